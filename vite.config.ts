@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// The interface is built into app/web, which the desktop host serves as its web folder.
+export default defineConfig({
+  root: here('./client'),
+  publicDir: here('./client/public'),
+  base: '/',
+  plugins: [react()],
+  build: {
+    outDir: here('./app/web'),
+    emptyOutDir: true,
+    // Fonts and scripts are always files of the app's own origin; nothing is inlined.
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+  },
+});

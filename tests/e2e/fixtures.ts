@@ -1,0 +1,204 @@
+/**
+ * Browser-test fixtures. Import `test` and `expect` from here instead of '@playwright/test'.
+ *
+ *   env        a fresh local service (own temp data folder, demo password DEMO_PASSWORD) and a
+ *              browser host in front of it, both on free ports, per test:
+ *              { url (the host, ends "/"), apiBase (the service), dataDir, demo, service, host }
+ *   page       a page whose baseURL is the host, so `page.goto('/')` opens the console
+ *   signIn(page, who)      signs a demo user ('owner' | 'manager' | 'staff' | 'hr') or {email, password}
+ *                          in through the API and stores the token before the app loads; gives the
+ *                          sign-in answer { token, me, company, perms }
+ *   openApp(page, route)   opens the console at a hash route, e.g. openApp(page, '/team')
+ *   api(action, body?, token?)  calls the service through the host; gives { status, body }
+ *   outbox(email)          the messages sent to an address, oldest first: { file, to, subject, text }
+ *   lastCode(email)        the 6-digit code of the newest message to that address
+ *   clockAt(page, when)    installs the page clock at an instant before the app loads (give texts
+ *                          with an offset, e.g. '2026-12-31T23:59:00+05:30'); then use
+ *                          page.clock.fastForward / runFor / pauseAt / setFixedTime as usual
+ *
+ * The browser runs with locale en-US and time zone Asia/Colombo (the service's default company
+ * zone) unless a test says otherwise with test.use({ timezoneId, locale }).
+ * process.env.ZEMVO_SUPPORT_UNTIL is the last day the built interface runs (a year ahead);
+ * process.env.ZEMVO_APP_VERSION is its version.
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startBrowserHost } from '../../app/browser-host';
+import { startService } from '../../service/server';
+
+export { expect };
+export type { Page };
+
+export const DEMO_PASSWORD = 'Demo-Pass-2468';
+
+type Started = Awaited<ReturnType<typeof startService>>;
+type Host = Awaited<ReturnType<typeof startBrowserHost>>;
+type Demo = NonNullable<Started['demo']>;
+export type DemoRole = keyof Demo;
+export type Who = DemoRole | { email: string; password: string };
+
+export interface Env {
+  /** The browser host's address, ending in "/". */
+  url: string;
+  /** The local service's API base, ending in "/". */
+  apiBase: string;
+  dataDir: string;
+  demo: Demo;
+  service: Started;
+  host: Host;
+}
+
+export interface Mail {
+  file: string;
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface SignInAnswer {
+  token: string;
+  me: Record<string, unknown>;
+  company: Record<string, unknown>;
+  perms: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
+
+interface Fixtures {
+  env: Env;
+  api: Api;
+  signIn: (page: Page, who: Who) => Promise<SignInAnswer>;
+  openApp: (page: Page, route?: string) => Promise<void>;
+  outbox: (email: string) => Mail[];
+  lastCode: (email: string) => string;
+  clockAt: (page: Page, when: string | number | Date) => Promise<void>;
+}
+
+const webDir = () => process.env.ZEMVO_E2E_WEB_DIR ?? join(process.cwd(), 'app', 'web');
+
+/** Reads one outbox file: JSON with to/subject/text (or body), or text with "To:"/"Subject:" lines. */
+export function readMail(file: string): Mail {
+  const raw = readFileSync(file, 'utf8');
+  try {
+    const j = JSON.parse(raw);
+    const to = j.to ?? j.email ?? j.recipient ?? '';
+    return { file, to: String(to), subject: String(j.subject ?? ''), text: String(j.text ?? j.body ?? raw) };
+  } catch {
+    const header = (name: string) => new RegExp(`^${name}:\\s*(.*)$`, 'im').exec(raw)?.[1].trim() ?? '';
+    return { file, to: header('To'), subject: header('Subject'), text: raw };
+  }
+}
+
+export function readOutbox(dataDir: string, email: string): Mail[] {
+  const dir = join(dataDir, 'outbox');
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  const want = email.trim().toLowerCase();
+  return names
+    .map((name) => join(dir, name))
+    .filter((file) => statSync(file).isFile())
+    .map((file) => ({ file, at: statSync(file).mtimeMs }))
+    .sort((a, b) => a.at - b.at || a.file.localeCompare(b.file))
+    .map(({ file }) => readMail(file))
+    .filter((m) => m.to.toLowerCase().includes(want));
+}
+
+export function codeOf(text: string): string | null {
+  return /(?<!\d)(\d{6})(?!\d)/.exec(text)?.[1] ?? null;
+}
+
+export const test = base.extend<Fixtures>({
+  locale: 'en-US',
+  timezoneId: 'Asia/Colombo',
+
+  env: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-data-'));
+    const service = await startService({ dataDir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true });
+    let host: Host | undefined;
+    try {
+      host = await startBrowserHost({ webDir: webDir(), apiBase: service.url, port: 0 });
+      if (!service.demo) throw new Error('The fresh local service seeded no demo company.');
+      await use({ url: host.url, apiBase: service.url, dataDir, demo: service.demo, service, host });
+    } finally {
+      await host?.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+
+  baseURL: async ({ env }, use) => {
+    await use(env.url);
+  },
+
+  api: async ({ env }, use) => {
+    await use(async (action, body = {}, token) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+      if (token) headers.authorization = `Bearer ${token}`;
+      const res = await fetch(`${env.url}api/?action=${encodeURIComponent(action)}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      const text = await res.text();
+      let parsed: unknown = text;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // not JSON: handed back as text
+      }
+      return { status: res.status, body: parsed };
+    });
+  },
+
+  signIn: async ({ env, api }, use) => {
+    await use(async (page, who) => {
+      const cred = typeof who === 'string' ? env.demo[who] : who;
+      if (!cred) throw new Error(`The demo company has no ${String(who)}.`);
+      const { status, body } = await api('signin', { identifier: cred.email, password: cred.password });
+      if (status !== 200 || !body?.ok || !body.token) {
+        throw new Error(`Sign-in of ${cred.email} failed (${status}): ${JSON.stringify(body)}`);
+      }
+      // Put the token in place once per tab, so a later sign-out survives reloads.
+      await page.addInitScript((token: string) => {
+        if (sessionStorage.getItem('zemvo.e2e.token') === token) return;
+        localStorage.setItem('zemvo.token', token);
+        sessionStorage.setItem('zemvo.e2e.token', token);
+      }, body.token as string);
+      return body as SignInAnswer;
+    });
+  },
+
+  openApp: async ({}, use) => {
+    await use(async (page, route = '/') => {
+      await page.goto(`/#${route.startsWith('/') ? route : `/${route}`}`);
+    });
+  },
+
+  outbox: async ({ env }, use) => {
+    await use((email) => readOutbox(env.dataDir, email));
+  },
+
+  lastCode: async ({ env }, use) => {
+    await use((email) => {
+      const mails = readOutbox(env.dataDir, email);
+      const last = mails[mails.length - 1];
+      if (!last) throw new Error(`No message was sent to ${email}.`);
+      const code = codeOf(`${last.subject}\n${last.text}`);
+      if (!code) throw new Error(`The newest message to ${email} holds no 6-digit code.`);
+      return code;
+    });
+  },
+
+  clockAt: async ({}, use) => {
+    await use(async (page, when) => {
+      await page.clock.install({ time: when instanceof Date ? when : new Date(when) });
+    });
+  },
+});

@@ -1,0 +1,25 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildInterface, ROOT, supportUntil } from '../../scripts/build';
+
+/**
+ * Builds the interface once per run into a folder of its own (so a running `npm start` or another
+ * run keeps its app/web), with a support day a year ahead and the manifest's version. Tests read
+ * ZEMVO_SUPPORT_UNTIL, ZEMVO_APP_VERSION and ZEMVO_E2E_WEB_DIR.
+ * With ZEMVO_E2E_NO_BUILD set, the existing app/web is used as it is.
+ */
+export default async function globalSetup(): Promise<(() => void) | void> {
+  const until = supportUntil();
+  const version: string = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;
+  process.env.ZEMVO_SUPPORT_UNTIL = until;
+  process.env.ZEMVO_APP_VERSION = version;
+  if (process.env.ZEMVO_E2E_NO_BUILD) {
+    process.env.ZEMVO_E2E_WEB_DIR = join(ROOT, 'app', 'web');
+    return;
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-web-'));
+  await buildInterface({ outDir, supportUntil: until, version, quiet: true });
+  process.env.ZEMVO_E2E_WEB_DIR = outDir;
+  return () => rmSync(outDir, { recursive: true, force: true });
+}

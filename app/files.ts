@@ -1,0 +1,56 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { contentType } from './content-types';
+import { resolveInside } from './paths';
+
+/** Must stay identical to the meta tag of the start page (client/index.html). */
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; img-src 'self' data:; font-src 'self'; style-src 'self'; script-src 'self'; " +
+  "connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+
+export const START_PAGE = 'index.html';
+
+export function notFound(): Response {
+  return new Response('Not found', {
+    status: 404,
+    headers: { 'content-type': 'text/plain; charset=utf-8', 'content-security-policy': CONTENT_SECURITY_POLICY },
+  });
+}
+
+async function regularFile(file: string): Promise<number | null> {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info.size : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves a file of `webDir` for a request path. Anything that is not a regular
+ * file inside the folder (a missing file, a folder, "/") gets the start page,
+ * because the interface's routes live in the hash and every deep link must load it.
+ */
+export async function serveFile(webDir: string, urlPath: string, method = 'GET'): Promise<Response> {
+  const target = resolveInside(webDir, urlPath);
+  if (target === null) return notFound();
+
+  let file = target;
+  let size = await regularFile(file);
+  if (size === null) {
+    file = path.join(path.resolve(webDir), START_PAGE);
+    size = await regularFile(file);
+    if (size === null) return notFound();
+  }
+
+  const headers = {
+    'content-type': contentType(file),
+    'content-length': String(size),
+    'content-security-policy': CONTENT_SECURITY_POLICY,
+  };
+  if (method === 'HEAD') return new Response(null, { status: 200, headers });
+  const body = Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
+  return new Response(body, { status: 200, headers });
+}

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +47,18 @@ export function buildIsStale(root: string = ROOT): boolean {
   return sources > built;
 }
 
+// A note beside the built files of the last day that build runs, so later starts can say it.
+const STAMP = 'build-info.json';
+
+export function readBuildDay(webDir: string = WEB_DIR): string | null {
+  try {
+    const day = JSON.parse(readFileSync(join(webDir, STAMP), 'utf8')).supportUntil;
+    return typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface BuildOptions {
   outDir?: string;
   supportUntil: string;
@@ -57,15 +69,17 @@ export interface BuildOptions {
 /** Builds the interface with `vite build` in a child process, so its settings stay its own. */
 export function buildInterface(opts: BuildOptions): Promise<void> {
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-  const args = [vite, 'build', '--logLevel', opts.quiet ? 'error' : 'warn'];
-  if (opts.outDir) args.push('--outDir', opts.outDir, '--emptyOutDir');
+  const outDir = resolve(opts.outDir ?? WEB_DIR);
+  const args = [vite, 'build', '--logLevel', opts.quiet ? 'error' : 'warn', '--outDir', outDir, '--emptyOutDir'];
   const env: NodeJS.ProcessEnv = { ...process.env, VITE_SUPPORT_UNTIL: opts.supportUntil };
   if (opts.version) env.VITE_APP_VERSION = opts.version;
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', fail);
-    child.on('exit', (code, signal) =>
-      code === 0 ? done() : fail(new Error(`The interface build failed (${signal ?? `exit code ${code}`}).`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code !== 0) return fail(new Error(`The interface build failed (${signal ?? `exit code ${code}`}).`));
+      writeFileSync(join(outDir, STAMP), JSON.stringify({ supportUntil: opts.supportUntil }) + '\n');
+      done();
+    });
   });
 }

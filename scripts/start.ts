@@ -1,0 +1,97 @@
+// `npm start`: builds the interface when it is out of date, starts the local service and the browser
+// host in front of it, prints where the console is, and stops both on Ctrl+C.
+import { join } from 'node:path';
+import { startBrowserHost } from '../app/browser-host';
+import { startService } from '../service/server';
+import { buildInterface, buildIsStale, localDay, readBuildDay, ROOT, supportUntil, WEB_DIR } from './build';
+import { openInBrowser } from './open-browser';
+
+type Service = Awaited<ReturnType<typeof startService>>;
+type Host = Awaited<ReturnType<typeof startBrowserHost>>;
+
+const portOf = (name: string): number | undefined => {
+  const text = process.env[name]?.trim();
+  if (!text) return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} is not a port number: ${text}`);
+  return n;
+};
+
+const inUse = (err: unknown) => (err as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
+
+/** Tries the wanted port first; when it is taken, takes any free one. */
+async function onPort<T>(what: string, port: number, start: (port: number) => Promise<T>): Promise<T> {
+  try {
+    return await start(port);
+  } catch (err) {
+    if (!inUse(err) || port === 0) throw err;
+    console.log(`Port ${port} is taken; the ${what} takes a free port instead.`);
+    return start(0);
+  }
+}
+
+async function ensureBuilt(): Promise<void> {
+  const built = readBuildDay();
+  const expired = built !== null && built < localDay(new Date());
+  if (!buildIsStale() && !expired) {
+    if (built) console.log(`This build runs until ${built}.`);
+    return;
+  }
+  const until = supportUntil();
+  console.log('Building the interface…');
+  await buildInterface({ outDir: WEB_DIR, supportUntil: until });
+  console.log(`This build runs until ${until}.`);
+}
+
+function printDemo(service: Service, dataDir: string): void {
+  if (!service.demo) {
+    console.log('The demo sign-in was shown at the first start of this data folder.');
+    console.log(`To start afresh with new demo passwords, stop and delete ${dataDir}`);
+    return;
+  }
+  console.log('Demo sign-in (shown only this once):');
+  for (const [role, who] of Object.entries(service.demo)) {
+    if (who) console.log(`  ${role.padEnd(8)} ${who.email}  password: ${who.password}`);
+  }
+}
+
+async function main(): Promise<void> {
+  await ensureBuilt();
+
+  const remote = process.env.ZEMVO_API_BASE?.trim();
+  let service: Service | undefined;
+  let dataDir = '';
+  if (!remote) {
+    dataDir = process.env.ZEMVO_DATA_DIR?.trim() || join(ROOT, '.data');
+    service = await onPort('local service', portOf('ZEMVO_SERVICE_PORT') ?? 8787, (port) =>
+      startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined }),
+    );
+  }
+  const host: Host = await onPort('console', portOf('ZEMVO_HOST_PORT') ?? 0, (port) =>
+    startBrowserHost({ webDir: WEB_DIR, apiBase: service?.url ?? remote, port }),
+  );
+
+  console.log('');
+  if (service) console.log(`Local service: ${service.url} (data in ${dataDir})`);
+  else console.log(`Service: ${remote} (from ZEMVO_API_BASE)`);
+  console.log(`ZEMVO Admin: ${host.url}`);
+  if (service) printDemo(service, dataDir);
+  console.log('Press Ctrl+C to stop.');
+  openInBrowser(host.url);
+
+  let stopping = false;
+  const stop = async (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1); // a second Ctrl+C does not wait
+    stopping = true;
+    console.log(`\nStopping (${signal})…`);
+    await Promise.allSettled([host.close(), service?.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

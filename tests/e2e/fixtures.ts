@@ -21,11 +21,12 @@
  * process.env.ZEMVO_SUPPORT_UNTIL is the last day the built interface runs (a year ahead);
  * process.env.ZEMVO_APP_VERSION is its version.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBrowserHost } from '../../app/browser-host';
+import { createOutbox, type Mail as SentMail } from '../../service/lib/outbox';
 import { startService } from '../../service/server';
 
 export { expect };
@@ -50,12 +51,7 @@ export interface Env {
   host: Host;
 }
 
-export interface Mail {
-  file: string;
-  to: string;
-  subject: string;
-  text: string;
-}
+export type Mail = SentMail & { file: string };
 
 export interface SignInAnswer {
   token: string;
@@ -78,37 +74,6 @@ interface Fixtures {
 }
 
 const webDir = () => process.env.ZEMVO_E2E_WEB_DIR ?? join(process.cwd(), 'app', 'web');
-
-/** Reads one outbox file: JSON with to/subject/text (or body), or text with "To:"/"Subject:" lines. */
-export function readMail(file: string): Mail {
-  const raw = readFileSync(file, 'utf8');
-  try {
-    const j = JSON.parse(raw);
-    const to = j.to ?? j.email ?? j.recipient ?? '';
-    return { file, to: String(to), subject: String(j.subject ?? ''), text: String(j.text ?? j.body ?? raw) };
-  } catch {
-    const header = (name: string) => new RegExp(`^${name}:\\s*(.*)$`, 'im').exec(raw)?.[1].trim() ?? '';
-    return { file, to: header('To'), subject: header('Subject'), text: raw };
-  }
-}
-
-export function readOutbox(dataDir: string, email: string): Mail[] {
-  const dir = join(dataDir, 'outbox');
-  let names: string[];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return [];
-  }
-  const want = email.trim().toLowerCase();
-  return names
-    .map((name) => join(dir, name))
-    .filter((file) => statSync(file).isFile())
-    .map((file) => ({ file, at: statSync(file).mtimeMs }))
-    .sort((a, b) => a.at - b.at || a.file.localeCompare(b.file))
-    .map(({ file }) => readMail(file))
-    .filter((m) => m.to.toLowerCase().includes(want));
-}
 
 export function codeOf(text: string): string | null {
   return /(?<!\d)(\d{6})(?!\d)/.exec(text)?.[1] ?? null;
@@ -182,12 +147,12 @@ export const test = base.extend<Fixtures>({
   },
 
   outbox: async ({ env }, use) => {
-    await use((email) => readOutbox(env.dataDir, email));
+    await use((email) => createOutbox(env.dataDir, Date.now).list(email));
   },
 
   lastCode: async ({ env }, use) => {
     await use((email) => {
-      const mails = readOutbox(env.dataDir, email);
+      const mails = createOutbox(env.dataDir, Date.now).list(email);
       const last = mails[mails.length - 1];
       if (!last) throw new Error(`No message was sent to ${email}.`);
       const code = codeOf(`${last.subject}\n${last.text}`);

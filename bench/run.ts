@@ -1,0 +1,134 @@
+// `npm run bench`: prints figures for the host's forwarding cost, the size of the interface and the
+// time to the first drawn screen. It asserts nothing; the targets are printed beside the figures.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startBrowserHost } from '../app/browser-host';
+import { buildInterface, buildIsStale, supportUntil, WEB_DIR } from '../scripts/build';
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium';
+import { startService } from '../service/server';
+import { benchForward } from './forward';
+
+const LOADS = 20;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+async function forwarding(): Promise<void> {
+  console.log('\n== Host forwarding ==');
+  const result: unknown = await benchForward();
+  if (result === undefined) return;
+  if (typeof result === 'string') console.log(result);
+  else for (const [name, value] of Object.entries(result as object)) console.log(`${name}: ${value}`);
+}
+
+function bundle(): void {
+  console.log('\n== Interface bundle (gzipped) ==');
+  const files = filesUnder(WEB_DIR);
+  for (const ext of ['.js', '.css']) {
+    const mine = files.filter((f) => f.endsWith(ext));
+    const raw = mine.reduce((n, f) => n + readFileSync(f).length, 0);
+    const gz = mine.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+    console.log(`${ext.slice(1).toUpperCase().padEnd(3)} ${kb(gz)} gzipped (${kb(raw)} raw, ${mine.length} files)`);
+  }
+  console.log('Budget: 150 KB gzipped JS for the whole console.');
+}
+
+// Runs in the page before any of its scripts: notes when the root first has children and when the
+// Welcome screen's title is in the document, each at the next animation frame (when it is drawn).
+function probe(): void {
+  const w = window as unknown as { __firstScreen: { root?: number; welcome?: number } };
+  w.__firstScreen = {};
+  const check = () => {
+    const root = document.getElementById('root');
+    const marks = w.__firstScreen;
+    if (marks.root === undefined && root && root.childElementCount > 0) {
+      marks.root = -1;
+      requestAnimationFrame(() => (marks.root = performance.now()));
+    }
+    if (marks.welcome === undefined && document.body?.textContent?.includes('Welcome to ZEMVO')) {
+      marks.welcome = -1;
+      requestAnimationFrame(() => (marks.welcome = performance.now()));
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function firstScreen(): Promise<void> {
+  console.log(`\n== First drawn screen (${LOADS} cold loads, headless Chromium) ==`);
+  const executablePath = findChromium();
+  if (!executablePath) return void console.log(NO_CHROMIUM);
+  const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-bench-'));
+  const service = await startService({ dataDir, port: 0, quiet: true });
+  const host = await startBrowserHost({ webDir: WEB_DIR, apiBase: service.url, port: 0 });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const welcome: number[] = [];
+  const root: number[] = [];
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      await page.goto(host.url);
+      const marks = await page
+        .waitForFunction(
+          () => {
+            const m = (window as unknown as { __firstScreen: { root?: number; welcome?: number } }).__firstScreen;
+            return (m.welcome ?? -1) > 0 ? m : null;
+          },
+          null,
+          { timeout: 5000 },
+        )
+        .then((h) => h.jsonValue())
+        .catch(() => page.evaluate(() => (window as any).__firstScreen as { root?: number; welcome?: number }));
+      if ((marks.welcome ?? -1) > 0) welcome.push(marks.welcome!);
+      if ((marks.root ?? -1) > 0) root.push(marks.root!);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await host.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const show = (label: string, ms: number[]) => {
+    const s = [...ms].sort((a, b) => a - b);
+    console.log(`${label}: median ${percentile(s, 50).toFixed(0)} ms, p95 ${percentile(s, 95).toFixed(0)} ms (${s.length} loads)`);
+  };
+  if (welcome.length) show('Welcome screen drawn', welcome);
+  else console.log('The Welcome screen did not appear; timing the first content of the root instead.');
+  if (root.length) show('Root first drawn', root);
+  console.log('Target: the first screen drawn within 300 ms of navigation start.');
+}
+
+async function main(): Promise<void> {
+  if (buildIsStale()) {
+    console.log('Building the interface…');
+    await buildInterface({ supportUntil: supportUntil(), quiet: true });
+  }
+  await forwarding();
+  bundle();
+  await firstScreen();
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

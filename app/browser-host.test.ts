@@ -1,0 +1,124 @@
+import { request as httpRequest, createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBrowserHost, type BrowserHost } from './browser-host';
+import { START_PAGE_HTML, makeWebDir } from './test-fixtures';
+
+// A stand-in service that tells what reached it.
+let api: Server;
+let apiBase: string;
+let host: BrowserHost;
+
+beforeAll(async () => {
+  api = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const seen = JSON.stringify({
+      method: req.method,
+      url: req.url,
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    });
+    if (req.url?.includes('zipped')) {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      return res.end(gzipSync(seen));
+    }
+    res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': ['a=1', 'b=2'] }).end(seen);
+  });
+  await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
+  apiBase = `http://127.0.0.1:${(api.address() as AddressInfo).port}/v1`;
+  host = await startBrowserHost({ webDir: makeWebDir(), apiBase });
+});
+
+afterAll(async () => {
+  await host.close();
+  await new Promise<void>((resolve) => {
+    api.close(() => resolve());
+    api.closeAllConnections();
+  });
+});
+
+function rawGet(hostHeader: string, path = '/'): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: host.port, path, headers: { host: hostHeader } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('browser host', () => {
+  it('listens on the loopback address', () => {
+    expect(host.url).toBe(`http://127.0.0.1:${host.port}/`);
+  });
+
+  it.each([
+    ['evil.example', 404],
+    [`evil.example:${'PORT'}`, 404],
+    ['127.0.0.1', 404],
+    ['127.0.0.1:1', 404],
+    ['localhost:PORT', 200],
+    ['127.0.0.1:PORT', 200],
+    ['LOCALHOST:PORT', 200],
+  ])('Host %s answers %i', async (hostHeader, status) => {
+    const res = await rawGet(hostHeader.replace('PORT', String(host.port)));
+    expect(res.status).toBe(status);
+    expect(res.body).toBe(status === 404 ? 'Not found' : START_PAGE_HTML);
+  });
+
+  it('serves the start page for a deep link', async () => {
+    const res = await fetch(new URL('team/person', host.url));
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toBe(START_PAGE_HTML);
+  });
+
+  it('forwards a service call and streams the answer back', async () => {
+    const res = await fetch(new URL('api/?action=me', host.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t', 'x-app-version': '1.0.1', cookie: 'c=1' },
+      body: '{"hello":"world"}',
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.getSetCookie()).toEqual(['a=1', 'b=2']);
+    const seen = await res.json();
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe('/v1/?action=me');
+    expect(seen.body).toBe('{"hello":"world"}');
+    expect(seen.headers['user-agent']).toMatch(/^ZEMVO-Admin-Windows\/\d+\.\d+\.\d+$/);
+    expect(seen.headers.authorization).toBe('Bearer t');
+    expect(seen.headers['x-app-version']).toBeUndefined();
+    expect(seen.headers.cookie).toBeUndefined();
+  });
+
+  it('hands a compressed service answer on whole', async () => {
+    const res = await fetch(new URL('api/zipped?action=team', host.url), { method: 'POST', body: 'x'.repeat(5000) });
+    const seen = await res.json();
+    expect(seen.body).toHaveLength(5000);
+    expect(seen.url).toBe('/v1/zipped?action=team');
+  });
+
+  it('answers 502 when the service is gone', async () => {
+    const other = await startBrowserHost({ webDir: makeWebDir(), apiBase: '' });
+    try {
+      const res = await fetch(new URL('api/?action=ping', other.url), { method: 'POST', body: '{}' });
+      expect(res.status).toBe(502);
+      expect(await res.json()).toEqual({ ok: false, error: 'No connection. Check your internet and try again.' });
+    } finally {
+      await other.close();
+    }
+  });
+
+  // Without closing the kept-alive socket, close() hangs until the client's
+  // keep-alive timer (seconds) lets go; the short test timeout catches that.
+  it('closes at once after serving a keep-alive client', { timeout: 1500 }, async () => {
+    const other = await startBrowserHost({ webDir: makeWebDir(), apiBase });
+    await (await fetch(other.url)).text();
+    await (await fetch(new URL('api/?action=ping', other.url), { method: 'POST', body: '{}' })).text();
+    await expect(other.close()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,43 @@
+import { FText } from './FText';
+import { Pressable } from './Pressable';
+import { toOption, type OptionInput } from './options';
+import { radius, space, tint, type as typeScale, useTheme } from './theme';
+
+export interface ChoiceProps {
+  value: string;
+  options: readonly OptionInput[];
+  onChange: (value: string) => void;
+}
+
+/** A wrapping group of pills, one of them selected. */
+export function Choice({ value, options, onChange }: ChoiceProps) {
+  const t = useTheme();
+  return (
+    <div role="group" style={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg }}>
+      {options.map((raw) => {
+        const o = toOption(raw);
+        const on = o.value === value;
+        return (
+          <Pressable
+            key={o.value}
+            aria-pressed={on}
+            onPress={() => onChange(o.value)}
+            style={{
+              minHeight: 40,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${space.lg}px`,
+              borderRadius: radius.pill,
+              border: `1px solid ${on ? t.brand : t.line}`,
+              background: on ? tint(t.brand, '14') : t.card,
+            }}
+          >
+            <FText style={{ ...typeScale.bodySmStrong, color: on ? t.brand : t.text, whiteSpace: 'nowrap' }}>
+              {o.label}
+            </FText>
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}

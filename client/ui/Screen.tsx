@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { back } from '../core/router';
+import { Icon } from './Icon';
+import { Pressable } from './Pressable';
+import { Spinner } from './Spinner';
+import { T } from './T';
+import { gutter, size, space, useTheme } from './theme';
+import type { VarStyle } from './style';
+
+export interface ScreenProps {
+  title?: ReactNode;
+  sub?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Reloads the screen's data; F5, Ctrl+R / Cmd+R and pulling the body down run it. */
+  onRefresh?: () => unknown;
+  noBack?: boolean;
+  right?: ReactNode;
+  /** Replaces the whole header row. */
+  header?: ReactNode;
+  tabs?: ReactNode;
+}
+
+// A drag of this many px down from the top of the body counts as a pull to refresh.
+const PULL = 64;
+
+const isReloadKey = (e: KeyboardEvent) =>
+  e.key === 'F5' || ((e.ctrlKey || e.metaKey) && !e.altKey && (e.key === 'r' || e.key === 'R'));
+
+/** Content column: the window's width less the gutters, at most `size.maxContent`, centred. */
+const column = { width: '100%', maxWidth: size.maxContent, marginLeft: 'auto', marginRight: 'auto' } as const;
+
+/** The common frame of a screen: header bar, scrolling body, footer bar and tab bar. */
+export function Screen({ title, sub, children, footer, onRefresh, noBack, right, header, tabs }: ScreenProps) {
+  const t = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState(0);
+  const running = useRef(false);
+  const alive = useRef(true);
+  const refreshRef = useRef(onRefresh);
+  refreshRef.current = onRefresh;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const pullStart = useRef<number | null>(null);
+
+  const runRefresh = useRef(async () => {
+    const fn = refreshRef.current;
+    if (!fn || running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await fn();
+    } catch {
+      // The screen reports its own failures; the frame only stops the indicator.
+    } finally {
+      running.current = false;
+      if (alive.current) setRefreshing(false);
+    }
+  }).current;
+
+  useEffect(() => {
+    alive.current = true;
+    // A reload would drop the whole interface's state; on a screen it means "load this again".
+    const onKey = (e: KeyboardEvent) => {
+      if (!isReloadKey(e)) return;
+      e.preventDefault();
+      if (!e.repeat) void runRefresh();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      alive.current = false;
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [runRefresh]);
+
+  const pullDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!onRefresh || e.pointerType === 'mouse' || (bodyRef.current?.scrollTop ?? 0) > 0) return;
+    pullStart.current = e.clientY;
+  };
+  const pullMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (pullStart.current === null) return;
+    setPull(Math.max(0, Math.min(PULL * 1.5, e.clientY - pullStart.current)));
+  };
+  const pullEnd = () => {
+    if (pullStart.current === null) return;
+    pullStart.current = null;
+    if (pull >= PULL) void runRefresh();
+    setPull(0);
+  };
+
+  const bottomPad = footer || tabs ? space.lg : space.xl;
+  const scrollStyle: VarStyle = {
+    flex: '1 1 auto',
+    minHeight: 0,
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    position: 'relative',
+    overscrollBehavior: 'contain',
+    '--zk-thumb': t.line,
+  };
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        background: t.bg,
+        color: t.text,
+      }}
+    >
+      <div style={{ flexShrink: 0, background: t.bar, borderBottom: `1px solid ${t.line}` }}>
+        {header ?? (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: space.xs,
+              minHeight: size.header,
+              maxWidth: size.maxContent + 2 * gutter,
+              margin: '0 auto',
+              paddingLeft: noBack ? gutter : space.xs,
+              paddingRight: gutter,
+              boxSizing: 'border-box',
+            }}
+          >
+            {noBack ? null : (
+              <Pressable
+                aria-label="Back"
+                onPress={back}
+                hitSlop={8}
+                pressedOpacity={0.6}
+                style={{
+                  width: size.touch,
+                  height: size.touch,
+                  flexShrink: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderRadius: size.touch / 2,
+                }}
+              >
+                <Icon name="chevron-left" size={size.iconLg} color={t.text} />
+              </Pressable>
+            )}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {title !== undefined && title !== null ? (
+                <T s="h2" numberOfLines={1}>
+                  {title}
+                </T>
+              ) : null}
+              {sub ? (
+                <T s="small" numberOfLines={1}>
+                  {sub}
+                </T>
+              ) : null}
+            </div>
+            {right ? <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{right}</div> : null}
+          </div>
+        )}
+      </div>
+
+      <div
+        ref={bodyRef}
+        className="zk-scroll"
+        style={scrollStyle}
+        onPointerDown={pullDown}
+        onPointerMove={pullMove}
+        onPointerUp={pullEnd}
+        onPointerCancel={pullEnd}
+      >
+        {refreshing || pull > 0 ? (
+          <div
+            role={refreshing ? 'progressbar' : undefined}
+            aria-label={refreshing ? 'Refreshing' : undefined}
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              paddingTop: space.md,
+              height: refreshing ? undefined : pull / 2,
+              opacity: refreshing ? 1 : Math.min(1, pull / PULL),
+            }}
+          >
+            <Spinner size={24} color={t.brand} />
+          </div>
+        ) : null}
+        <div style={{ padding: `${space.lg}px ${gutter}px ${bottomPad}px` }}>
+          <div style={column}>{children}</div>
+        </div>
+      </div>
+
+      {footer ? (
+        <div
+          style={{
+            flexShrink: 0,
+            background: t.bar,
+            borderTop: `1px solid ${t.line}`,
+            padding: `${space.md}px ${gutter}px ${space.md}px`,
+          }}
+        >
+          <div style={{ ...column, display: 'flex', flexDirection: 'column', gap: space.sm }}>{footer}</div>
+        </div>
+      ) : null}
+
+      {tabs}
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+/** One option of a Segmented or Choice: the value (compared exactly) and its label. */
+export interface Option {
+  value: string;
+  label: string;
+}
+
+/** Options may also be given as [value, label] pairs. */
+export type OptionInput = Option | readonly [string, string];
+
+export function toOption(o: OptionInput): Option {
+  return Array.isArray(o) ? { value: o[0], label: o[1] } : (o as Option);
+}

@@ -1,0 +1,16 @@
+import type { CSSProperties } from 'react';
+
+/** A style, or a list of styles to merge in order; empty entries are skipped. */
+export type Sty = CSSProperties | false | null | undefined | readonly Sty[];
+
+/** Merges a (nested) list of styles into one record, later entries winning. */
+export function flat(style: Sty): CSSProperties {
+  if (!style) return {};
+  if (!Array.isArray(style)) return style as CSSProperties;
+  const out: CSSProperties = {};
+  for (const s of style as readonly Sty[]) Object.assign(out, flat(s));
+  return out;
+}
+
+/** A style record that also carries CSS custom properties. */
+export type VarStyle = CSSProperties & Record<`--${string}`, string | number>;

@@ -1,0 +1,98 @@
+// Company time: every date and time the console shows reads on the company's clock.
+
+export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+let tz = 'Asia/Colombo';
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(zone: string): Intl.DateTimeFormat {
+  let f = formats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    formats.set(zone, f);
+  }
+  return f;
+}
+
+/** Sets the company zone; an empty name, or one the zone database does not know, keeps the old one. */
+export function setTz(zone?: string | null): void {
+  if (!zone) return;
+  try {
+    formatFor(zone);
+    tz = zone;
+  } catch {
+    // unknown zone: formatting with it would throw on every screen
+  }
+}
+
+export function getTz(): string {
+  return tz;
+}
+
+type ClockParts = { year: string; month: string; day: string; hour: string; minute: string };
+
+function clockParts(ms: number): ClockParts {
+  const out: Record<string, string> = {};
+  for (const p of formatFor(tz).formatToParts(ms)) out[p.type] = p.value;
+  return out as ClockParts;
+}
+
+function clock12(h: number, m: number): string {
+  const shown = h % 12 || 12;
+  return `${shown}:${String(m).padStart(2, '0')} ${h >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** An instant (Unix seconds) as the company's clock time, "8:55 AM"; empty for 0 or none. */
+export function fmtTime(sec?: number | null): string {
+  if (!sec || !Number.isFinite(sec)) return '';
+  const p = clockParts(sec * 1000);
+  return clock12(Number(p.hour), Number(p.minute));
+}
+
+const utcDate = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d));
+};
+
+const isoOf = (date: Date) => date.toISOString().slice(0, 10);
+
+/** An ISO day as "Mon, 3 Feb", or "3 Feb"; the same on every computer and in every zone. */
+export function fmtDate(day: string, weekday = true): string {
+  const d = utcDate(day);
+  const dm = `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+  return weekday ? `${WEEKDAYS[d.getUTCDay()]}, ${dm}` : dm;
+}
+
+/** The company's current day. */
+export function localToday(): string {
+  const p = clockParts(Date.now());
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+export function addDays(day: string, n: number): string {
+  const d = utcDate(day);
+  d.setUTCDate(d.getUTCDate() + n);
+  return isoOf(d);
+}
+
+/** "17:30" as "5:30 PM". */
+export function hm12(hm: string): string {
+  const [h, m] = hm.split(':').map(Number);
+  return clock12(h, m);
+}
+
+/** Minutes as "7h 30m", or "8h" on the hour. */
+export function hours(min: number): string {
+  const h = Math.floor(min / 60);
+  const m = min % 60;
+  return m ? `${h}h ${m}m` : `${h}h`;
+}

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Button, ErrorText, Field, Screen } from '../../ui';
+import { call } from '../../core/api';
+import { go } from '../../core/router';
+import { useSession, type SessionAnswer } from '../../core/session';
+import { useSend } from './useSend';
+
+/** Sign-in with e-mail and password; a success starts the session. */
+export function SignIn() {
+  const { start } = useSession();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { busy, error, send } = useSend();
+
+  // Only emptiness is checked here: a password of spaces is the service's to judge.
+  const ready = email !== '' && password !== '';
+  const signIn = () =>
+    send(async () => {
+      const answer = await call<SessionAnswer>('signin', { identifier: email.trim(), password });
+      await start(answer);
+    });
+
+  return (
+    <Screen
+      title="Sign in"
+      sub="Your username is your email address"
+      footer={<Button title="Sign in" icon="login" onPress={signIn} busy={busy} disabled={!ready} />}
+    >
+      <ErrorText msg={error} />
+      <Field
+        label="Email"
+        value={email}
+        onChange={setEmail}
+        keyboard="email-address"
+        autoCap="none"
+        autoComplete="username"
+      />
+      <Field
+        label="Password"
+        value={password}
+        onChange={setPassword}
+        secure
+        autoCap="none"
+        autoComplete="password"
+        hint="New here? Use the temporary password from your welcome email."
+      />
+      <Button kind="text" title="Forgot password?" onPress={() => go('/forgot')} />
+    </Screen>
+  );
+}

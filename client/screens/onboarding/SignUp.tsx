@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { call } from '../../core/api';
+import { useSession, type SessionAnswer } from '../../core/session';
+import { useLockedCountry } from './countries';
+import { EMPTY_FORM, toEntry, type CountryEntry, type SignupForm } from './signup';
+import { SignUpCode } from './SignUpCode';
+import { SignUpCountry } from './SignUpCountry';
+import { SignUpForm } from './SignUpForm';
+import { failureText, useSend } from './useSend';
+
+type Step = 'country' | 'form' | 'code';
+
+/**
+ * Company sign-up in three steps on one route: the locked country, the details, the e-mailed
+ * code. Leaving the route drops everything typed.
+ */
+export function SignUp() {
+  const { start } = useSession();
+  const locked = useLockedCountry();
+  const [step, setStep] = useState<Step>('country');
+  const [list, setList] = useState<CountryEntry[] | null>(null);
+  const [disclaimer, setDisclaimer] = useState('');
+  const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
+  const [signup, setSignup] = useState({ token: '', masked: '' });
+  const [code, setCode] = useState('');
+  const { busy, error, field, setError, send } = useSend();
+
+  useEffect(() => {
+    let open = true;
+    call('countries')
+      .then((a) => {
+        if (!open) return;
+        setList(Array.isArray(a.countries) ? a.countries.map(toEntry) : []);
+        setDisclaimer(typeof a.disclaimer === 'string' ? a.disclaimer : '');
+      })
+      .catch((e) => open && setError(failureText(e)));
+    return () => {
+      open = false;
+    };
+  }, [setError]);
+
+  // The company registers in the locked country and no other.
+  const picked = list?.find((c) => c.code === locked) ?? null;
+
+  const sendDetails = () =>
+    send(async () => {
+      if (!picked) return;
+      const { owner_attends, ...texts } = form;
+      const a = await call('signup_start', { ...texts, country: picked.code, owner_attends });
+      setSignup({ token: String(a.signup_token ?? ''), masked: String(a.email_masked ?? '') });
+      setStep('code');
+    });
+
+  const verify = () =>
+    send(async () => {
+      const answer = await call<SessionAnswer>('signup_verify', { signup_token: signup.token, code });
+      await start(answer);
+    });
+
+  if (step === 'country' || !picked)
+    return (
+      <SignUpCountry
+        list={list}
+        disclaimer={disclaimer}
+        picked={picked}
+        error={error}
+        onContinue={() => picked && setStep('form')}
+      />
+    );
+
+  if (step === 'form')
+    return (
+      <SignUpForm
+        country={picked}
+        form={form}
+        onForm={setForm}
+        error={error}
+        field={field}
+        busy={busy}
+        onSend={sendDetails}
+      />
+    );
+
+  return (
+    <SignUpCode
+      masked={signup.masked}
+      code={code}
+      onCode={setCode}
+      error={error}
+      busy={busy}
+      onCreate={verify}
+      onChangeDetails={() => {
+        setCode('');
+        setStep('form');
+      }}
+    />
+  );
+}

@@ -1,0 +1,131 @@
+import * as electron from 'electron';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { apiBase, loadConfig, type HostConfig } from './config';
+import { APP_ORIGIN, APP_SCHEME, createHandler } from './handler';
+import { isExternal, permitted, staysInApp } from './window-policy';
+
+export type ElectronApi = Pick<
+  typeof electron,
+  'app' | 'BrowserWindow' | 'Menu' | 'protocol' | 'session' | 'shell' | 'net' | 'dialog'
+>;
+
+/** Groups the app's windows on the Windows taskbar. */
+export const APP_USER_MODEL_ID = 'nz.zemvo.admin';
+export const PRODUCT_NAME = 'ZEMVO Admin';
+export const START_URL = `${APP_ORIGIN}index.html`;
+
+export type StartOptions = {
+  /** The app folder: config.json, resources/ and web/. */
+  appDir?: string;
+  env?: Record<string, string | undefined>;
+};
+
+// The bundle runs from app/dist; the app folder is the one above it.
+function defaultAppDir(): string {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  return path.basename(here) === 'dist' ? path.dirname(here) : here;
+}
+
+/** Starts the desktop host; false when it stops at once (bad config, second copy). */
+export function start(e: ElectronApi, opts: StartOptions = {}): boolean {
+  const { app, BrowserWindow, Menu, protocol, session, shell, net, dialog } = e;
+  const appDir = opts.appDir ?? defaultAppDir();
+  const env = opts.env ?? process.env;
+
+  let config: HostConfig;
+  try {
+    config = loadConfig(path.join(appDir, 'config.json'));
+  } catch (err) {
+    dialog.showErrorBox(PRODUCT_NAME, (err as Error).message);
+    app.exit(1);
+    return false;
+  }
+
+  protocol.registerSchemesAsPrivileged([
+    {
+      scheme: APP_SCHEME,
+      privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, stream: true },
+    },
+  ]);
+
+  if (!app.requestSingleInstanceLock()) {
+    app.quit();
+    return false;
+  }
+
+  const openExternal = (url: string) => {
+    if (isExternal(url)) shell.openExternal(url).catch(() => undefined);
+  };
+
+  const openWindow = () => {
+    const win = new BrowserWindow({
+      width: 1280,
+      height: 820,
+      minWidth: 900,
+      minHeight: 620,
+      title: PRODUCT_NAME,
+      backgroundColor: '#FBFAF7',
+      icon: path.join(appDir, 'resources', 'icon.png'),
+      show: false,
+      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, spellcheck: true },
+    });
+    win.once('ready-to-show', () => win.show());
+    win.webContents.setWindowOpenHandler(({ url }) => {
+      openExternal(url);
+      return { action: 'deny' };
+    });
+    win.webContents.on('will-navigate', (event, url) => {
+      const target = event.url ?? url;
+      if (staysInApp(target)) return;
+      event.preventDefault();
+      openExternal(target);
+    });
+    // Web Bluetooth would otherwise pick the first device without asking.
+    win.webContents.on('select-bluetooth-device', (event, _devices, choose) => {
+      event.preventDefault();
+      choose('');
+    });
+    void win.loadURL(START_URL);
+    return win;
+  };
+
+  app.on('second-instance', () => {
+    const [first] = BrowserWindow.getAllWindows();
+    if (!first) return;
+    if (first.isMinimized()) first.restore();
+    first.focus();
+  });
+
+  app.on('window-all-closed', () => app.quit());
+
+  app.on('activate', () => {
+    if (app.isReady() && BrowserWindow.getAllWindows().length === 0) openWindow();
+  });
+
+  app.on('ready', () => {
+    app.setAppUserModelId(APP_USER_MODEL_ID);
+    Menu.setApplicationMenu(null);
+
+    const ses = session.defaultSession;
+    ses.setPermissionRequestHandler((_contents, permission, grant) => grant(permitted(permission)));
+    ses.setPermissionCheckHandler((_contents, permission) => permitted(permission));
+    ses.setDevicePermissionHandler(() => false);
+
+    protocol.handle(
+      APP_SCHEME,
+      createHandler({
+        webDir: path.join(appDir, 'web'),
+        apiBase: () => apiBase(env, config),
+        version: app.getVersion(),
+        fetch: (input, init) => net.fetch(input, init),
+      }),
+    );
+
+    openWindow();
+  });
+
+  return true;
+}
+
+if (process.versions.electron) start(electron);

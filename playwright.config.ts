@@ -1,9 +1,12 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { findChromium, NO_CHROMIUM } from './scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './scripts/chromium';
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM);
+if (!executablePath) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -22,14 +25,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startBrowserHost } from '../app/browser-host';
 import { buildInterface, buildIsStale, supportUntil, WEB_DIR } from '../scripts/build';
-import { findChromium, NO_CHROMIUM } from '../scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium';
 import { startService } from '../service/server';
 import { benchForward } from './forward';
 
@@ -45,10 +45,12 @@ function bundle(): void {
   console.log('Budget: 150 KB gzipped JS for the whole console.');
 }
 
+type Probed = { __firstScreen: { root?: number; welcome?: number } };
+
 // Runs in the page before any of its scripts: notes when the root first has children and when the
 // Welcome screen's title is in the document, each at the next animation frame (when it is drawn).
 function probe(): void {
-  const w = window as unknown as { __firstScreen: { root?: number; welcome?: number } };
+  const w = window as unknown as Probed;
   w.__firstScreen = {};
   const check = () => {
     const root = document.getElementById('root');
@@ -77,7 +79,7 @@ async function firstScreen(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: CHROMIUM_ARGS,
   });
   const welcome: number[] = [];
   const root: number[] = [];
@@ -88,16 +90,9 @@ async function firstScreen(): Promise<void> {
       await page.addInitScript(probe);
       await page.goto(host.url);
       const marks = await page
-        .waitForFunction(
-          () => {
-            const m = (window as unknown as { __firstScreen: { root?: number; welcome?: number } }).__firstScreen;
-            return (m.welcome ?? -1) > 0 ? m : null;
-          },
-          null,
-          { timeout: 5000 },
-        )
-        .then((h) => h.jsonValue())
-        .catch(() => page.evaluate(() => (window as any).__firstScreen as { root?: number; welcome?: number }));
+        .waitForFunction(() => ((window as unknown as Probed).__firstScreen.welcome ?? -1) > 0, null, { timeout: 5000 })
+        .catch(() => null)
+        .then(() => page.evaluate(() => (window as unknown as Probed).__firstScreen));
       if ((marks.welcome ?? -1) > 0) welcome.push(marks.welcome!);
       if ((marks.root ?? -1) > 0) root.push(marks.root!);
       await context.close();

@@ -4,6 +4,16 @@ import { delimiter, isAbsolute, join } from 'node:path';
 // Browser tests and the benchmark use the system's own Chromium; nothing is ever downloaded.
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+// Quiet, deterministic runs: no GPU, no QUIC, no first-run pages, no background updates or sync.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const NO_CHROMIUM =
   'No Chromium was found: install it (for example "apt-get install chromium") or set ZEMVO_CHROMIUM to its path.';
 

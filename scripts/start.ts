@@ -1,5 +1,6 @@
 // `npm start`: builds the interface when it is out of date, starts the local service and the browser
 // host in front of it, prints where the console is, and stops both on Ctrl+C.
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startBrowserHost } from '../app/browser-host';
 import { startService } from '../service/server';
@@ -17,17 +18,22 @@ const portOf = (name: string): number | undefined => {
   return n;
 };
 
-const inUse = (err: unknown) => (err as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
 
-/** Tries the wanted port first; when it is taken, takes any free one. */
-async function onPort<T>(what: string, port: number, start: (port: number) => Promise<T>): Promise<T> {
-  try {
-    return await start(port);
-  } catch (err) {
-    if (!inUse(err) || port === 0) throw err;
-    console.log(`Port ${port} is taken; the ${what} takes a free port instead.`);
-    return start(0);
-  }
+/**
+ * The wanted port when it is free, else any free one. Asked before starting, because a start that
+ * fails on a taken port may already have seeded a fresh data folder (and its demo sign-in).
+ */
+async function pickPort(what: string, wanted: number): Promise<number> {
+  if (wanted === 0 || (await portIsFree(wanted))) return wanted;
+  console.log(`Port ${wanted} is taken; the ${what} takes a free port instead.`);
+  return 0;
 }
 
 async function ensureBuilt(): Promise<void> {
@@ -63,13 +69,11 @@ async function main(): Promise<void> {
   let dataDir = '';
   if (!remote) {
     dataDir = process.env.ZEMVO_DATA_DIR?.trim() || join(ROOT, '.data');
-    service = await onPort('local service', portOf('ZEMVO_SERVICE_PORT') ?? 8787, (port) =>
-      startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined }),
-    );
+    const port = await pickPort('local service', portOf('ZEMVO_SERVICE_PORT') ?? 8787);
+    service = await startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined });
   }
-  const host: Host = await onPort('console', portOf('ZEMVO_HOST_PORT') ?? 0, (port) =>
-    startBrowserHost({ webDir: WEB_DIR, apiBase: service?.url ?? remote, port }),
-  );
+  const hostPort = await pickPort('console', portOf('ZEMVO_HOST_PORT') ?? 0);
+  const host: Host = await startBrowserHost({ webDir: WEB_DIR, apiBase: service?.url ?? remote, port: hostPort });
 
   console.log('');
   if (service) console.log(`Local service: ${service.url} (data in ${dataDir})`);

@@ -1,0 +1,133 @@
+// Who is signed in, for which company, with which rights.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { call, loadServer, setOnUnauthorized, setToken, store, type Answer, ApiError } from './api';
+import { reset } from './router';
+import { setTz } from './time';
+import type { Perms } from './perms';
+
+export const TOKEN_KEY = 'zemvo.token';
+
+/** The signed-in user: the person record plus `must_change_password`. */
+export type Me = Answer & { id: number; name: string; must_change_password?: boolean };
+/** The signed-in company. */
+export type Company = Answer & { name: string; tz: string };
+
+/** What `signin`, `signup_verify` and `password_set_first` answer (the last without a token). */
+export type SessionAnswer = Answer & { token?: string; me: Me; company: Company; perms?: Perms };
+
+export type Session = {
+  ready: boolean;
+  me: Me | null;
+  company: Company | null;
+  perms: Perms;
+  start: (answer: SessionAnswer) => Promise<void>;
+  update: (answer: SessionAnswer) => void;
+  signOut: () => Promise<void>;
+  refresh: () => Promise<void>;
+};
+
+type Held = { me: Me | null; company: Company | null; perms: Perms };
+const SIGNED_OUT: Held = { me: null, company: null, perms: {} };
+
+const noop = async () => {};
+const SessionCtx = createContext<Session>({
+  ready: false,
+  ...SIGNED_OUT,
+  start: noop,
+  update: () => {},
+  signOut: noop,
+  refresh: noop,
+});
+
+const held = (a: SessionAnswer): Held => ({ me: a.me ?? null, company: a.company ?? null, perms: a.perms ?? {} });
+
+// Storage trouble must never keep a session from starting or ending.
+const quietly = (p: Promise<void>) => p.catch(() => {});
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [state, setState] = useState<Held>(SIGNED_OUT);
+  const restored = useRef(false);
+
+  const end = useCallback(async () => {
+    setToken('');
+    await quietly(store.del(TOKEN_KEY));
+    setState(SIGNED_OUT);
+    reset('/welcome');
+  }, []);
+
+  const take = useCallback((a: SessionAnswer, withTz: boolean) => {
+    setState(held(a));
+    if (withTz) setTz(a.company?.tz);
+  }, []);
+
+  useEffect(() => {
+    setOnUnauthorized(() => void end());
+    if (!restored.current) {
+      restored.current = true;
+      void (async () => {
+        loadServer();
+        const stored = await store.get(TOKEN_KEY).catch(() => null);
+        if (stored) {
+          setToken(stored);
+          try {
+            take(await call<SessionAnswer>('me'), true);
+          } catch (e) {
+            if (e instanceof ApiError && e.status === 401) {
+              await quietly(store.del(TOKEN_KEY));
+              setToken('');
+              reset('/welcome');
+            }
+            // any other failure: signed out for now, the token stays for the next start
+          }
+        } else {
+          reset('/welcome');
+        }
+        setReady(true);
+      })();
+    }
+    return () => setOnUnauthorized(null);
+  }, [end, take]);
+
+  const start = useCallback(
+    async (a: SessionAnswer) => {
+      const t = a.token ?? '';
+      setToken(t);
+      await quietly(store.set(TOKEN_KEY, t));
+      take(a, true);
+      reset('/');
+    },
+    [take],
+  );
+
+  const update = useCallback(
+    (a: SessionAnswer) => {
+      take(a, false);
+      reset('/');
+    },
+    [take],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await call('signout');
+    } catch {
+      // the local session ends whether or not the service heard
+    }
+    await end();
+  }, [end]);
+
+  const refresh = useCallback(async () => {
+    take(await call<SessionAnswer>('me'), true);
+  }, [take]);
+
+  const value = useMemo<Session>(
+    () => ({ ready, ...state, start, update, signOut, refresh }),
+    [ready, state, start, update, signOut, refresh],
+  );
+  return <SessionCtx.Provider value={value}>{children}</SessionCtx.Provider>;
+}
+
+export function useSession(): Session {
+  return useContext(SessionCtx);
+}

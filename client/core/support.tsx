@@ -1,0 +1,167 @@
+// The support gate: this release runs up to a last day, or until the service asks for a newer
+// client. A trusted time, the latest instant ever seen, keeps a clock set back from undoing it.
+import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { Button, Logo, T, gutter, space, useTheme } from '../ui';
+import {
+  UPDATE_REQUIRED_CODE,
+  call,
+  getTrustedTime,
+  noteTrustedTime,
+  setOnTrustedTime,
+  setOnUpdateRequired,
+  store,
+} from './api';
+import { SUPPORT_UNTIL_LOCAL } from './build';
+import { UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
+
+export { SUPPORT_UNTIL_LOCAL, UPDATE_REQUIRED_CODE, langOf };
+export const TRUSTED_TIME_KEY = 'zemvo.trustedTime';
+export const CHECK_EVERY_MS = 30_000;
+
+const finiteOr0 = (n: number) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+/** The later of the computer's clock and the trusted time. */
+export function trustedNow(clockMs: number, trustedMs: number): number {
+  return Math.max(finiteOr0(clockMs), finiteOr0(trustedMs));
+}
+
+/** The ISO day of an instant on the computer's own calendar. */
+export function localYmd(ms: number): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return '0000-00-00';
+  const d = new Date(ms);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+}
+
+export function isUpdateRequired(ms: number): boolean {
+  return localYmd(ms) > SUPPORT_UNTIL_LOCAL;
+}
+
+function systemLocale(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export type SupportGate = { ready: boolean; required: boolean; copy: UpdateCopy; rtl: boolean };
+
+const GateCtx = createContext<SupportGate>({ ready: false, required: false, copy: UPDATE_COPY.en, rtl: false });
+
+const saveTrustedTime = async () => {
+  const t = getTrustedTime();
+  if (t > 0) await store.set(TRUSTED_TIME_KEY, String(t)).catch(() => {});
+};
+
+export function SupportProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [flagged, setFlagged] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let alive = true;
+    const tick = () => {
+      void saveTrustedTime();
+      if (alive) redraw();
+    };
+    setOnTrustedTime(tick);
+    setOnUpdateRequired(() => {
+      if (alive) setFlagged(true);
+    });
+
+    void (async () => {
+      try {
+        const stored = await store.get(TRUSTED_TIME_KEY);
+        if (stored != null) noteTrustedTime(Number(stored)); // not a number: ignored there
+      } catch {
+        // unreadable storage: start from the clock alone
+      }
+      noteTrustedTime(Date.now());
+      await saveTrustedTime();
+      await call('ping').catch(() => {});
+      tick();
+      if (alive) setReady(true);
+    })();
+
+    const onVisible = () => {
+      if (document.visibilityState !== 'visible') return;
+      noteTrustedTime(Date.now());
+      call('ping').catch(() => {});
+      tick();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const timer = setInterval(() => {
+      noteTrustedTime(Date.now());
+      tick();
+    }, CHECK_EVERY_MS);
+
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+      setOnTrustedTime(null);
+      setOnUpdateRequired(null);
+    };
+  }, []);
+
+  const lang = useMemo(() => langOf(systemLocale()), []);
+  // Worked out afresh on every draw: the clock moves on between ticks.
+  const required = flagged || isUpdateRequired(trustedNow(Date.now(), getTrustedTime()));
+  const value = useMemo<SupportGate>(
+    () => ({ ready, required, copy: UPDATE_COPY[lang], rtl: isRtl(lang) }),
+    [ready, required, lang],
+  );
+  return <GateCtx.Provider value={value}>{children}</GateCtx.Provider>;
+}
+
+export function useSupportGate(): SupportGate {
+  return useContext(GateCtx);
+}
+
+/** The one screen of an unsupported release: its button reloads the interface. */
+export function UpdateScreen() {
+  const t = useTheme();
+  const { copy, rtl } = useSupportGate();
+  const align = rtl ? { textAlign: 'right' as const } : { textAlign: 'center' as const };
+  return (
+    <main
+      dir={rtl ? 'rtl' : 'ltr'}
+      style={{
+        minHeight: '100vh',
+        background: t.bg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: gutter,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 440,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: rtl ? 'flex-start' : 'center', // start is the right edge in right-to-left
+          gap: space.md,
+        }}
+      >
+        <div style={{ alignSelf: 'center', marginBottom: space.sm }}>
+          <Logo size={72} />
+        </div>
+        <div role="heading" aria-level={1} style={{ width: '100%' }}>
+          <T s="h1" style={align}>
+            {copy.title}
+          </T>
+        </div>
+        <T s="body" color={t.sub} style={[align, { width: '100%' }]}>
+          {copy.body}
+        </T>
+        <div style={{ width: '100%', marginTop: space.md }}>
+          <Button title={copy.button} icon="refresh" onPress={() => location.reload()} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { call, type Answer } from '../../core/api';
+import { can, Tabs } from '../../core/perms';
+import { go } from '../../core/router';
+import { useSession } from '../../core/session';
+import { fmtDate, fmtTime } from '../../core/time';
+import {
+  Avatar,
+  Banner,
+  Button,
+  Card,
+  Chip,
+  ErrorText,
+  Icon,
+  ListRow,
+  Loading,
+  LogoBar,
+  Pressable,
+  Screen,
+  Section,
+  Stat,
+  T,
+  gutter,
+  radius,
+  size,
+  space,
+  tint,
+  useTheme,
+} from '../../ui';
+import {
+  COUNT_TILES,
+  IN_NOW_MAX,
+  holidayLabel,
+  manageEntries,
+  pendingCount,
+  teamCount,
+  type DashboardAnswer,
+  type InNow,
+  type ManageEntry,
+} from './home';
+
+// List cards: the rows bring their own height, so the card keeps only a little padding above and below.
+const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };
+
+function IconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const t = useTheme();
+  return (
+    <Pressable
+      aria-label={label}
+      onPress={onPress}
+      pressedOpacity={0.6}
+      style={{
+        width: size.touch,
+        height: size.touch,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: size.touch / 2,
+      }}
+    >
+      <Icon name={icon} color={t.text} />
+    </Pressable>
+  );
+}
+
+function Header() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: size.header,
+        maxWidth: size.maxContent + 2 * gutter,
+        margin: '0 auto',
+        padding: `0 ${gutter}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <LogoBar height={32} />
+      <IconButton icon="cog-outline" label="Settings" onPress={() => go('/settings')} />
+    </div>
+  );
+}
+
+function InNowCard({ people, canOpen }: { people: readonly InNow[]; canOpen: boolean }) {
+  const t = useTheme();
+  if (people.length === 0) {
+    return (
+      <Card>
+        <T s="sub">No one is checked in right now.</T>
+      </Card>
+    );
+  }
+  const shown = people.slice(0, IN_NOW_MAX);
+  return (
+    <Card style={LIST_CARD}>
+      {shown.map((p, i) => (
+        <ListRow
+          key={p.id}
+          left={<Avatar name={p.name} />}
+          title={p.name}
+          sub={p.in_at ? fmtTime(p.in_at) : undefined}
+          right={p.late ? <Chip dot label="Late" color={t.accent} /> : <Chip dot label="Present" color={t.green} />}
+          onPress={canOpen ? () => go(`/viewas?id=${encodeURIComponent(String(p.id))}`) : undefined}
+          last={i === shown.length - 1}
+        />
+      ))}
+    </Card>
+  );
+}
+
+function ManageCard({ entries }: { entries: readonly ManageEntry[] }) {
+  const t = useTheme();
+  return (
+    <Card style={LIST_CARD}>
+      {entries.map((e, i) => (
+        <ListRow
+          key={e.key}
+          left={
+            <span
+              aria-hidden="true"
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: radius.sm,
+                background: tint(t[e.color], '1F'),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name={e.icon} size={size.iconSm + 2} color={t[e.color]} />
+            </span>
+          }
+          title={e.title}
+          sub={e.sub}
+          onPress={() => go(e.route)}
+          last={i === entries.length - 1}
+        />
+      ))}
+    </Card>
+  );
+}
+
+/** The dashboard: the company's day, who is in, what waits, and the way into every area. */
+export function Home() {
+  const t = useTheme();
+  const { perms, refresh } = useSession();
+  const [answer, setAnswer] = useState<DashboardAnswer | null>(null);
+  const [error, setError] = useState('');
+
+  // The session refresh changes the session's identity; reading it through a ref keeps the
+  // load stable, so a refresh never sets off another load.
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  // Only the latest load may set the screen; an earlier one that answers late is dropped.
+  const seq = useRef(0);
+
+  const load = useCallback(async () => {
+    const n = ++seq.current;
+    try {
+      const a = await call<DashboardAnswer & Answer>('dashboard', {});
+      if (n !== seq.current) return;
+      setAnswer(a);
+      setError('');
+      // Keeps name, company and rights current; its failure is no concern of this screen.
+      void Promise.resolve()
+        .then(() => refreshRef.current())
+        .catch(() => {});
+    } catch (e) {
+      if (n !== seq.current) return;
+      setError(e instanceof Error ? e.message : String(e));
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+    return () => {
+      seq.current++;
+    };
+  }, [load]);
+
+  const pending = pendingCount(answer);
+  const today = answer?.today;
+
+  return (
+    <Screen header={<Header />} tabs={<Tabs active="home" badge={pending} />} onRefresh={load} noBack>
+      <ErrorText msg={error} />
+      {!answer || !today ? (
+        <Loading />
+      ) : (
+        <>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: space.sm,
+              marginBottom: space.md,
+            }}
+          >
+            <div role="heading" aria-level={1} style={{ flex: 1, minWidth: 0 }}>
+              <T s="h1" numberOfLines={1}>
+                {today.date ? `Today · ${fmtDate(today.date)}` : 'Today'}
+              </T>
+            </div>
+            <IconButton icon="calendar-month" label="Pick a day" onPress={() => go('/teamtoday')} />
+          </div>
+
+          {today.holiday ? <Banner icon="party-popper" text={holidayLabel(today.holiday)} color={t.red} /> : null}
+
+          {answer.team ? (
+            <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginBottom: space.lg }}>
+              {COUNT_TILES.map((tile) => (
+                <Stat
+                  key={tile.key}
+                  label={tile.label}
+                  value={teamCount(answer.team, tile.key)}
+                  icon={tile.icon}
+                  color={t[tile.color]}
+                  onPress={() => go(`/teamtoday?f=${tile.key}`)}
+                />
+              ))}
+            </div>
+          ) : null}
+
+          {answer.in_now ? (
+            <>
+              <Section
+                title="Who's in now"
+                right={<Button kind="text" title="All" onPress={() => go('/teamtoday?f=in')} style={{ margin: 0 }} />}
+              />
+              <InNowCard people={answer.in_now} canOpen={can(perms, 'att.admin', 'M')} />
+            </>
+          ) : null}
+
+          {answer.att_admin === true ? (
+            <Button
+              kind="secondary"
+              icon="chart-bar"
+              title="View reports"
+              onPress={() => go('/reports')}
+              style={{ marginBottom: space.md }}
+            />
+          ) : null}
+
+          <Section title="Manage" />
+          <ManageCard entries={manageEntries(answer, perms)} />
+        </>
+      )}
+    </Screen>
+  );
+}

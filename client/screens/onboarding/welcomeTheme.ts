@@ -25,7 +25,9 @@ export const WELCOME_TEXT = Object.freeze({
 
 /** Height of the country picture for a window of the given size. */
 export function pictureHeight(width: number, height: number): number {
-  return Math.max(1.25 * Math.min(width, 520), 0.66 * height, 420);
+  const h = Math.max(1.25 * Math.min(width, 520), 0.66 * height, 420);
+  return Math.round(h * 100) / 100; // 0.66 × 1080 is 712.8, not 712.8000000000001
+
 }
 
 /** Kept for assistive technology, invisible on screen. */

@@ -21,7 +21,8 @@ export interface ModalProps {
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-// Open layers, innermost last: only the top one answers Escape.
+// Open layers, latest last. Escape normally reaches the layer holding focus (and stops there);
+// when focus has fallen to the page body, the latest layer takes it.
 const stack: object[] = [];
 
 /** A modal layer: takes focus, keeps Tab inside, closes on Escape and on a backdrop press. */
@@ -50,6 +51,7 @@ export function Modal({
     (first ?? el)?.focus();
     const onKey = (e: globalThis.KeyboardEvent) => {
       if (e.key !== 'Escape' || stack[stack.length - 1] !== me) return;
+      if (document.activeElement && document.activeElement !== document.body) return;
       e.preventDefault();
       e.stopPropagation();
       closeRef.current();
@@ -64,8 +66,15 @@ export function Modal({
 
   if (!open) return null;
 
-  const trap = (e: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      closeRef.current();
+      return;
+    }
     if (e.key !== 'Tab' || !panel.current) return;
+    e.stopPropagation();
     const items = Array.from(panel.current.querySelectorAll<HTMLElement>(FOCUSABLE));
     if (items.length === 0) {
       e.preventDefault();
@@ -103,7 +112,7 @@ export function Modal({
   return createPortal(
     <div
       className="zk-modal"
-      onKeyDown={trap}
+      onKeyDown={onKeyDown}
       style={{
         position: 'fixed',
         inset: 0,

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Button } from './Button';
+import { light } from './theme';
+
+const btn = () => screen.getByRole('button', { name: 'Save' });
+
+describe('Button', () => {
+  it('calls onPress on click, Enter and Space', async () => {
+    const onPress = vi.fn();
+    render(<Button title="Save" onPress={onPress} />);
+    const user = userEvent.setup();
+    await user.click(btn());
+    btn().focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onPress).toHaveBeenCalledTimes(3);
+  });
+
+  it('while busy shows a spinner in place of the icon, stays at full opacity and ignores presses', async () => {
+    const onPress = vi.fn();
+    const { rerender, container } = render(<Button title="Save" icon="check" busy onPress={onPress} />);
+    expect(btn()).toHaveAttribute('aria-disabled', 'true');
+    expect(btn()).toHaveStyle({ opacity: '1' });
+    expect(container.querySelector('.zk-spin')).not.toBeNull();
+    expect(container.querySelector('svg')).toBeNull();
+    await userEvent.click(btn());
+    btn().focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onPress).not.toHaveBeenCalled();
+
+    rerender(<Button title="Save" icon="check" onPress={onPress} />);
+    expect(container.querySelector('.zk-spin')).toBeNull();
+    expect(container.querySelector('svg')).not.toBeNull();
+    expect(btn()).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('when disabled draws at 45 %, also while pressed, and never calls onPress', async () => {
+    const onPress = vi.fn();
+    render(<Button title="Save" disabled onPress={onPress} />);
+    fireEvent.pointerDown(btn(), { button: 0 });
+    expect(btn()).toHaveStyle({ opacity: '0.45' });
+    fireEvent.pointerUp(btn());
+    await userEvent.click(btn());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(btn()).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('draws at 88 % while an enabled button is held', () => {
+    render(<Button title="Save" />);
+    fireEvent.pointerDown(btn(), { button: 0 });
+    expect(btn()).toHaveStyle({ opacity: '0.88' });
+    fireEvent.pointerUp(btn());
+    expect(btn()).toHaveStyle({ opacity: '1' });
+  });
+
+  it.each([
+    ['outline', 'secondary'],
+    ['quiet', 'text'],
+  ] as const)('kind %s draws exactly as %s', (alias, kind) => {
+    const { container: a } = render(<Button title="A" kind={alias} />);
+    const { container: b } = render(<Button title="A" kind={kind} />);
+    expect(a.innerHTML).toBe(b.innerHTML);
+  });
+
+  it('primary and danger ignore color; secondary and text take it', () => {
+    const { rerender } = render(<Button title="Save" kind="primary" color="#123456" />);
+    expect(screen.getByText('Save')).toHaveStyle({ color: '#FFFFFF' });
+    rerender(<Button title="Save" kind="danger" color="#123456" />);
+    expect(screen.getByText('Save')).toHaveStyle({ color: '#FFFFFF' });
+    expect(btn()).toHaveStyle({ background: light.red });
+    rerender(<Button title="Save" kind="text" color="#123456" />);
+    expect(screen.getByText('Save')).toHaveStyle({ color: '#123456' });
+    rerender(<Button title="Save" kind="secondary" />);
+    expect(screen.getByText('Save')).toHaveStyle({ color: light.brand });
+  });
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Screen } from './Screen';
+
+const router = vi.hoisted(() => ({ back: vi.fn() }));
+vi.mock('../core/router', () => router);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const reloadKey = (init: KeyboardEventInit) => {
+  const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+  act(() => {
+    window.dispatchEvent(e);
+  });
+  return e;
+};
+
+describe('Screen', () => {
+  it('goes back through the router from the back control, by mouse or keyboard', async () => {
+    render(<Screen title="Team">body</Screen>);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    screen.getByRole('button', { name: 'Back' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(router.back).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the back control out with noBack and starts the title at the gutter', () => {
+    render(<Screen title="Home" noBack />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    const row = screen.getByText('Home').parentElement!.parentElement!;
+    expect(row).toHaveStyle({ paddingLeft: '16px' });
+  });
+
+  it('draws a header element in place of the header row', () => {
+    render(<Screen title="Hidden" header={<span>Custom</span>} />);
+    expect(screen.getByText('Custom')).toBeInTheDocument();
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([{ key: 'F5' }, { key: 'r', ctrlKey: true }, { key: 'R', metaKey: true }])(
+    '%o runs onRefresh instead of reloading the page, and the indicator stops after a failure',
+    async (init) => {
+      const job = deferred();
+      const onRefresh = vi.fn(() => job.promise);
+      render(<Screen title="Team" onRefresh={onRefresh} />);
+      const e = reloadKey(init);
+      expect(e.defaultPrevented).toBe(true);
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+      reloadKey(init); // a second press while running starts nothing
+      expect(onRefresh).toHaveBeenCalledOnce();
+      await act(async () => {
+        job.reject(new Error('No connection'));
+        await job.promise.catch(() => {});
+      });
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    },
+  );
+
+  it('never reloads the page on a screen without onRefresh, and ignores other keys', () => {
+    render(<Screen title="Team" />);
+    expect(reloadKey({ key: 'F5' }).defaultPrevented).toBe(true);
+    expect(reloadKey({ key: 'r' }).defaultPrevented).toBe(false);
+  });
+
+  it('stops listening for the refresh key once the screen is gone', () => {
+    const onRefresh = vi.fn();
+    const { unmount } = render(<Screen title="Team" onRefresh={onRefresh} />);
+    unmount();
+    expect(reloadKey({ key: 'F5' }).defaultPrevented).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('refreshes when the body is pulled down from its top', async () => {
+    const onRefresh = vi.fn(async () => {});
+    const { container } = render(<Screen title="Team" onRefresh={onRefresh} />);
+    const body = container.querySelector('.zk-scroll')!;
+    fireEvent.pointerDown(body, { pointerType: 'touch', clientY: 100 });
+    fireEvent.pointerMove(body, { pointerType: 'touch', clientY: 200 });
+    await act(async () => {
+      fireEvent.pointerUp(body, { pointerType: 'touch', clientY: 200 });
+    });
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('puts footer elements in a bar below the body and the tabs at the very bottom', () => {
+    const { container } = render(
+      <Screen title="Team" footer={<button>Save</button>} tabs={<nav>tabs</nav>}>
+        content
+      </Screen>,
+    );
+    const frame = container.firstElementChild!;
+    const parts = Array.from(frame.children);
+    expect(parts).toHaveLength(4);
+    expect(parts[2]).toHaveTextContent('Save');
+    expect(parts[3].tagName).toBe('NAV');
+  });
+});

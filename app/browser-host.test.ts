@@ -1,7 +1,10 @@
 import { request as httpRequest, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBrowserHost, type BrowserHost } from './browser-host';
 import { START_PAGE_HTML, makeWebDir } from './test-fixtures';
 
@@ -120,5 +123,46 @@ describe('browser host', () => {
     await (await fetch(other.url)).text();
     await (await fetch(new URL('api/?action=ping', other.url), { method: 'POST', body: '{}' })).text();
     await expect(other.close()).resolves.toBeUndefined();
+  });
+});
+
+describe('browser host without a fixed API base', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('takes the base from the environment ahead of config.json, again for each request', async () => {
+    const configFile = path.join(mkdtempSync(path.join(tmpdir(), 'zemvo-bh-')), 'config.json');
+    writeFileSync(configFile, JSON.stringify({ apiBase: apiBase.replace('/v1', '/from-config') }));
+    vi.stubEnv('ZEMVO_API_BASE', '');
+    const other = await startBrowserHost({ webDir: makeWebDir(), configFile });
+    try {
+      const call = async () => (await (await fetch(new URL('api/?action=ping', other.url), { method: 'POST' })).json()).url;
+      expect(await call()).toBe('/from-config/?action=ping');
+      vi.stubEnv('ZEMVO_API_BASE', apiBase.replace('/v1', '/from-env'));
+      expect(await call()).toBe('/from-env/?action=ping');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('refuses to start on a broken config.json with the one sentence', async () => {
+    const configFile = path.join(mkdtempSync(path.join(tmpdir(), 'zemvo-bh-')), 'config.json');
+    writeFileSync(configFile, '{');
+    await expect(startBrowserHost({ webDir: makeWebDir(), configFile })).rejects.toThrow(
+      `The configuration file ${configFile} is not valid JSON.`,
+    );
+  });
+
+  it('listens on the port of ZEMVO_HOST_PORT when no port is given', async () => {
+    const probe = await startBrowserHost({ webDir: makeWebDir(), apiBase });
+    const free = probe.port;
+    await probe.close();
+    vi.stubEnv('ZEMVO_HOST_PORT', String(free));
+    const other = await startBrowserHost({ webDir: makeWebDir(), apiBase });
+    try {
+      expect(other.port).toBe(free);
+      expect(other.url).toBe(`http://127.0.0.1:${free}/`);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -72,7 +72,9 @@ export async function forward(
 
   try {
     const method = req.method.toUpperCase();
-    const init: RequestInit = { method, headers };
+    // No cookie jar and no HTTP cache of the host's own: the service sees only
+    // what the interface sent, and the interface sees only what the service answered.
+    const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
     if (method !== 'GET' && method !== 'HEAD') init.body = await req.arrayBuffer();
     const res = await send(target.href, init);
     return passOn(res, method);

@@ -84,6 +84,8 @@ describe('forwarding', () => {
       accept: 'application/json',
       'user-agent': 'ZEMVO-Admin-Windows/1.0.3',
     });
+    // Nor may the host's HTTP client add cookies or answer from a cache of its own.
+    expect(sent[0].init).toMatchObject({ credentials: 'omit', cache: 'no-store' });
   });
 
   it('drops empty headers but still sends the user agent', async () => {

@@ -1,0 +1,33 @@
+import { checkCode, markUsed } from '../auth/codes';
+import { hashPassword, passwordProblem } from '../auth/password';
+import { clearFailures } from '../auth/throttle';
+import { badInput } from '../lib/fail';
+import { defineAction } from './action';
+
+export default defineAction({
+  name: 'password_reset',
+  auth: 'none',
+  shape: { reset_token: 'text', code: 'text', password: 'text' },
+  run(ctx, { reset_token = '', code = '', password = '' }) {
+    const problem = passwordProblem(password);
+    const row = checkCode<{ token_hash: string; code_hash: string; expires_at: number; tries: number; used: number; person_id: number | null; email: string }>(
+      ctx.db,
+      'reset_codes',
+      reset_token,
+      code.trim(),
+      ctx.now(),
+    );
+    if (problem) throw badInput(problem, 'password');
+    ctx.db.transaction(() => {
+      markUsed(ctx.db, 'reset_codes', row.token_hash);
+      if (row.person_id == null) return;
+      ctx.db
+        .prepare('UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL WHERE id = ?')
+        .run(hashPassword(password), row.person_id);
+      // A new password ends every session that the old one opened.
+      ctx.db.prepare('DELETE FROM tokens WHERE person_id = ?').run(row.person_id);
+      clearFailures(ctx.db, row.email);
+    })();
+    return {};
+  },
+});

@@ -1,0 +1,32 @@
+import { hashPassword, passwordProblem, verifyPassword } from '../auth/password';
+import { Fail, badInput } from '../lib/fail';
+import { personById } from '../lib/people';
+import { sessionAnswer } from '../lib/records';
+import { defineAction } from './action';
+
+export default defineAction({
+  name: 'password_set_first',
+  auth: 'user',
+  beforeOwnPassword: true,
+  shape: { password: 'text' },
+  run(ctx, { password = '' }) {
+    const person = ctx.user.person;
+    // Without the temporary password in hand this would change a password unchecked.
+    if (!person.must_change_password) {
+      throw new Fail(400, 'Your password is already set. Use Change password in Settings to change it.', 'not_temporary');
+    }
+    const problem = passwordProblem(password);
+    if (problem) throw badInput(problem, 'password');
+    if (verifyPassword(password, person.password_hash)) {
+      throw badInput('Choose a new password, not the temporary one from your welcome email.', 'password');
+    }
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1 WHERE id = ?')
+        .run(hashPassword(password), person.id);
+      // Other sessions opened with the temporary password end; this one goes on.
+      ctx.db.prepare('DELETE FROM tokens WHERE person_id = ? AND hash <> ?').run(person.id, ctx.user.tokenHash);
+    })();
+    return sessionAnswer(ctx.db, personById(ctx.db, person.id)!);
+  },
+});

@@ -1,0 +1,34 @@
+import { verifyPassword } from '../auth/password';
+import { checkThrottle, clearFailures, noteFailure } from '../auth/throttle';
+import { issueToken } from '../auth/tokens';
+import { Fail, badInput } from '../lib/fail';
+import { personByEmail } from '../lib/people';
+import { sessionAnswer } from '../lib/records';
+import { defineAction } from './action';
+
+export default defineAction({
+  name: 'signin',
+  auth: 'none',
+  shape: { identifier: 'text', password: 'text' },
+  run(ctx, { identifier = '', password = '' }) {
+    const id = identifier.trim().toLowerCase();
+    if (!id) throw badInput('Enter your email address.', 'identifier');
+    if (!password) throw badInput('Enter your password.', 'password');
+    const now = ctx.now();
+    checkThrottle(ctx.db, id, now);
+    const person = personByEmail(ctx.db, id);
+    // Always verify, even for an unknown address, so the answer time does not tell which it was.
+    const good = verifyPassword(password, person?.password_hash);
+    if (!person || !good || !person.active) {
+      noteFailure(ctx.db, id, now);
+      throw new Fail(401, 'The email or password is not right. Please try again.', 'bad_credentials');
+    }
+    clearFailures(ctx.db, id);
+    if (person.must_change_password && !person.welcome_used) {
+      ctx.db.prepare('UPDATE people SET welcome_used = 1 WHERE id = ?').run(person.id);
+      person.welcome_used = 1;
+    }
+    const token = issueToken(ctx.db, person.id, now);
+    return { token, ...sessionAnswer(ctx.db, person) };
+  },
+});

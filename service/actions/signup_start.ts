@@ -1,0 +1,88 @@
+import { newPendingCode } from '../auth/codes';
+import { hashPassword, passwordProblem } from '../auth/password';
+import { isEmail, maskEmail } from '../auth/secrets';
+import { Fail, badInput } from '../lib/fail';
+import { countryOf } from '../lib/countries';
+import { personByEmail } from '../lib/people';
+import { defineAction } from './action';
+
+export interface SignupData {
+  company: string;
+  owner_name: string;
+  email: string;
+  phone: string;
+  country: string;
+  owner_attends: boolean;
+  password_hash: string;
+}
+
+const NAME_MAX = 100;
+
+/** Keeps a mobile number in international form: "+", the digits, nothing else. */
+function normalPhone(phone: string, dial: string): string | null {
+  const t = phone.trim();
+  if (!/^[+\d][\d\s().-]*$/.test(t)) return null;
+  let digits = t.replace(/\D/g, '');
+  if (!t.startsWith('+')) digits = digits.startsWith('0') ? dial + digits.slice(1) : digits.startsWith(dial) ? digits : dial + digits;
+  return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : null;
+}
+
+export default defineAction({
+  name: 'signup_start',
+  auth: 'none',
+  shape: {
+    company: 'text',
+    owner_name: 'text',
+    email: 'text',
+    phone: 'text',
+    password: 'text',
+    country: 'text',
+    owner_attends: 'bool',
+  },
+  run(ctx, input) {
+    const country = countryOf(input.country);
+    if (!country) throw badInput('Pick your business country.', 'country');
+    const company = (input.company ?? '').trim();
+    if (!company) throw badInput('Enter your company name.', 'company');
+    if (company.length > NAME_MAX) throw badInput('The company name can be at most 100 characters.', 'company');
+    const ownerName = (input.owner_name ?? '').trim();
+    if (!ownerName) throw badInput('Enter your name.', 'owner_name');
+    if (ownerName.length > NAME_MAX) throw badInput('Your name can be at most 100 characters.', 'owner_name');
+    const email = (input.email ?? '').trim().toLowerCase();
+    if (!isEmail(email)) throw badInput('Enter a valid email address, like name@example.com.', 'email');
+    let phone = '';
+    if ((input.phone ?? '').trim()) {
+      const p = normalPhone(input.phone!, country.dial);
+      if (!p) throw badInput(`Enter a valid mobile number, like ${country.phone_example}.`, 'phone');
+      phone = p;
+    }
+    const problem = passwordProblem(input.password ?? '');
+    if (problem) throw badInput(problem, 'password');
+    if (personByEmail(ctx.db, email)) {
+      throw new Fail(409, 'This email address is already in use. Sign in, or use another address.', 'email_in_use', 'email');
+    }
+    const data: SignupData = {
+      company,
+      owner_name: ownerName,
+      email,
+      phone,
+      country: country.code,
+      owner_attends: input.owner_attends === true,
+      password_hash: hashPassword(input.password!),
+    };
+    const now = ctx.now();
+    const pending = newPendingCode(now);
+    ctx.db
+      .prepare('INSERT INTO signup_codes (token_hash, email, data, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(pending.token_hash, email, JSON.stringify(data), pending.code_hash, pending.expires_at, Math.floor(now / 1000));
+    const file = ctx.outbox.send({
+      to: email,
+      subject: 'Your ZEMVO sign-up code',
+      text:
+        `Hello ${ownerName},\n\nYour code to create the ZEMVO account of ${company} is ${pending.code}.\n` +
+        `It expires in 10 minutes. If you did not sign up, you can ignore this email.\n`,
+    });
+    ctx.log(`sign-up code for ${maskEmail(email)} written to ${file}`);
+    return { signup_token: pending.token, email_masked: maskEmail(email) };
+  },
+});

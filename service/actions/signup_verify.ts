@@ -1,0 +1,50 @@
+import { checkCode, markUsed } from '../auth/codes';
+import { issueToken } from '../auth/tokens';
+import { Fail } from '../lib/fail';
+import { createCompany } from '../lib/company';
+import type { CountryCode } from '../lib/countries';
+import { insertPerson, personById, personByEmail } from '../lib/people';
+import { sessionAnswer } from '../lib/records';
+import { zoneDay } from '../lib/time';
+import { defineAction } from './action';
+import type { SignupData } from './signup_start';
+
+export default defineAction({
+  name: 'signup_verify',
+  auth: 'none',
+  shape: { signup_token: 'text', code: 'text' },
+  run(ctx, { signup_token = '', code = '' }) {
+    const now = ctx.now();
+    const row = checkCode<{ token_hash: string; code_hash: string; expires_at: number; tries: number; used: number; data: string }>(
+      ctx.db,
+      'signup_codes',
+      signup_token,
+      code.trim(),
+      now,
+    );
+    const data = JSON.parse(row.data) as SignupData;
+    const ownerId = ctx.db.transaction(() => {
+      // The address may have been taken since the code was sent.
+      if (personByEmail(ctx.db, data.email)) {
+        throw new Fail(409, 'This email address is already in use. Sign in, or use another address.', 'email_in_use', 'email');
+      }
+      markUsed(ctx.db, 'signup_codes', row.token_hash);
+      const companyId = createCompany(ctx.db, { name: data.company, country: data.country as CountryCode, now });
+      const tz = (ctx.db.prepare('SELECT tz FROM companies WHERE id = ?').get(companyId) as { tz: string }).tz;
+      return insertPerson(ctx.db, {
+        company_id: companyId,
+        name: data.owner_name,
+        email: data.email,
+        phone: data.phone,
+        role: 'owner',
+        marks_attendance: data.owner_attends,
+        join_date: zoneDay(now, tz),
+        password_hash: data.password_hash,
+        now: Math.floor(now / 1000),
+      });
+    })();
+    ctx.log(`company created (owner #${ownerId})`);
+    const token = issueToken(ctx.db, ownerId, now);
+    return { token, ...sessionAnswer(ctx.db, personById(ctx.db, ownerId)!) };
+  },
+});

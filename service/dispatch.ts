@@ -1,0 +1,75 @@
+import { userOf } from './auth/tokens';
+import { ACTIONS } from './actions';
+import type { Answer, Deps, Input, UserCtx } from './actions/action';
+import { Fail, INTERNAL, forbidden } from './lib/fail';
+import { can } from './lib/perms';
+import { checkShape, type Shape } from './lib/shape';
+
+export interface Request {
+  method: string;
+  action: string;
+  authorization?: string;
+  /** The raw body text. */
+  body: string;
+}
+
+export interface Reply {
+  status: number;
+  body: Answer;
+}
+
+function parseBody(text: string): Record<string, unknown> {
+  if (text.trim() === '') return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new Fail(400, 'The request body is not valid JSON.', 'bad_request');
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+    throw new Fail(400, 'The request body must be a JSON object.', 'bad_request');
+  }
+  return v as Record<string, unknown>;
+}
+
+/** Runs one action and gives the envelope to send; never throws. */
+export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
+  const serverTime = () => Math.floor(deps.now() / 1000);
+  try {
+    if (req.method !== 'POST') throw new Fail(405, 'Send actions as POST requests.', 'bad_request');
+    const action = ACTIONS.get(req.action);
+    if (!action) {
+      throw new Fail(400, req.action ? 'This action is not known to the service.' : 'Name an action in the address.', 'unknown_action');
+    }
+    const input = checkShape(action.shape, parseBody(req.body)) as Input<Shape>;
+    let answer: Answer;
+    if (action.auth === 'none') {
+      answer = await action.run(deps, input);
+    } else {
+      const user = userOf(deps.db, req.authorization, deps.now());
+      if (user.person.must_change_password && !action.beforeOwnPassword) {
+        throw new Fail(403, 'Please set your own password first.', 'password_change_required');
+      }
+      if (action.right && !can(user.perms, action.right[0], action.right[1])) throw forbidden();
+      const ctx: UserCtx = { ...deps, user };
+      answer = await action.run(ctx, input);
+    }
+    return { status: 200, body: { ...answer, ok: true, server_time: serverTime() } };
+  } catch (err) {
+    if (err instanceof Fail) {
+      return {
+        status: err.status,
+        body: {
+          ...err.extra,
+          ok: false,
+          error: err.message,
+          code: err.code,
+          ...(err.field ? { field: err.field } : {}),
+          server_time: serverTime(),
+        },
+      };
+    }
+    deps.log(`error in ${JSON.stringify(req.action).slice(0, 60)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return { status: 500, body: { ok: false, error: INTERNAL, code: 'internal', server_time: serverTime() } };
+  }
+}

@@ -1,0 +1,54 @@
+import type Database from 'better-sqlite3';
+import { countryOf, defaultSettings, type CountryCode } from './countries';
+import { publicHolidays } from './holidays';
+import { seedRolePerms } from './perms';
+import { zoneDay } from './time';
+
+export interface NewCompany {
+  name: string;
+  country: CountryCode;
+  /** Milliseconds; decides which years' holidays are filled in. */
+  now: number;
+  sms_enabled?: boolean;
+}
+
+/**
+ * Creates a company set up for its country: time zone, currency, working week and day times,
+ * role rights, leave types and this year's and next year's public holidays. Call inside a transaction.
+ */
+export function createCompany(db: Database.Database, c: NewCompany): number {
+  const country = countryOf(c.country);
+  if (!country) throw new Error(`unknown country ${c.country}`);
+  const id = Number(
+    db
+      .prepare('INSERT INTO companies (name, country, tz, currency, sms_enabled, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(c.name, country.code, country.tz, country.currency, c.sms_enabled ? 1 : 0, Math.floor(c.now / 1000))
+      .lastInsertRowid,
+  );
+  const setting = db.prepare('INSERT INTO company_settings (company_id, name, value) VALUES (?, ?, ?)');
+  for (const [name, value] of Object.entries(defaultSettings(country))) setting.run(id, name, value);
+  seedRolePerms(db, id);
+  const lt = db.prepare(
+    `INSERT INTO leave_types (company_id, code, name, pay_type, days_per_year, per_month, accrual, carry_max,
+       approval, notice_days, legal_min, eligible_after_months, needs_review, rule_note, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'company', NULL, ?, ?, ?, ?, ?)`,
+  );
+  country.leave_types.forEach((t, i) =>
+    lt.run(id, t.code, t.name, t.pay_type, t.days_per_year, t.per_month, t.accrual, t.carry_max, t.legal_min,
+      t.eligible_after_months, t.needs_review ? 1 : 0, t.rule_note, i),
+  );
+  const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
+  const hol = db.prepare("INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)");
+  for (const y of [year, year + 1]) {
+    for (const h of publicHolidays(country.code, y)) hol.run(id, h.d, h.name, h.full ? 1 : 0);
+  }
+  return id;
+}
+
+export function settingsOf(db: Database.Database, companyId: number): Record<string, string> {
+  const rows = db.prepare('SELECT name, value FROM company_settings WHERE company_id = ?').all(companyId) as {
+    name: string;
+    value: string;
+  }[];
+  return Object.fromEntries(rows.map((r) => [r.name, r.value]));
+}

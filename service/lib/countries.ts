@@ -1,0 +1,171 @@
+export const COUNTRY_CODES = ['LK', 'IN', 'MV', 'AE', 'NZ'] as const;
+export type CountryCode = (typeof COUNTRY_CODES)[number];
+
+export interface LeaveTypeDefault {
+  code: string;
+  name: string;
+  pay_type: 'paid' | 'unpaid';
+  days_per_year: number | null;
+  per_month: number | null;
+  accrual: 'upfront' | 'monthly';
+  carry_max: number;
+  legal_min: number | null;
+  eligible_after_months: number | null;
+  needs_review: boolean;
+  rule_note: string;
+}
+
+export interface Country {
+  code: CountryCode;
+  name: string;
+  dial: string;
+  currency: string;
+  phone_example: string;
+  tz: string;
+  /** Working weekdays, 0 Sunday to 6 Saturday. */
+  work_days: number[];
+  leave_types: LeaveTypeDefault[];
+}
+
+const type = (t: Partial<LeaveTypeDefault> & Pick<LeaveTypeDefault, 'code' | 'name'>): LeaveTypeDefault => ({
+  pay_type: 'paid',
+  days_per_year: null,
+  per_month: null,
+  accrual: 'upfront',
+  carry_max: 0,
+  legal_min: null,
+  eligible_after_months: null,
+  needs_review: false,
+  rule_note: '',
+  ...t,
+});
+
+const unpaid = type({ code: 'unpaid', name: 'Unpaid leave', pay_type: 'unpaid' });
+
+export const COUNTRIES: Country[] = [
+  {
+    code: 'LK',
+    name: 'Sri Lanka',
+    dial: '94',
+    currency: 'LKR',
+    phone_example: '+94 77 123 4567',
+    tz: 'Asia/Colombo',
+    work_days: [1, 2, 3, 4, 5],
+    leave_types: [
+      type({ code: 'annual', name: 'Annual leave', days_per_year: 14, legal_min: 14, carry_max: 0, eligible_after_months: 12, rule_note: 'Shop and Office Employees Act: 14 days after a full year of service.' }),
+      type({ code: 'casual', name: 'Casual leave', days_per_year: 7, legal_min: 7 }),
+      type({ code: 'sick', name: 'Sick leave', days_per_year: 7, needs_review: true, rule_note: 'Often granted by company policy; check your sector.' }),
+      type({ code: 'short', name: 'Short leave', per_month: 2, rule_note: 'Up to two short leaves of 90 minutes a month.' }),
+      unpaid,
+    ],
+  },
+  {
+    code: 'IN',
+    name: 'India',
+    dial: '91',
+    currency: 'INR',
+    phone_example: '+91 98765 43210',
+    tz: 'Asia/Kolkata',
+    work_days: [1, 2, 3, 4, 5, 6],
+    leave_types: [
+      type({ code: 'annual', name: 'Earned leave', days_per_year: 15, accrual: 'monthly', per_month: 1.25, carry_max: 30, needs_review: true, rule_note: 'Set by each state’s Shops and Establishments Act.' }),
+      type({ code: 'casual', name: 'Casual leave', days_per_year: 7 }),
+      type({ code: 'sick', name: 'Sick leave', days_per_year: 7 }),
+      unpaid,
+    ],
+  },
+  {
+    code: 'MV',
+    name: 'Maldives',
+    dial: '960',
+    currency: 'MVR',
+    phone_example: '+960 777 1234',
+    tz: 'Indian/Maldives',
+    work_days: [0, 1, 2, 3, 4],
+    leave_types: [
+      type({ code: 'annual', name: 'Annual leave', days_per_year: 30, legal_min: 30, eligible_after_months: 12, rule_note: 'Employment Act: 30 days after a year of service.' }),
+      type({ code: 'sick', name: 'Sick leave', days_per_year: 30, legal_min: 30 }),
+      type({ code: 'family', name: 'Family responsibility leave', days_per_year: 10, legal_min: 10 }),
+      unpaid,
+    ],
+  },
+  {
+    code: 'AE',
+    name: 'United Arab Emirates',
+    dial: '971',
+    currency: 'AED',
+    phone_example: '+971 50 123 4567',
+    tz: 'Asia/Dubai',
+    work_days: [1, 2, 3, 4, 5],
+    leave_types: [
+      type({ code: 'annual', name: 'Annual leave', days_per_year: 30, legal_min: 30, accrual: 'monthly', per_month: 2.5, carry_max: 15, rule_note: 'Labour Law: 30 days a year; 2 days a month in the first year.' }),
+      type({ code: 'sick', name: 'Sick leave', days_per_year: 90, needs_review: true, rule_note: '15 days full pay, 30 half pay, 45 unpaid.' }),
+      type({ code: 'bereavement', name: 'Bereavement leave', days_per_year: 5 }),
+      unpaid,
+    ],
+  },
+  {
+    code: 'NZ',
+    name: 'New Zealand',
+    dial: '64',
+    currency: 'NZD',
+    phone_example: '+64 21 123 4567',
+    tz: 'Pacific/Auckland',
+    work_days: [1, 2, 3, 4, 5],
+    leave_types: [
+      type({ code: 'annual', name: 'Annual holidays', days_per_year: 20, legal_min: 20, carry_max: 20, rule_note: 'Holidays Act: four weeks after 12 months.' }),
+      type({ code: 'sick', name: 'Sick leave', days_per_year: 10, legal_min: 10, carry_max: 10, eligible_after_months: 6 }),
+      type({ code: 'bereavement', name: 'Bereavement leave', days_per_year: 3, legal_min: 3 }),
+      unpaid,
+    ],
+  },
+];
+
+export const COUNTRY_DISCLAIMER =
+  'Labour rules and public holidays are set up as a guide. Check them against the current law before relying on them.';
+
+export function countryOf(code: unknown): Country | undefined {
+  return COUNTRIES.find((c) => c.code === code);
+}
+
+/** The entry the `countries` action lists. */
+export function countryEntry(c: Country) {
+  return { code: c.code, name: c.name, dial: c.dial, currency: c.currency, phone_example: c.phone_example };
+}
+
+/** Settings every new company starts from; the working week follows the country. */
+export function defaultSettings(c: Country): Record<string, string> {
+  return {
+    work_pattern: 'custom',
+    work_days: c.work_days.join(','),
+    half_day_weekday: '',
+    shift_start: '08:30',
+    shift_end: '17:30',
+    break_min: '60',
+    half_day_end: '12:30',
+    late_grace_min: '10',
+    early_grace_min: '10',
+    checkin_early_min: '60',
+    auto_out_after_min: '120',
+    unscheduled_checkin: '1',
+    selfie_required: '0',
+    ot_enabled: '0',
+    ot_min_block: '30',
+    ot_round_min: '15',
+    ot_rate_workday: '1.5',
+    ot_rate_rest: '',
+    ot_rate_holiday: '',
+    leave_approval: 'manager',
+    leave_notice_days: '0',
+    pay_cycle_start_day: '1',
+    remind_in: '1',
+    remind_before_min: '15',
+    remind_out: '1',
+    notify_leave_decided: '1',
+    notify_approvals: '1',
+    notify_late_admin: '0',
+    report_columns: '',
+    collect_gps: '1',
+    allow_offsite: '1',
+  };
+}

@@ -1,0 +1,74 @@
+import type Database from 'better-sqlite3';
+import type { Role } from './perms';
+import type { PersonRow } from './rows';
+
+export interface NewPerson {
+  company_id: number;
+  name: string;
+  email?: string;
+  phone?: string;
+  title?: string;
+  role: Role;
+  marks_attendance?: boolean;
+  manager_id?: number | null;
+  employee_no?: string;
+  department?: string;
+  join_date?: string;
+  password_hash?: string | null;
+  /** A temporary password from a welcome e-mail: the person must replace it at first sign-in. */
+  temporary?: boolean;
+  /** Seconds. */
+  now: number;
+}
+
+export function insertPerson(db: Database.Database, p: NewPerson): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO people (company_id, name, email, phone, title, role, marks_attendance, active, locked, manager_id,
+           employee_no, department, join_date, password_hash, must_change_password, welcome_sent_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        p.company_id,
+        p.name,
+        (p.email ?? '').trim().toLowerCase(),
+        p.phone ?? '',
+        p.title ?? '',
+        p.role,
+        p.marks_attendance === false ? 0 : 1,
+        p.role === 'owner' ? 1 : 0,
+        p.manager_id ?? null,
+        p.employee_no ?? '',
+        p.department ?? '',
+        p.join_date ?? '',
+        p.password_hash ?? null,
+        p.temporary ? 1 : 0,
+        p.temporary ? p.now : null,
+        p.now,
+      ).lastInsertRowid,
+  );
+}
+
+export function personByEmail(db: Database.Database, email: string): PersonRow | undefined {
+  const e = email.trim();
+  if (!e) return undefined;
+  return db.prepare('SELECT * FROM people WHERE email = ? COLLATE NOCASE').get(e) as PersonRow | undefined;
+}
+
+export function personById(db: Database.Database, id: number): PersonRow | undefined {
+  return db.prepare('SELECT * FROM people WHERE id = ?').get(id) as PersonRow | undefined;
+}
+
+/** Everyone who reports to the person, directly or through their own managers. */
+export function teamOf(db: Database.Database, managerId: number): number[] {
+  const rows = db
+    .prepare(
+      `WITH RECURSIVE team(id) AS (
+         SELECT id FROM people WHERE manager_id = ?
+         UNION SELECT p.id FROM people p JOIN team t ON p.manager_id = t.id
+       ) SELECT id FROM team WHERE id <> ?`,
+    )
+    .all(managerId, managerId) as { id: number }[];
+  return rows.map((r) => r.id);
+}

@@ -1,0 +1,107 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Deps } from './actions/action';
+import { openDatabase } from './db/open';
+import { seedDemo, type DemoSignIns } from './demo/seed';
+import { dispatch } from './dispatch';
+import { createOutbox } from './lib/outbox';
+import { createStore, type Store } from './store';
+
+export interface ServiceOptions {
+  dataDir: string;
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Fixes the demo sign-ins' password; otherwise one is made at random when the demo is seeded. */
+  demoPassword?: string;
+  /** No log lines on the console. */
+  quiet?: boolean;
+  /** Where log lines go instead of the console. */
+  log?: (line: string) => void;
+  /** The service's clock in milliseconds; tests pass a fixed one. */
+  now?: () => number;
+  /** Seed the demo company into an empty data folder (default true). */
+  seed?: boolean;
+}
+
+export interface Service {
+  /** The API base, "http://127.0.0.1:PORT/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The demo sign-ins when this start seeded the data, else null. */
+  demo: DemoSignIns | null;
+  store: Store;
+}
+
+const BODY_MAX = 1024 * 1024;
+
+export async function startService(opts: ServiceOptions): Promise<Service> {
+  const now = opts.now ?? (() => Date.now());
+  const log = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(`[service] ${line}`));
+  const db = openDatabase(opts.dataDir);
+  const outbox = createOutbox(opts.dataDir, now);
+  const deps: Deps = { db, now, log, outbox };
+
+  let demo: DemoSignIns | null = null;
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n === 0;
+  if (empty && opts.seed !== false) demo = await seedDemo(deps, { password: opts.demoPassword });
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const action = url.searchParams.get('action') ?? '';
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > BODY_MAX) tooLarge = true;
+      else chunks.push(c);
+    });
+    req.on('error', () => res.destroy());
+    req.on('end', async () => {
+      const reply = tooLarge
+        ? { status: 413, body: { ok: false, error: 'The request is too large.', code: 'bad_request', server_time: Math.floor(now() / 1000) } }
+        : await dispatch(deps, {
+            method: req.method ?? '',
+            action,
+            authorization: req.headers.authorization,
+            body: Buffer.concat(chunks).toString('utf8'),
+          });
+      const text = JSON.stringify(reply.body);
+      res.writeHead(reply.status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+        Date: new Date(now()).toUTCString(),
+      });
+      res.end(text);
+      log(`${req.method} ${action.slice(0, 40) || '-'} ${reply.status} ${Date.now() - started}ms`);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    demo,
+    store: createStore(deps),
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}

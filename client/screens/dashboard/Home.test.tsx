@@ -8,20 +8,11 @@ import { currentRoute, reset } from '../../core/router';
 import { SessionProvider, useSession } from '../../core/session';
 import type { DashboardAnswer, InNow } from './home';
 import { Home } from './Home';
+import { ALL_MANAGE, held, OWNER } from './testing';
 
 const { call } = vi.hoisted(() => ({ call: vi.fn() }));
 vi.mock('../../core/api', async (orig) => ({ ...(await orig<object>()), call }));
 
-const held = (level: 'V' | 'M' | 'A') => ({ access: true, level }) as const;
-const OWNER: Perms = {
-  'att.team': held('A'),
-  'att.admin': held('A'),
-  'att.corrections': held('A'),
-  'leave.approve': held('A'),
-  'staff.manage': held('A'),
-  'settings.manage': held('A'),
-  'access.manage': held('A'),
-};
 const MANAGER: Perms = { 'att.team': held('M'), 'att.admin': held('V'), 'leave.approve': held('M') };
 
 const DAY: DashboardAnswer = {
@@ -191,17 +182,7 @@ describe('Home', () => {
   it('lists Manage by rights and leads to each route', async () => {
     const user = await renderHome(OWNER, { ...DAY, today: { date: '2025-02-03', can_checkin: true } });
     await screen.findByText('Manage');
-    const rows = [
-      ['Roster and shifts', '/roster'],
-      ['Approvals', '/approvals'],
-      ['People', '/team'],
-      ['Leave types', '/leavetypes'],
-      ['Working rules', '/rules'],
-      ['Holidays', '/holidays'],
-      ['Access', '/access'],
-      ['My leave', '/leave'],
-    ];
-    for (const [title, route] of rows) {
+    for (const [title, route] of ALL_MANAGE) {
       await user.click(screen.getByRole('button', { name: new RegExp(`^${title} `) }));
       expect(currentRoute()).toBe(route);
     }

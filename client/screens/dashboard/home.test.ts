@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Perms } from '../../core/perms';
 import {
   COUNT_TILES,
   holidayLabel,
@@ -9,22 +10,11 @@ import {
   type Balance,
   type DashboardAnswer,
 } from './home';
-
-const held = (level: 'V' | 'M' | 'A') => ({ access: true, level });
-
-const OWNER = {
-  'att.team': held('A'),
-  'att.admin': held('A'),
-  'att.corrections': held('A'),
-  'leave.approve': held('A'),
-  'staff.manage': held('A'),
-  'settings.manage': held('A'),
-  'access.manage': held('A'),
-};
+import { ALL_MANAGE, held, OWNER } from './testing';
 
 const base: DashboardAnswer = { today: { date: '2025-02-03' }, att_admin: false, approvals: 0, issues: 0, leave: [] };
 
-const titles = (a: DashboardAnswer, perms: object) => manageEntries(a, perms as never).map((e) => e.title);
+const titles = (a: DashboardAnswer, perms: Perms) => manageEntries(a, perms).map((e) => e.title);
 
 describe('pendingCount', () => {
   it.each([
@@ -91,16 +81,7 @@ describe('COUNT_TILES', () => {
 describe('manageEntries', () => {
   it('gives an owner every entry in order, with routes', () => {
     const a = { ...base, att_admin: true, today: { date: '2025-02-03', can_checkin: true } };
-    expect(manageEntries(a, OWNER).map((e) => [e.title, e.route])).toEqual([
-      ['Roster and shifts', '/roster'],
-      ['Approvals', '/approvals'],
-      ['People', '/team'],
-      ['Leave types', '/leavetypes'],
-      ['Working rules', '/rules'],
-      ['Holidays', '/holidays'],
-      ['Access', '/access'],
-      ['My leave', '/leave'],
-    ]);
+    expect(manageEntries(a, OWNER).map((e) => [e.title, e.route])).toEqual(ALL_MANAGE);
   });
 
   it('still shows Holidays to a user with none of the optional rights', () => {

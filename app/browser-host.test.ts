@@ -42,9 +42,9 @@ afterAll(async () => {
   });
 });
 
-function rawGet(hostHeader: string, path = '/'): Promise<{ status: number; body: string }> {
+function rawGet(hostHeader: string, path = '/', method = 'GET'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: host.port, path, headers: { host: hostHeader } }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: host.port, path, method, headers: { host: hostHeader } }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (body += c));
@@ -72,6 +72,13 @@ describe('browser host', () => {
     const res = await rawGet(hostHeader.replace('PORT', String(host.port)));
     expect(res.status).toBe(status);
     expect(res.body).toBe(status === 404 ? 'Not found' : START_PAGE_HTML);
+  });
+
+  it('answers a method the standard Request refuses and keeps serving', async () => {
+    const own = `127.0.0.1:${host.port}`;
+    expect(await rawGet(own, '/', 'TRACE')).toEqual({ status: 400, body: 'Bad request' });
+    expect((await rawGet(own, '/', 'PROPFIND')).body).toBe(START_PAGE_HTML);
+    expect((await rawGet(own)).status).toBe(200);
   });
 
   it('serves the start page for a deep link', async () => {

@@ -87,7 +87,14 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     if (!own.has((req.headers.host ?? '').toLowerCase()) || !req.url?.startsWith('/')) {
       return plain(res, 404, 'Not found');
     }
-    handler(toRequest(req))
+    let request: Request;
+    try {
+      request = toRequest(req);
+    } catch {
+      // A method the standard Request refuses (TRACE, TRACK) must not bring the host down.
+      return plain(res, 400, 'Bad request');
+    }
+    handler(request)
       .then((answer) => send(res, answer))
       .catch(() => {
         if (!res.headersSent) plain(res, 500, 'Internal error');

@@ -1,0 +1,192 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+
+// From the signed-out screens to a signed-in session, against a fresh local service.
+
+const SHOTS = 'test-results/onboarding';
+
+const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const press = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+
+// With no stored session the console always opens on the welcome screen.
+async function openSignIn(page: Page, openApp: (page: Page, route?: string) => Promise<void>) {
+  await openApp(page, '/welcome');
+  await press(page, 'Sign in').click();
+  await expect(page.getByText('Your username is your email address')).toBeVisible();
+}
+
+async function tokenOf(page: Page): Promise<string> {
+  return (await page.evaluate(() => localStorage.getItem('zemvo.token'))) ?? '';
+}
+
+test('signing in with a wrong password shows the service message', async ({ page, env, api, openApp }) => {
+  const email = env.demo.owner.email;
+  const expected = await api('signin', { identifier: email, password: 'not-the-password' });
+  expect(expected.body.ok).not.toBe(true);
+  await openSignIn(page, openApp);
+  await byLabel(page, 'Email').fill(` ${email} `);
+  await byLabel(page, 'Password').fill('not-the-password');
+  await press(page, 'Sign in').click();
+  await expect(page.getByRole('alert')).toHaveText(String(expected.body.error));
+  await expect(byLabel(page, 'Password')).toHaveValue('not-the-password');
+  expect(await tokenOf(page)).toBe('');
+});
+
+test('a password reset with the e-mailed code, then signing in with the new password', async ({
+  page,
+  env,
+  openApp,
+  lastCode,
+}) => {
+  const email = env.demo.owner.email;
+  await openSignIn(page, openApp);
+  await press(page, 'Forgot password?').click();
+  await expect(page.getByText('We email you a code')).toBeVisible();
+  await byLabel(page, 'Email').fill(email);
+  await press(page, 'Email me a code').click();
+  await expect(page.getByText(/^If .+ has a ZEMVO account, we sent it a code$/)).toBeVisible();
+
+  await byLabel(page, '6-digit code').fill(lastCode(email));
+  await byLabel(page, 'New password').fill('Fresh-Pass-1357');
+  await press(page, 'Set new password').click();
+  await expect(page.getByText('Password changed. Please sign in.')).toBeVisible();
+  await expect(page).toHaveURL(/#\/signin$/);
+  await expect(byLabel(page, 'Email')).toHaveValue('');
+
+  await byLabel(page, 'Email').fill(email);
+  await byLabel(page, 'Password').fill('Fresh-Pass-1357');
+  await press(page, 'Sign in').click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+  expect(await tokenOf(page)).not.toBe('');
+});
+
+test('a newcomer with a temporary password sees only the first-password screen until it is set', async ({
+  page,
+  env,
+  signIn,
+  openApp,
+}) => {
+  const newcomer = (env.demo as Record<string, { email: string; password: string } | undefined>).newcomer;
+  test.skip(!newcomer, 'the demo company has no newcomer sign-in');
+  await signIn(page, newcomer!);
+  for (const route of ['/', '/team', '/settings']) {
+    await openApp(page, route);
+    await expect(page.getByText('Set your own password')).toBeVisible();
+    await expect(page.getByText('You signed in with a temporary password.')).toBeVisible();
+    await expect(press(page, 'Back')).toHaveCount(0);
+  }
+  await byLabel(page, 'New password').fill('Own-Pass-8642');
+  await byLabel(page, 'Type it again').fill('Own-Pass-8643');
+  await press(page, 'Save and continue').click();
+  await expect(page.getByRole('alert')).toHaveText('The two passwords do not match.');
+  await byLabel(page, 'Type it again').fill('Own-Pass-8642');
+  await press(page, 'Save and continue').click();
+  await expect(page.getByText('Password set. Welcome to ZEMVO.')).toBeVisible();
+  await expect(page.getByText('Set your own password')).toHaveCount(0);
+});
+
+test('a company sign-up in three steps ends signed in to the new company', async ({
+  page,
+  api,
+  openApp,
+  lastCode,
+}) => {
+  const email = `owner.${Date.now()}@example.com`;
+  await openApp(page, '/welcome');
+  await press(page, 'Settings').click();
+  await page.getByRole('button', { name: /Company account setup/ }).click();
+  await expect(page).toHaveURL(/#\/signup$/);
+
+  const row = page.getByRole('radio');
+  await expect(row).toHaveAccessibleName('Sri Lanka');
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await press(page, 'Continue').click();
+
+  await expect(page.getByText('Step 2 of 3 · Sri Lanka')).toBeVisible();
+  await byLabel(page, 'Company name').fill('Harbour Tea Traders');
+  await byLabel(page, 'Your name').fill('Amaya Silva');
+  await byLabel(page, 'Email').fill(email);
+  await byLabel(page, 'Password').fill('Owner-Pass-2468');
+  await press(page, 'Email me a code').click();
+
+  await expect(page.getByText(/^Step 3 of 3 · code sent to /)).toBeVisible();
+  await byLabel(page, '6-digit code').fill('000000');
+  await press(page, 'Create account').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await byLabel(page, '6-digit code').fill(lastCode(email));
+  await press(page, 'Create account').click();
+
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByText('Check your email')).toHaveCount(0);
+  const token = await tokenOf(page);
+  const me = await api('me', {}, token);
+  expect(me.body.company.name).toBe('Harbour Tea Traders');
+  expect(me.body.company.country).toBe('LK');
+});
+
+test('the welcome sheets open and close, and the country cannot be changed', async ({ page, openApp }) => {
+  await openApp(page, '/welcome');
+  await expect(page.getByText('Country: Sri Lanka')).toBeAttached();
+  await expect(page.getByRole('button', { name: /^Country/ })).toHaveCount(0);
+  await page.getByText('Country: Sri Lanka').locator('..').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await press(page, 'Language: English').click();
+  const sheet = page.getByRole('dialog', { name: 'Languages for Sri Lanka' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveText(['English', /සිංහල\s*Sinhala\s*Coming soon/, /தமிழ்\s*Tamil\s*Coming soon/]);
+  await sheet.getByText('Sinhala').click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await press(page, 'Settings').click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  await page.mouse.click(10, 10); // the dimmed backdrop above the panel
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/welcome$/);
+});
+
+test.describe('locked country from another time zone', () => {
+  test.use({ timezoneId: 'Pacific/Auckland', locale: 'en-NZ' });
+  test('New Zealand shows its own picture and languages', async ({ page, openApp }) => {
+    await openApp(page, '/welcome');
+    await expect(page.getByText('Country: New Zealand')).toBeAttached();
+    await expect(page.locator('img[src="/images/NZ-portrait.svg"]')).toBeAttached();
+    await press(page, 'Language: English').click();
+    await expect(page.getByRole('dialog', { name: 'Languages for New Zealand' }).getByRole('listitem')).toHaveText([
+      'English',
+      /Te reo Māori\s*Māori\s*Coming soon/,
+    ]);
+  });
+});
+
+for (const scheme of ['light', 'dark'] as const)
+  for (const [w, h] of [
+    [1280, 820],
+    [900, 620],
+  ] as const)
+    test(`screenshots in ${scheme} at ${w}×${h}`, async ({ page, openApp }) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.setViewportSize({ width: w, height: h });
+      await page.emulateMedia({ colorScheme: scheme });
+      const shot = async (name: string) => {
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${w}x${h}.png` });
+      };
+      await openApp(page, '/welcome');
+      await expect(page.getByRole('heading', { name: 'Welcome to ZEMVO' })).toBeVisible();
+      await expect(page.locator('img[src="/images/LK-portrait.svg"]')).toBeVisible();
+      await shot('welcome');
+      await press(page, 'Language: English').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot('welcome-languages');
+      await page.keyboard.press('Escape');
+      await press(page, 'Sign in').click();
+      await expect(byLabel(page, 'Email')).toBeVisible();
+      await shot('signin');
+      await openApp(page, '/signup');
+      await expect(page.getByRole('radio')).toBeVisible();
+      await shot('signup-country');
+    });

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startBrowserHost } from '../app/browser-host';
+import { createHandler } from '../app/handler';
 import { startService } from '../service/server';
 
 const CALLS = 2000;
@@ -16,14 +17,18 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
-async function ping(url: string): Promise<number> {
+const PING: RequestInit = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
+
+async function timed(url: string, send: () => Promise<Response>): Promise<number> {
   const t0 = performance.now();
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const res = await send();
   await res.arrayBuffer();
   const ms = performance.now() - t0;
   if (!res.ok) throw new Error(`ping answered ${res.status} at ${url}`);
   return ms;
 }
+
+const ping = (url: string) => timed(url, () => fetch(url, PING));
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 
@@ -33,12 +38,18 @@ export async function benchForward(calls = CALLS): Promise<string[]> {
   const host = await startBrowserHost({ webDir: join(dataDir, 'web'), apiBase: service.url, port: 0 });
   const direct = `${service.url}?action=ping`;
   const forwarded = `${host.url}api/?action=ping`;
+  // The desktop window reaches the same handler in-process, without the loopback hop.
+  const handler = createHandler({ webDir: join(dataDir, 'web'), apiBase: () => service.url, version: 'bench' });
+  const inApp = 'zemvo-admin://app/api/?action=ping';
+  const viaHandler = () => timed(inApp, () => handler(new Request(inApp, PING)));
   const viaDirect: number[] = [];
   const viaHost: number[] = [];
+  const viaScheme: number[] = [];
   try {
     for (let i = 0; i < WARM_UP; i++) {
       await ping(direct);
       await ping(forwarded);
+      await viaHandler();
     }
     // Alternate which goes first, so neither always follows the other's garbage.
     for (let i = 0; i < calls; i++) {
@@ -49,6 +60,7 @@ export async function benchForward(calls = CALLS): Promise<string[]> {
         viaHost.push(await ping(forwarded));
         viaDirect.push(await ping(direct));
       }
+      viaScheme.push(await viaHandler());
     }
   } finally {
     await host.close();
@@ -58,12 +70,16 @@ export async function benchForward(calls = CALLS): Promise<string[]> {
 
   const d = [...viaDirect].sort((a, b) => a - b);
   const h = [...viaHost].sort((a, b) => a - b);
+  const a = [...viaScheme].sort((x, y) => x - y);
   const [d50, d95, h50, h95] = [percentile(d, 50), percentile(d, 95), percentile(h, 50), percentile(h, 95)];
+  const [a50, a95] = [percentile(a, 50), percentile(a, 95)];
   return [
     `${calls} sequential ping calls each way, interleaved, keep-alive connections`,
     `Straight to the service:  median ${ms(d50)}, p95 ${ms(d95)}`,
     `Through the browser host: median ${ms(h50)}, p95 ${ms(h95)}`,
     `Added by forwarding: ${ms(h50 - d50)} at the median, ${ms(h95 - d95)} at p95 (ratio ${(h50 / d50).toFixed(2)}× at the median)`,
+    `Scheme handler in-process (as the desktop window calls it): median ${ms(a50)}, p95 ${ms(a95)}, ` +
+      `${ms(a50 - d50)} added at the median`,
     'Target: ≤ 1 ms added at the median.',
   ];
 }

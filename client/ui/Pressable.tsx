@@ -74,7 +74,6 @@ export function Pressable({
     cursor: live ? 'pointer' : 'default',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
-    outline: 'none',
     '--zk-focus': t.brand,
     ...flat(style),
   };

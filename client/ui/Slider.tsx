@@ -111,7 +111,6 @@ export function Slider({ value, min, max, step = 1, onChange, label }: SliderPro
     width: '100%',
     touchAction: 'none',
     cursor: 'pointer',
-    outline: 'none',
     borderRadius: 22,
     '--zk-focus': t.brand,
   };

@@ -173,6 +173,8 @@ for (const scheme of ['light', 'dark'] as const)
       await page.emulateMedia({ colorScheme: scheme });
       const shot = async (name: string) => {
         await page.evaluate(() => document.fonts.ready);
+        // Let fades (picture, sheet) end so the shot shows the settled screen.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${w}x${h}.png` });
       };
       await openApp(page, '/welcome');

@@ -38,7 +38,7 @@ export function Welcome() {
             maxWidth: 480,
             minHeight: '100%',
             margin: '0 auto',
-            padding: `16px ${gutter}px 32px`,
+            padding: `12px ${gutter}px 20px`,
             display: 'flex',
             flexDirection: 'column',
             boxSizing: 'border-box',
@@ -77,7 +77,7 @@ export function Welcome() {
             title={WELCOME_TEXT.signin}
             icon="login"
             onPress={() => go('/signin')}
-            style={{ marginTop: 24 }}
+            style={{ marginTop: 16 }}
           />
         </div>
       </main>

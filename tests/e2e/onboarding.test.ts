@@ -67,9 +67,7 @@ test('a newcomer with a temporary password sees only the first-password screen u
   signIn,
   openApp,
 }) => {
-  const newcomer = (env.demo as Record<string, { email: string; password: string } | undefined>).newcomer;
-  test.skip(!newcomer, 'the demo company has no newcomer sign-in');
-  await signIn(page, newcomer!);
+  await signIn(page, env.demo.newcomer);
   for (const route of ['/', '/team', '/settings']) {
     await openApp(page, route);
     await expect(page.getByText('Set your own password')).toBeVisible();
@@ -84,6 +82,8 @@ test('a newcomer with a temporary password sees only the first-password screen u
   await press(page, 'Save and continue').click();
   await expect(page.getByText('Password set. Welcome to ZEMVO.')).toBeVisible();
   await expect(page.getByText('Set your own password')).toHaveCount(0);
+  // A staff member has no admin rights: the console says so.
+  await expect(page.getByText('ZEMVO Admin is for managers')).toBeVisible();
 });
 
 test('a company sign-up in three steps ends signed in to the new company', async ({
@@ -119,6 +119,7 @@ test('a company sign-up in three steps ends signed in to the new company', async
 
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByText('Check your email')).toHaveCount(0);
+  await expect(page.getByText("Who's in now")).toBeVisible();
   const token = await tokenOf(page);
   const me = await api('me', {}, token);
   expect(me.body.company.name).toBe('Harbour Tea Traders');

@@ -1,13 +1,9 @@
 import { FText } from './FText';
 import { Pressable } from './Pressable';
-import { toOption, type OptionInput } from './options';
+import { toOption, type PickerProps } from './options';
 import { radius, space, tint, type as typeScale, useTheme } from './theme';
 
-export interface ChoiceProps {
-  value: string;
-  options: readonly OptionInput[];
-  onChange: (value: string) => void;
-}
+export type ChoiceProps = PickerProps;
 
 /** A wrapping group of pills, one of them selected. */
 export function Choice({ value, options, onChange }: ChoiceProps) {

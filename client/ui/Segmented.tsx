@@ -1,13 +1,9 @@
 import { FText } from './FText';
 import { Pressable } from './Pressable';
-import { toOption, type OptionInput } from './options';
+import { toOption, type PickerProps } from './options';
 import { radius, space, type as typeScale, useTheme } from './theme';
 
-export interface SegmentedProps {
-  value: string;
-  options: readonly OptionInput[];
-  onChange: (value: string) => void;
-}
+export type SegmentedProps = PickerProps;
 
 /** One row of equal segments; pressing any segment, the selected one too, reports its value. */
 export function Segmented({ value, options, onChange }: SegmentedProps) {

@@ -10,3 +10,10 @@ export type OptionInput = Option | readonly [string, string];
 export function toOption(o: OptionInput): Option {
   return Array.isArray(o) ? { value: o[0], label: o[1] } : (o as Option);
 }
+
+/** Props of the one-of-a-few pickers. */
+export interface PickerProps {
+  value: string;
+  options: readonly OptionInput[];
+  onChange: (value: string) => void;
+}

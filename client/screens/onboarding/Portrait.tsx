@@ -23,7 +23,8 @@ export function Portrait({ code, height }: { code: CountryCode; height: number }
   const fadeIn = (img: HTMLImageElement | null) => {
     if (!img || layers.length < 2 || img.dataset.faded) return;
     img.dataset.faded = '1';
-    const dropOld = () => setLayers((l) => (l.length > 1 ? [l[l.length - 1]] : l));
+    // Only what lies under the picture that finished goes; a newer one keeps its own fade.
+    const dropOld = () => setLayers((l) => (l.includes(top) ? l.slice(l.indexOf(top)) : l));
     if (typeof img.animate !== 'function') return dropOld();
     img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' }).onfinish = dropOld;
   };

@@ -64,6 +64,13 @@ export function createStore(deps: Deps): Store {
     if (!row) throw new Error('no company yet: call addCompany first');
     return row.id;
   };
+  // Fixtures often give many people one password; hashing it once keeps them fast.
+  const hashes = new Map<string, string>();
+  const hashFor = (password: string) => {
+    let h = hashes.get(password);
+    if (!h) hashes.set(password, (h = hashPassword(password)));
+    return h;
+  };
   const companyOf = (personId: number) =>
     (db.prepare('SELECT company_id FROM people WHERE id = ?').get(personId) as { company_id: number }).company_id;
   const store: Store = {
@@ -74,7 +81,7 @@ export function createStore(deps: Deps): Store {
       insertPerson(db, {
         ...p,
         company_id: p.company_id ?? firstCompany(),
-        password_hash: hashPassword(p.password),
+        password_hash: hashFor(p.password),
         now: nowS(),
       }),
     setPerm(personId, key, access, level) {

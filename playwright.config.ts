@@ -8,10 +8,15 @@ if (!executablePath) {
   process.exit(1);
 }
 
+// Each run keeps its artifacts in a folder of its own, so runs side by side do not clear each
+// other's traces; workers inherit the run's id from the runner's environment.
+process.env.ZEMVO_E2E_RUN ??= `${Date.now().toString(36)}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './tests/e2e/global-setup.ts',
+  outputDir: `test-results/e2e-${process.env.ZEMVO_E2E_RUN}`,
   fullyParallel: true,
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   forbidOnly: !!process.env.CI,

@@ -27,10 +27,7 @@ function percentile(sorted: number[], p: number): number {
 
 async function forwarding(): Promise<void> {
   console.log('\n== Host forwarding ==');
-  const result: unknown = await benchForward();
-  if (result === undefined) return;
-  if (typeof result === 'string') console.log(result);
-  else for (const [name, value] of Object.entries(result as object)) console.log(`${name}: ${value}`);
+  console.log((await benchForward()).join('\n'));
 }
 
 function bundle(): void {

@@ -1,11 +1,11 @@
 /**
  * Browser-test fixtures. Import `test` and `expect` from here instead of '@playwright/test'.
  *
- *   env        a fresh local service (own temp data folder, demo password DEMO_PASSWORD) and a
- *              browser host in front of it, both on free ports, per test:
+ *   env        a fresh local service (own temp data folder holding a freshly seeded demo company,
+ *              password DEMO_PASSWORD) and a browser host in front of it, both on free ports, per test:
  *              { url (the host, ends "/"), apiBase (the service), dataDir, demo, service, host }
  *   page       a page whose baseURL is the host, so `page.goto('/')` opens the console
- *   signIn(page, who)      signs a demo user ('owner' | 'manager' | 'staff' | 'hr') or {email, password}
+ *   signIn(page, who)      signs a demo user ('owner' | 'manager' | 'hr' | 'staff' | 'newcomer') or {email, password}
  *                          in through the API and stores the token before the app loads; gives the
  *                          sign-in answer { token, me, company, perms }
  *   openApp(page, route)   opens the console at a hash route, e.g. openApp(page, '/team')
@@ -21,7 +21,7 @@
  * process.env.ZEMVO_SUPPORT_UNTIL is the last day the built interface runs (a year ahead);
  * process.env.ZEMVO_APP_VERSION is its version.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
@@ -63,6 +63,11 @@ export interface SignInAnswer {
 
 type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
 
+interface WorkerFixtures {
+  /** One seeded data folder per worker; each test starts on a copy of it. */
+  seeded: { dir: string; demo: Demo };
+}
+
 interface Fixtures {
   env: Env;
   api: Api;
@@ -79,18 +84,35 @@ export function codeOf(text: string): string | null {
   return /(?<!\d)(\d{6})(?!\d)/.exec(text)?.[1] ?? null;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
   locale: 'en-US',
   timezoneId: 'Asia/Colombo',
 
-  env: async ({}, use) => {
+  seeded: [
+    async ({}, use) => {
+      // Seeding hashes passwords and writes weeks of history; copying its result is near free.
+      const dir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-seed-'));
+      const service = await startService({ dataDir: dir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true });
+      const demo = service.demo;
+      await service.close();
+      try {
+        if (!demo) throw new Error('The fresh local service seeded no demo company.');
+        await use({ dir, demo });
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  env: async ({ seeded }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-data-'));
-    const service = await startService({ dataDir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true });
+    cpSync(seeded.dir, dataDir, { recursive: true });
+    const service = await startService({ dataDir, port: 0, quiet: true });
     let host: Host | undefined;
     try {
       host = await startBrowserHost({ webDir: webDir(), apiBase: service.url, port: 0 });
-      if (!service.demo) throw new Error('The fresh local service seeded no demo company.');
-      await use({ url: host.url, apiBase: service.url, dataDir, demo: service.demo, service, host });
+      await use({ url: host.url, apiBase: service.url, dataDir, demo: seeded.demo, service, host });
     } finally {
       await host?.close();
       await service.close();

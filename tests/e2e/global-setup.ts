@@ -1,7 +1,27 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildInterface, ROOT, supportUntil } from '../../scripts/build';
+
+// Each run keeps its artifacts in its own folder; a new run clears those older than an hour.
+function dropOldRuns(): void {
+  const dir = join(ROOT, 'test-results');
+  const mine = `e2e-${process.env.ZEMVO_E2E_RUN}`;
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((n) => n.startsWith('e2e-') && n !== mine);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const path = join(dir, name);
+    try {
+      if (Date.now() - statSync(path).mtimeMs > 3600_000) rmSync(path, { recursive: true, force: true });
+    } catch {
+      // another run removed it first
+    }
+  }
+}
 
 /**
  * Builds the interface once per run into a folder of its own (so a running `npm start` or another
@@ -10,6 +30,7 @@ import { buildInterface, ROOT, supportUntil } from '../../scripts/build';
  * With ZEMVO_E2E_NO_BUILD set, the existing app/web is used as it is.
  */
 export default async function globalSetup(): Promise<(() => void) | void> {
+  dropOldRuns();
   const until = supportUntil();
   const version: string = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;
   process.env.ZEMVO_SUPPORT_UNTIL = until;

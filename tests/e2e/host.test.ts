@@ -67,8 +67,9 @@ test('the host forwards only the allowed headers, with its own user agent', asyn
       return { status: res.status, stub: res.headers.get('x-stub'), body: await res.json() };
     });
     expect(answer).toEqual({ status: 200, stub: 'yes', body: { ok: true, server_time: 1 } });
-    expect(seen).toHaveLength(1);
-    const [got] = seen;
+    // The console's own start-up ping passes too; ours is the one with a body.
+    const got = seen.find((r) => r.body === '{"a":1}');
+    if (!got) throw new Error(`the stub never saw the test's request: ${JSON.stringify(seen)}`);
     expect(got.method).toBe('POST');
     expect(got.url).toBe('/base/?action=ping');
     expect(got.body).toBe('{"a":1}');

@@ -37,7 +37,7 @@ test('a 401 on any action ends the session and shows the Welcome screen', async 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/#\/settings$/);
   expect((await api('signout', {}, token)).status).toBe(200); // the token dies elsewhere
-  await page.getByRole('button', { name: 'Back' }).click(); // Home loads its figures again
+  await page.goBack(); // Home opens again and loads its figures
   await expect(welcome(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/welcome$/);
   expect(await storedToken(page)).toBeNull();

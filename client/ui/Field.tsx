@@ -1,8 +1,8 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
-import { T } from './T';
-import { textStyle } from './FText';
+import { T, variantStyle } from './T';
+import { FText, textStyle } from './FText';
 import { radius, size, space, type as typeScale, useTheme } from './theme';
 
 export type Keyboard = 'email-address' | 'number-pad' | 'decimal-pad' | 'phone-pad';
@@ -93,9 +93,9 @@ export function Field({
   return (
     <div style={{ marginBottom: space.lg, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       {label ? (
-        <label htmlFor={id} style={{ marginBottom: space.xs + 2, display: 'block' }}>
-          <T s="label">{label}</T>
-        </label>
+        <FText as="label" htmlFor={id} style={[variantStyle('label', t), { display: 'block', marginBottom: space.xs + 2 }]}>
+          {label}
+        </FText>
       ) : null}
       <div
         className="zk-field"

@@ -81,10 +81,15 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const port = (server.address() as AddressInfo).port;
 
   let closed: Promise<void> | undefined;

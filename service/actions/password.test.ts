@@ -38,6 +38,11 @@ describe('password_forgot', () => {
     expect((await reset(second, t.svc.store.lastCode(EMAIL)!)).body.ok).toBe(true);
   });
 
+  it('e-mails at most 5 codes an hour to one address, answering as before', async () => {
+    for (let i = 0; i < 6; i++) expect((await forgot(EMAIL)).body.ok).toBe(true);
+    expect(t.svc.store.outbox(EMAIL)).toHaveLength(5);
+  });
+
   it('refuses a text that is no e-mail address', async () => {
     expect((await forgot('ravi')).body).toMatchObject({ ok: false, field: 'email', error: 'Enter a valid email address.' });
   });

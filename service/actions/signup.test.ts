@@ -63,6 +63,16 @@ describe('signup_start', () => {
     expect(r.body.signup_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(t.svc.store.lastCode('meera@spiceroute.example')).toMatch(/^\d{6}$/);
   });
+
+  it('sends at most 5 codes an hour to one address', async () => {
+    for (let i = 0; i < 5; i++) expect((await start()).body.ok).toBe(true);
+    const r = await start();
+    expect(r.status).toBe(429);
+    expect(r.body.error).toBe('We have sent several codes to this address already. Please wait an hour and try again.');
+    expect(t.svc.store.outbox('meera@spiceroute.example')).toHaveLength(5);
+    t.clock.advance(3600_000);
+    expect((await start()).body.ok).toBe(true);
+  });
 });
 
 describe('signup_verify', () => {

@@ -17,6 +17,7 @@ export interface SignupData {
 }
 
 const NAME_MAX = 100;
+const CODES_PER_HOUR = 5;
 
 /** Keeps a mobile number in international form: "+", the digits, nothing else. */
 function normalPhone(phone: string, dial: string): string | null {
@@ -61,6 +62,13 @@ export default defineAction({
     if (personByEmail(ctx.db, email)) {
       throw new Fail(409, 'This email address is already in use. Sign in, or use another address.', 'email_in_use', 'email');
     }
+    const now = ctx.now();
+    const recent = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM signup_codes WHERE email = ? AND created_at > ?')
+      .get(email, Math.floor(now / 1000) - 3600) as { n: number };
+    if (recent.n >= CODES_PER_HOUR) {
+      throw new Fail(429, 'We have sent several codes to this address already. Please wait an hour and try again.', 'throttled');
+    }
     const data: SignupData = {
       company,
       owner_name: ownerName,
@@ -70,7 +78,6 @@ export default defineAction({
       owner_attends: input.owner_attends === true,
       password_hash: hashPassword(input.password!),
     };
-    const now = ctx.now();
     const pending = newPendingCode(now);
     ctx.db
       .prepare('INSERT INTO signup_codes (token_hash, email, data, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')

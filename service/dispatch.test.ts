@@ -52,6 +52,12 @@ describe('envelope', () => {
     expect(await res.json()).toMatchObject({ ok: false, error: 'Send actions as POST requests.' });
   });
 
+  it('refuses a body over 1 MB', async () => {
+    const r = await t.call('ping', JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }));
+    expect(r.status).toBe(413);
+    expect(r.body).toMatchObject({ ok: false, error: 'The request is too large.' });
+  });
+
   it('keeps serving after bad requests', async () => {
     await t.call('ping', '{{{');
     expect((await t.call('ping')).body.ok).toBe(true);

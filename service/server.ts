@@ -4,6 +4,7 @@ import type { Deps } from './actions/action';
 import { openDatabase } from './db/open';
 import { seedDemo, type DemoSignIns } from './demo/seed';
 import { dispatch } from './dispatch';
+import { INTERNAL } from './lib/fail';
 import { createOutbox } from './lib/outbox';
 import { createStore, type Store } from './store';
 
@@ -60,6 +61,15 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     });
     req.on('error', () => res.destroy());
     req.on('end', async () => {
+      try {
+        await answer();
+      } catch (err) {
+        log(`error answering: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ ok: false, error: INTERNAL, code: 'internal', server_time: Math.floor(now() / 1000) }));
+      }
+    });
+    const answer = async () => {
       const reply = tooLarge
         ? { status: 413, body: { ok: false, error: 'The request is too large.', code: 'bad_request', server_time: Math.floor(now() / 1000) } }
         : await dispatch(deps, {
@@ -77,8 +87,8 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
         Date: new Date(now()).toUTCString(),
       });
       res.end(text);
-      log(`${req.method} ${action.slice(0, 40) || '-'} ${reply.status} ${Date.now() - started}ms`);
-    });
+      log(`${req.method} ${action.slice(0, 40).replace(/[^\w.-]/g, '?') || '-'} ${reply.status} ${Date.now() - started}ms`);
+    };
   });
 
   try {

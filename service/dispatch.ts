@@ -36,7 +36,7 @@ function parseBody(text: string): Record<string, unknown> {
 export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
   const serverTime = () => Math.floor(deps.now() / 1000);
   try {
-    if (req.method !== 'POST') throw new Fail(405, 'Send actions as POST requests.', 'bad_request');
+    if (req.method !== 'POST') throw new Fail(400, 'Send actions as POST requests.', 'bad_request');
     const action = ACTIONS.get(req.action);
     if (!action) {
       throw new Fail(400, req.action ? 'This action is not known to the service.' : 'Name an action in the address.', 'unknown_action');

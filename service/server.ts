@@ -43,9 +43,9 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
   const outbox = createOutbox(opts.dataDir, now);
   const deps: Deps = { db, now, log, outbox };
 
-  let demo: DemoSignIns | null = null;
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n === 0;
-  if (empty && opts.seed !== false) demo = await seedDemo(deps, { password: opts.demoPassword });
+  // Requests wait for the demo seeding, which follows the listen so that a taken port seeds nothing.
+  let markReady!: () => void;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
@@ -70,6 +70,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
       }
     });
     const answer = async () => {
+      await ready;
       const reply = tooLarge
         ? { status: 413, body: { ok: false, error: 'The request is too large.', code: 'bad_request', server_time: Math.floor(now() / 1000) } }
         : await dispatch(deps, {
@@ -101,6 +102,18 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     throw err;
   }
   const port = (server.address() as AddressInfo).port;
+
+  let demo: DemoSignIns | null = null;
+  try {
+    const empty = (db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n === 0;
+    if (empty && opts.seed !== false) demo = await seedDemo(deps, { password: opts.demoPassword });
+  } catch (err) {
+    server.close();
+    server.closeAllConnections();
+    db.close();
+    throw err;
+  }
+  markReady();
 
   let closed: Promise<void> | undefined;
   return {

@@ -88,4 +88,15 @@ describe('seeding', () => {
     await again.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
+
+  it('seeds nothing when the port is taken', async () => {
+    const busyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-busy-'));
+    const busy = await startService({ dataDir: busyDir, quiet: true, seed: false });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-seed-'));
+    await expect(startService({ dataDir: dir, port: busy.port, quiet: true })).rejects.toThrow(/EADDRINUSE/);
+    const later = await startService({ dataDir: dir, quiet: true });
+    expect(later.demo).not.toBeNull();
+    await Promise.all([later.close(), busy.close()]);
+    for (const d of [dir, busyDir]) fs.rmSync(d, { recursive: true, force: true });
+  });
 });

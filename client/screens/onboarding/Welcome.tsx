@@ -36,7 +36,7 @@ export function Welcome() {
         <div
           style={{
             maxWidth: 480,
-            minHeight: '100%',
+            height: '100%',
             margin: '0 auto',
             padding: `12px ${gutter}px 20px`,
             display: 'flex',
@@ -53,7 +53,8 @@ export function Welcome() {
             <RoundButton icon="translate" label="Language: English" onPress={() => setSheet('language')} />
             <RoundButton icon="cog" label="Settings" onPress={() => setSheet('settings')} />
           </div>
-          <div style={{ height: 0.6 * H, flexShrink: 0 }} />
+          {/* On a short window the gap gives way a little, so "Sign in" stays in view. */}
+          <div style={{ flex: `0 1 ${0.6 * H}px`, minHeight: 0.5 * H }} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 6 }}>
             <T
               s="smallStrong"

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { back } from '../core/router';
-import { Icon } from './Icon';
-import { Pressable } from './Pressable';
+import { BackButton } from './IconButton';
 import { Spinner } from './Spinner';
 import { T } from './T';
 import { gutter, size, space, useTheme } from './theme';
@@ -125,25 +123,7 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
               boxSizing: 'border-box',
             }}
           >
-            {noBack ? null : (
-              <Pressable
-                aria-label="Back"
-                onPress={back}
-                hitSlop={8}
-                pressedOpacity={0.6}
-                style={{
-                  width: size.touch,
-                  height: size.touch,
-                  flexShrink: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  borderRadius: size.touch / 2,
-                }}
-              >
-                <Icon name="chevron-left" size={size.iconLg} color={t.text} />
-              </Pressable>
-            )}
+            {noBack ? null : <BackButton />}
             <div style={{ flex: 1, minWidth: 0 }}>
               {title !== undefined && title !== null ? (
                 <T s="h2" numberOfLines={1}>

@@ -9,6 +9,7 @@ export { T, type TVariant } from './T';
 export { Icon } from './Icon';
 export { ICONS } from './icons';
 export { Pressable } from './Pressable';
+export { IconButton, BackButton } from './IconButton';
 export { Spinner } from './Spinner';
 export { Button, type ButtonKind } from './Button';
 export { Field } from './Field';

@@ -12,10 +12,10 @@ import {
   Chip,
   ErrorText,
   Icon,
+  IconButton,
   ListRow,
   Loading,
   LogoBar,
-  Pressable,
   Screen,
   Section,
   Stat,
@@ -41,28 +41,6 @@ import {
 
 // List cards: the rows bring their own height, so the card keeps only a little padding above and below.
 const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };
-
-function IconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  const t = useTheme();
-  return (
-    <Pressable
-      aria-label={label}
-      onPress={onPress}
-      pressedOpacity={0.6}
-      style={{
-        width: size.touch,
-        height: size.touch,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: size.touch / 2,
-      }}
-    >
-      <Icon name={icon} color={t.text} />
-    </Pressable>
-  );
-}
 
 function Header() {
   return (

@@ -1,5 +1,4 @@
-import { Button, ErrorText, Icon, Loading, Logo, Pressable, Screen, T, useTheme } from '../../ui';
-import { back } from '../../core/router';
+import { BackButton, Button, ErrorText, Icon, Loading, Logo, Screen, T, useTheme } from '../../ui';
 import { countryInfo } from './countries';
 import type { CountryEntry } from './signup';
 
@@ -15,15 +14,7 @@ function BareBack() {
   const t = useTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', maxWidth: 752, margin: '0 auto' }}>
-      <Pressable
-        aria-label="Back"
-        onPress={back}
-        hitSlop={8}
-        pressedOpacity={0.6}
-        style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 22 }}
-      >
-        <Icon name="chevron-left" size={28} color={t.text} />
-      </Pressable>
+      <BackButton />
     </div>
   );
 }

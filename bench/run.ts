@@ -46,25 +46,23 @@ type Probed = { __firstScreen: { root?: number; welcome?: number } };
 
 // Runs in the page before any of its scripts: notes when the root first has children and when the
 // Welcome screen's title is in the document, each at the next animation frame (when it is drawn).
-function probe(): void {
-  const w = window as unknown as Probed;
-  w.__firstScreen = {};
-  const check = () => {
+// Kept as text, so the bundler's helpers never reach the page.
+const PROBE = `(() => {
+  const marks = (window.__firstScreen = {});
+  const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
-    const marks = w.__firstScreen;
     if (marks.root === undefined && root && root.childElementCount > 0) {
       marks.root = -1;
       requestAnimationFrame(() => (marks.root = performance.now()));
     }
-    if (marks.welcome === undefined && document.body?.textContent?.includes('Welcome to ZEMVO')) {
+    if (marks.welcome === undefined && document.body && document.body.textContent.includes('Welcome to ZEMVO')) {
       marks.welcome = -1;
       requestAnimationFrame(() => (marks.welcome = performance.now()));
       observer.disconnect();
     }
-  };
-  const observer = new MutationObserver(check);
+  });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
+})();`;
 
 async function firstScreen(): Promise<void> {
   console.log(`\n== First drawn screen (${LOADS} cold loads, headless Chromium) ==`);
@@ -84,7 +82,7 @@ async function firstScreen(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
       const page = await context.newPage();
-      await page.addInitScript(probe);
+      await page.addInitScript({ content: PROBE });
       await page.goto(host.url);
       const marks = await page
         .waitForFunction(() => ((window as unknown as Probed).__firstScreen.welcome ?? -1) > 0, null, { timeout: 5000 })

@@ -1,7 +1,8 @@
 // The support gate: this release runs up to a last day, or until the service asks for a newer
 // client. A trusted time, the latest instant ever seen, keeps a clock set back from undoing it.
 import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { Button, Logo, T, gutter, space, useTheme } from '../ui';
+import { Button, Logo, T, space, useTheme } from '../ui';
+import { Notice } from './Notice';
 import {
   UPDATE_REQUIRED_CODE,
   call,
@@ -125,43 +126,22 @@ export function UpdateScreen() {
   const { copy, rtl } = useSupportGate();
   const align = rtl ? { textAlign: 'right' as const } : { textAlign: 'center' as const };
   return (
-    <main
-      dir={rtl ? 'rtl' : 'ltr'}
-      style={{
-        minHeight: '100vh',
-        background: t.bg,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: gutter,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          maxWidth: 440,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: rtl ? 'flex-start' : 'center', // start is the right edge in right-to-left
-          gap: space.md,
-        }}
-      >
-        <div style={{ alignSelf: 'center', marginBottom: space.sm }}>
-          <Logo size={72} />
-        </div>
-        <div role="heading" aria-level={1} style={{ width: '100%' }}>
-          <T s="h1" style={align}>
-            {copy.title}
-          </T>
-        </div>
-        <T s="body" color={t.sub} style={[align, { width: '100%' }]}>
-          {copy.body}
-        </T>
-        <div style={{ width: '100%', marginTop: space.md }}>
-          <Button title={copy.button} icon="refresh" onPress={() => location.reload()} />
-        </div>
+    // Start is the right edge in right-to-left.
+    <Notice width={440} dir={rtl ? 'rtl' : 'ltr'} align={rtl ? 'flex-start' : 'center'}>
+      <div style={{ alignSelf: 'center', marginBottom: space.sm }}>
+        <Logo size={72} />
       </div>
-    </main>
+      <div role="heading" aria-level={1} style={{ width: '100%' }}>
+        <T s="h1" style={align}>
+          {copy.title}
+        </T>
+      </div>
+      <T s="body" color={t.sub} style={[align, { width: '100%' }]}>
+        {copy.body}
+      </T>
+      <div style={{ width: '100%', marginTop: space.md }}>
+        <Button title={copy.button} icon="refresh" onPress={() => location.reload()} />
+      </div>
+    </Notice>
   );
 }

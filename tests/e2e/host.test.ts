@@ -29,7 +29,7 @@ test('ping through /api reaches the local service and returns its envelope', asy
     return { status: res.status, date: res.headers.get('date'), body: await res.json() };
   });
   expect(answer.status).toBe(200);
-  expect(answer.body.ok).toBe(true);
+  expect(answer.body).toMatchObject({ ok: true, service: 'zemvo' });
   expect(Number.isFinite(Number(answer.body.server_time))).toBe(true);
   expect(Number.isNaN(Date.parse(answer.date ?? ''))).toBe(false);
 });

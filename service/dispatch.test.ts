@@ -48,7 +48,7 @@ describe('envelope', () => {
 
   it('refuses other methods than POST', async () => {
     const res = await fetch(`${t.svc.url}?action=ping`);
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(405);
     expect(await res.json()).toMatchObject({ ok: false, error: 'Send actions as POST requests.' });
   });
 

@@ -9,6 +9,8 @@ export interface Request {
   method: string;
   action: string;
   authorization?: string;
+  /** The caller's user agent, as sent. */
+  userAgent?: string;
   /** The raw body text. */
   body: string;
 }
@@ -36,7 +38,7 @@ function parseBody(text: string): Record<string, unknown> {
 export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
   const serverTime = () => Math.floor(deps.now() / 1000);
   try {
-    if (req.method !== 'POST') throw new Fail(400, 'Send actions as POST requests.', 'bad_request');
+    if (req.method !== 'POST') throw new Fail(405, 'Send actions as POST requests.', 'bad_request');
     const action = ACTIONS.get(req.action);
     if (!action) {
       throw new Fail(400, req.action ? 'This action is not known to the service.' : 'Name an action in the address.', 'unknown_action');
@@ -44,14 +46,14 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
     const input = checkShape(action.shape, parseBody(req.body)) as Input<Shape>;
     let answer: Answer;
     if (action.auth === 'none') {
-      answer = await action.run(deps, input);
+      answer = await action.run({ ...deps, agent: req.userAgent ?? '' }, input);
     } else {
       const user = userOf(deps.db, req.authorization, deps.now());
       if (user.person.must_change_password && !action.beforeOwnPassword) {
         throw new Fail(403, 'Please set your own password first.', 'password_change_required');
       }
       if (action.right && !can(user.perms, action.right[0], action.right[1])) throw forbidden();
-      const ctx: UserCtx = { ...deps, user };
+      const ctx: UserCtx = { ...deps, agent: req.userAgent ?? '', user };
       answer = await action.run(ctx, input);
     }
     return { status: 200, body: { ...answer, ok: true, server_time: serverTime() } };

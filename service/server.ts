@@ -77,6 +77,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
             method: req.method ?? '',
             action,
             authorization: req.headers.authorization,
+            userAgent: req.headers['user-agent'],
             body: Buffer.concat(chunks).toString('utf8'),
           });
       const text = JSON.stringify(reply.body);

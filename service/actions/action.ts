@@ -21,6 +21,8 @@ export interface User {
 }
 
 export interface Ctx extends Deps {
+  /** The caller's user agent. */
+  agent: string;
   user?: User;
 }
 

@@ -4,5 +4,6 @@ export default defineAction({
   name: 'ping',
   auth: 'none',
   shape: {},
-  run: () => ({ service: 'zemvo' }),
+  // Echoes the caller's user agent, so a client or host can see what reached the service.
+  run: (ctx) => ({ service: 'zemvo', agent: ctx.agent }),
 });

@@ -18,7 +18,7 @@ test('a deep path is answered with the start page', async ({ page }) => {
   await expect(page).toHaveTitle('ZEMVO Admin');
 });
 
-test('ping through /api reaches the local service and returns its envelope', async ({ page }) => {
+test('ping through /api reaches the local service and returns its envelope and the host user agent', async ({ page }) => {
   await page.goto('/');
   const answer = await page.evaluate(async () => {
     const res = await fetch('/api/?action=ping', {
@@ -29,7 +29,8 @@ test('ping through /api reaches the local service and returns its envelope', asy
     return { status: res.status, date: res.headers.get('date'), body: await res.json() };
   });
   expect(answer.status).toBe(200);
-  expect(answer.body).toMatchObject({ ok: true, service: 'zemvo' });
+  // The browser's own agent never reaches the service: the host sends its own.
+  expect(answer.body).toMatchObject({ ok: true, service: 'zemvo', agent: 'ZEMVO-Admin-Windows/1.0.3' });
   expect(Number.isFinite(Number(answer.body.server_time))).toBe(true);
   expect(Number.isNaN(Date.parse(answer.date ?? ''))).toBe(false);
 });

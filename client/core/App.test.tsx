@@ -166,6 +166,17 @@ describe('signed in', () => {
     await start();
     expect(screen.getByText('Rota patterns')).toBeInTheDocument();
     expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a tab screen not built yet keeps the tab bar, its own tab selected, and no Back', async () => {
+    reply('me', meAnswer());
+    openAt('/settings', 'tok');
+    await start();
+    expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 // The signed-in route table: which screen a route names, what it is given, and when it starts afresh.
 import type { ComponentType, ReactElement } from 'react';
 import { Home } from '../screens/dashboard/Home';
+import type { TabKey } from './perms';
 import { Placeholder } from './Placeholder';
 import { qs, seg } from './router';
 
@@ -31,8 +32,17 @@ export const PLACEHOLDER_TITLES = {
 type Pending = keyof typeof PLACEHOLDER_TITLES;
 export type ScreenName = Pending | 'Home';
 
+// The tab each placeholder stands for, so the tab bar stays while moving between tabs.
+const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
+  Team: 'team',
+  Approvals: 'approvals',
+  Leave: 'leave',
+  Reports: 'reports',
+  Settings: 'settings',
+};
+
 function pending(name: Pending): ComponentType {
-  const Soon = () => <Placeholder title={PLACEHOLDER_TITLES[name]} />;
+  const Soon = () => <Placeholder title={PLACEHOLDER_TITLES[name]} tab={PLACEHOLDER_TABS[name]} />;
   Soon.displayName = name;
   return Soon;
 }

@@ -5,10 +5,13 @@ import { Readable } from 'node:stream';
 import { contentType } from './content-types';
 import { resolveInside } from './paths';
 
-/** Must stay identical to the meta tag of the start page (client/index.html). */
-export const CONTENT_SECURITY_POLICY =
+/** The policy repeated in the start page's meta tag (client/index.html); must stay identical to it. */
+export const PAGE_POLICY =
   "default-src 'self'; img-src 'self' data:; font-src 'self'; style-src 'self'; script-src 'self'; " +
-  "connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+  "connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'";
+
+// Browsers ignore frame-ancestors in a meta tag (and complain), so only the header carries it.
+export const CONTENT_SECURITY_POLICY = `${PAGE_POLICY}; frame-ancestors 'none'`;
 
 export const START_PAGE = 'index.html';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createHandler } from './handler';
-import { CONTENT_SECURITY_POLICY } from './files';
+import { CONTENT_SECURITY_POLICY, PAGE_POLICY } from './files';
 import { FAVICON, START_PAGE_HTML, makeWebDir } from './test-fixtures';
 
 const webDir = makeWebDir();
@@ -212,7 +212,8 @@ describe('file serving', () => {
   it('keeps the policy identical to the start page meta tag', () => {
     const html = readFileSync(new URL('../client/index.html', import.meta.url), 'utf8');
     const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
-    expect(meta?.[1]).toBe(CONTENT_SECURITY_POLICY);
+    expect(meta?.[1]).toBe(PAGE_POLICY);
+    expect(CONTENT_SECURITY_POLICY.startsWith(`${PAGE_POLICY}; `)).toBe(true);
   });
 
   it.each([

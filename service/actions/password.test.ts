@@ -43,6 +43,22 @@ describe('password_forgot', () => {
     expect(t.svc.store.outbox(EMAIL)).toHaveLength(5);
   });
 
+  it('over the hourly limit keeps the last code sent usable and makes no new one to guess at', async () => {
+    let last = '';
+    for (let i = 0; i < 5; i++) last = (await forgot(EMAIL)).body.reset_token;
+    const sent = t.svc.store.lastCode(EMAIL)!;
+    const extra = [];
+    for (let i = 0; i < 3; i++) extra.push((await forgot(EMAIL)).body.reset_token);
+    for (const token of extra) {
+      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect((await reset(token, sent)).body.code).toBe('code_expired');
+    }
+    expect((await reset(last, sent)).body.ok).toBe(true);
+    t.clock.advance(3600_000 + 1000);
+    expect((await forgot(EMAIL)).body.ok).toBe(true);
+    expect(t.svc.store.outbox(EMAIL)).toHaveLength(6);
+  });
+
   it('refuses a text that is no e-mail address', async () => {
     expect((await forgot('ravi')).body).toMatchObject({ ok: false, field: 'email', error: 'Enter a valid email address.' });
   });

@@ -4,7 +4,7 @@ import { badInput } from '../lib/fail';
 import { personByEmail } from '../lib/people';
 import { defineAction } from './action';
 
-// More codes than this per address and hour are not sent (the answer stays the same).
+// More codes than this per address and hour are not made (the answer stays the same).
 const SENDS_PER_HOUR = 5;
 
 export default defineAction({
@@ -21,6 +21,9 @@ export default defineAction({
     const recent = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE email = ? AND created_at > ?')
       .get(address, nowS - 3600) as { n: number };
+    // Over the limit nothing is stored: the token answered leads nowhere, the code already sent stays
+    // good, and endless fresh tokens cannot be had to guess codes against.
+    if (recent.n >= SENDS_PER_HOUR) return { reset_token: pending.token, email_masked: maskEmail(address) };
     ctx.db.transaction(() => {
       // Only the newest reset of an address stays usable.
       ctx.db.prepare('UPDATE reset_codes SET used = 1 WHERE email = ? AND used = 0').run(address);
@@ -30,7 +33,7 @@ export default defineAction({
         )
         .run(pending.token_hash, person?.active ? person.id : null, address, pending.code_hash, pending.expires_at, nowS);
     })();
-    if (person?.active && recent.n < SENDS_PER_HOUR) {
+    if (person?.active) {
       const file = ctx.outbox.send({
         to: person.email,
         subject: 'Your ZEMVO password reset code',

@@ -58,6 +58,13 @@ describe('signin', () => {
     expect((await signIn()).status).toBe(200);
   });
 
+  it('refuses an identifier longer than any e-mail address without keeping it', async () => {
+    const r = await signIn(`${'a'.repeat(100_000)}@test.example`, 'wrong0000');
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ ok: false, field: 'identifier', error: 'Enter a valid email address.' });
+    expect(t.svc.store.db.prepare('SELECT COUNT(*) AS n FROM signin_failures').get()).toEqual({ n: 0 });
+  });
+
   it('counts failures per identifier', async () => {
     for (let i = 0; i < 5; i++) await signIn('nobody@test.example', 'wrong0000');
     expect((await signIn()).status).toBe(200);

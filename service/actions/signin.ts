@@ -6,6 +6,8 @@ import { personByEmail } from '../lib/people';
 import { sessionAnswer } from '../lib/records';
 import { defineAction } from './action';
 
+const EMAIL_MAX = 254;
+
 export default defineAction({
   name: 'signin',
   auth: 'none',
@@ -13,6 +15,8 @@ export default defineAction({
   run(ctx, { identifier = '', password = '' }) {
     const id = identifier.trim().toLowerCase();
     if (!id) throw badInput('Enter your email address.', 'identifier');
+    // No address is longer; a longer text would only fill the failure log.
+    if (id.length > EMAIL_MAX) throw badInput('Enter a valid email address.', 'identifier');
     if (!password) throw badInput('Enter your password.', 'password');
     const now = ctx.now();
     checkThrottle(ctx.db, id, now);

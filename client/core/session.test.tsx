@@ -104,6 +104,13 @@ describe('start-up restore', () => {
     expect(state()).toBe('out');
     expect(localStorage.getItem(TOKEN_KEY)).toBe('keep-me');
     expect(currentRoute()).toBe('/team/person?id=3');
+    // signing in with a wrong password afterwards goes without the stored token and ends nothing
+    go('/signin');
+    reply('signin', Response.json({ ok: false, error: 'The email or password is not right.' }, { status: 401 }));
+    await act(() => call('signin', { email: 'a@b.c', password: 'x' }).catch(() => {}));
+    expect(sent().at(-1)).toEqual({ action: 'signin', auth: undefined });
+    expect(currentRoute()).toBe('/signin');
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('keep-me');
   });
 
   it('reads a stored server before asking who the user is', async () => {

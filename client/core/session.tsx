@@ -77,8 +77,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
               await quietly(store.del(TOKEN_KEY));
               setToken('');
               reset('/welcome');
+            } else {
+              // signed out for now, the token stays stored for the next start; the signed-out
+              // screens' calls go without it, so a wrong password there (a 401) ends nothing
+              setToken('');
             }
-            // any other failure: signed out for now, the token stays for the next start
           }
         } else {
           reset('/welcome');

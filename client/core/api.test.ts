@@ -204,18 +204,22 @@ describe('call: failures', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('a call started before a sign-out still carries the old token', async () => {
+  it.each([
+    ['signed out meanwhile', '', 0],
+    ['signed in again meanwhile', 'new', 0],
+    ['still signed in', 'old', 1],
+  ])('a call started before a token change still carries the old token; its 401 when %s calls the slot %i times', async (_n, later, calls) => {
     let release!: (r: Response) => void;
     fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
     const slot = vi.fn();
     api.setOnUnauthorized(slot);
     api.setToken('old');
     const p = api.call('team');
-    api.setToken('');
+    api.setToken(later);
     release(answer(401, {}));
     await failure(p);
     expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer old');
-    expect(slot).toHaveBeenCalledTimes(1);
+    expect(slot).toHaveBeenCalledTimes(calls);
   });
 });
 

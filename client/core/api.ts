@@ -155,7 +155,9 @@ export async function call<T extends Answer = Answer>(action: string, body: Body
     throw new ApiError(messageOf(data, UPDATE_NEEDED), res.status, data);
   }
   if (res.status < 200 || res.status > 299 || data.ok !== true) {
-    if (res.status === 401 && sentWithToken) onUnauthorized?.();
+    // Only while the token it carried is still the one in use: a late answer to a call sent before a
+    // sign-out must not end the session again, nor a newer one.
+    if (res.status === 401 && sentWithToken && sentWithToken === token) onUnauthorized?.();
     throw new ApiError(messageOf(data, GENERIC), res.status, data);
   }
   return data as T;

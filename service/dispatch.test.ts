@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -56,6 +57,19 @@ describe('envelope', () => {
     const r = await t.call('ping', JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }));
     expect(r.status).toBe(413);
     expect(r.body).toMatchObject({ ok: false, error: 'The request is too large.' });
+  });
+
+  it('answers a request target that is no URL with 400, and goes on serving', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(`${t.svc.url}`, { method: 'POST', path: '//[' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('{}');
+    });
+    expect(status).toBe(400);
+    expect((await t.call('ping')).body.ok).toBe(true);
   });
 
   it('keeps serving after bad requests', async () => {

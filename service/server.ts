@@ -36,6 +36,15 @@ export interface Service {
 
 const BODY_MAX = 1024 * 1024;
 
+/** The action named in a request target; a target that is no URL names none (and must not throw). */
+function actionOf(target: string | undefined): string {
+  try {
+    return new URL(target ?? '/', 'http://localhost').searchParams.get('action') ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export async function startService(opts: ServiceOptions): Promise<Service> {
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(`[service] ${line}`));
@@ -49,8 +58,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const action = url.searchParams.get('action') ?? '';
+    const action = actionOf(req.url);
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;

@@ -20,7 +20,10 @@ export function Chip({ label, color, icon, dot }: ChipProps) {
         display: 'inline-flex',
         flexDirection: 'row',
         alignItems: 'center',
-        alignSelf: 'flex-start',
+        // Sized to its content in both directions, so it stretches in no container and a row's
+        // own alignment (centred in Row, Section, list rows) places it.
+        width: 'fit-content',
+        height: 'fit-content',
         flexShrink: 0,
         gap: space.xs,
         maxWidth: '100%',

@@ -6,6 +6,7 @@ import { Card } from './Card';
 import { Chip } from './Chip';
 import { ErrorText } from './ErrorText';
 import { Icon } from './Icon';
+import { Row } from './Layout';
 import { ListRow } from './ListRow';
 import { Logo, LogoBar } from './Logo';
 import { Stat } from './Stat';
@@ -80,6 +81,18 @@ describe('Card', () => {
 it('a Chip with dot has a transparent background', () => {
   render(<Chip label="Late" color="#D98A06" dot />);
   expect(screen.getByText('Late').parentElement).toHaveStyle({ background: 'transparent' });
+});
+
+it('a Chip leaves its placing to the row it sits in, and stretches in no direction', () => {
+  // A chip that picked its own cross-axis place sat at the top of a centred Row or Section.
+  render(
+    <Row>
+      <Chip label="Pending" />
+    </Row>,
+  );
+  const pill = screen.getByText('Pending').parentElement!;
+  expect(pill.style.alignSelf).toBe('');
+  expect(pill).toHaveStyle({ width: 'fit-content', height: 'fit-content' });
 });
 
 it('ErrorText with no message draws nothing, with one an alert', () => {

@@ -18,6 +18,12 @@ export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'st
   ref?: Ref<HTMLDivElement>;
 }
 
+// A press belongs to the innermost control under the pointer: a button or a text box inside a
+// pressable row or card answers alone, and the row neither fires nor dims.
+const CONTROL = '.zk-press, input, textarea, select, button, a[href]';
+const ownPress = (e: { target: EventTarget; currentTarget: EventTarget }) =>
+  !(e.target instanceof Element) || e.target.closest(CONTROL) === e.currentTarget;
+
 /**
  * The one pressable element of the kit: a focusable element that answers a click, Enter and
  * Space, calls `tap` before the handler and shows the shared focus ring (kit.css).
@@ -87,12 +93,14 @@ export function Pressable({
       aria-disabled={disabled || undefined}
       className={className ? `zk-press ${className}` : 'zk-press'}
       style={s}
-      onClick={fire}
+      onClick={(e) => {
+        if (ownPress(e)) fire();
+      }}
       onKeyDown={keyDown}
       onKeyUp={keyUp}
       onPointerDown={(e) => {
         onPointerDown?.(e);
-        if (e.button === 0 && live) setPressed(true);
+        if (e.button === 0 && live && ownPress(e)) setPressed(true);
       }}
       onPointerUp={(e) => {
         onPointerUp?.(e);

@@ -32,6 +32,12 @@ describe('TabBar', () => {
     expect(spy).toHaveBeenCalledOnce();
   });
 
+  it('tells assistive technology the badge count of a tab, which keeps its label as its name', () => {
+    render(<TabBar items={items(0)} active="home" />);
+    expect(screen.getByRole('tab', { name: 'Team' })).toHaveAccessibleDescription('3');
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toHaveAttribute('aria-describedby');
+  });
+
   it.each([0, '0', '', undefined])('hides a badge of %j', (badge) => {
     const { container } = render(<TabBar items={items(badge)} active="home" />);
     expect(container.querySelectorAll('[data-badge]')).toHaveLength(1);

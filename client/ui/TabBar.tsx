@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { FText } from './FText';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
@@ -21,6 +22,7 @@ const shows = (b: TabItem['badge']) => b !== undefined && b !== null && b !== ''
 /** The row of tabs along the bottom edge; the active tab takes no presses. */
 export function TabBar({ items, active }: TabBarProps) {
   const t = useTheme();
+  const id = useId();
   return (
     <div
       role="tablist"
@@ -35,12 +37,15 @@ export function TabBar({ items, active }: TabBarProps) {
       {items.map((it) => {
         const on = it.key === active;
         const ink = on ? t.brand : t.sub;
+        // The tab is named by its label alone; the badge count reaches assistive technology as its description.
+        const badgeId = shows(it.badge) ? `${id}-${it.key}-badge` : undefined;
         return (
           <Pressable
             key={it.key}
             role="tab"
             aria-selected={on}
             aria-label={it.label}
+            aria-describedby={badgeId}
             inert={on}
             onPress={it.onPress}
             style={{
@@ -58,8 +63,9 @@ export function TabBar({ items, active }: TabBarProps) {
           >
             <span style={{ position: 'relative', display: 'block' }}>
               <Icon name={it.icon} color={ink} />
-              {shows(it.badge) ? (
+              {badgeId ? (
                 <FText
+                  id={badgeId}
                   data-badge
                   style={{
                     ...typeScale.captionStrong,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
 import { T } from './T';
@@ -6,7 +6,8 @@ import { radius, size, space, useTheme } from './theme';
 
 export interface StatProps {
   label: string;
-  value: ReactNode;
+  /** Shown as text (its length picks the size); an element would not read as a value. */
+  value: string | number | null | undefined;
   icon?: string;
   color?: string;
   onPress?: () => void;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { initials } from './Avatar';
 import { Card } from './Card';
 import { Chip } from './Chip';
@@ -9,7 +10,7 @@ import { Icon } from './Icon';
 import { Row } from './Layout';
 import { ListRow } from './ListRow';
 import { Logo, LogoBar } from './Logo';
-import { Stat } from './Stat';
+import { Stat, type StatProps } from './Stat';
 import { fakeColorScheme } from './testUtil';
 
 describe('initials', () => {
@@ -36,6 +37,13 @@ describe('Stat', () => {
     render(<Stat label="In" value={value} />);
     const big = variant === 'h1' ? '22' : '18';
     expect(screen.getByText(value).style.fontSize).toContain(`calc(${Number(big) / 16} *`);
+  });
+
+  it('takes its value as text or a number, never an element it would draw as "[object Object]"', () => {
+    expectTypeOf<ReactElement>().not.toExtend<StatProps['value']>();
+    expectTypeOf<number>().toExtend<StatProps['value']>();
+    render(<Stat label="In" value={1234} />);
+    expect(screen.getByText('1234')).toBeInTheDocument();
   });
 
   it('as a button is named by its label and value', async () => {

@@ -33,10 +33,15 @@ describe('Screen', () => {
     expect(router.back).toHaveBeenCalledTimes(2);
   });
 
+  it('marks its title as the page heading, apart from the second line', () => {
+    render(<Screen title="Sign in" sub="Your username is your email address" />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveAccessibleName('Sign in');
+  });
+
   it('leaves the back control out with noBack and starts the title at the gutter', () => {
     render(<Screen title="Home" noBack />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    const row = screen.getByText('Home').parentElement!.parentElement!;
+    const row = screen.getByRole('heading', { level: 1, name: 'Home' }).parentElement!.parentElement!;
     expect(row).toHaveStyle({ paddingLeft: '16px' });
   });
 

@@ -126,9 +126,11 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
             {noBack ? null : <BackButton />}
             <div style={{ flex: 1, minWidth: 0 }}>
               {title !== undefined && title !== null ? (
-                <T s="h2" numberOfLines={1}>
-                  {title}
-                </T>
+                <div role="heading" aria-level={1}>
+                  <T s="h2" numberOfLines={1}>
+                    {title}
+                  </T>
+                </div>
               ) : null}
               {sub ? (
                 <T s="small" numberOfLines={1}>

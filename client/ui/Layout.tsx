@@ -39,9 +39,9 @@ export function Section({ title, right }: SectionProps) {
         marginBottom: space.sm,
       }}
     >
-      <T s="h2" style={{ flex: 1 }}>
-        {title}
-      </T>
+      <div role="heading" aria-level={2} style={{ flex: 1, minWidth: 0 }}>
+        <T s="h2">{title}</T>
+      </div>
       {right}
     </div>
   );

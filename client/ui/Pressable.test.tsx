@@ -57,3 +57,22 @@ describe('a control inside a pressable container', () => {
     expect(row).not.toHaveBeenCalled();
   });
 });
+
+it('Space held over from typing in a field does not press the control Tab moves to', async () => {
+  const onPress = vi.fn();
+  render(
+    <>
+      <Field label="Name" value="" onChange={() => {}} />
+      <Button title="Send" onPress={onPress} />
+    </>,
+  );
+  const user = userEvent.setup();
+  await user.click(screen.getByLabelText('Name'));
+  await user.keyboard('[Space>]');
+  await user.tab();
+  expect(screen.getByRole('button', { name: 'Send' })).toHaveFocus();
+  await user.keyboard('[/Space]');
+  expect(onPress).not.toHaveBeenCalled();
+  await user.keyboard(' ');
+  expect(onPress).toHaveBeenCalledOnce();
+});

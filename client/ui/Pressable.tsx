@@ -1,4 +1,4 @@
-import { useState, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { tap } from './tap';
 import { useTheme } from './theme';
 import { flat, type Sty, type VarStyle } from './style';
@@ -48,6 +48,9 @@ export function Pressable({
 }: PressableProps) {
   const t = useTheme();
   const [pressed, setPressed] = useState(false);
+  // Space presses on release, and only when it went down here too: a Space still held from typing
+  // in a field must not press the control that Tab has just moved to.
+  const spaceDown = useRef(false);
   const live = !disabled && !inert;
 
   const fire = () => {
@@ -64,6 +67,7 @@ export function Pressable({
       if (!e.repeat) fire();
     } else if (e.key === ' ') {
       e.preventDefault();
+      spaceDown.current = true;
       if (live) setPressed(true);
     }
   };
@@ -72,7 +76,9 @@ export function Pressable({
     if (e.target !== e.currentTarget || e.key !== ' ') return;
     e.preventDefault();
     setPressed(false);
-    fire();
+    const mine = spaceDown.current;
+    spaceDown.current = false;
+    if (mine) fire();
   };
 
   const s: VarStyle = {
@@ -116,6 +122,7 @@ export function Pressable({
       }}
       onBlur={(e) => {
         rest.onBlur?.(e);
+        spaceDown.current = false;
         setPressed(false);
       }}
     >

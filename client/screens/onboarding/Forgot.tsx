@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Button, ErrorText, Field, Screen, useToast } from '../../ui';
 import { call } from '../../core/api';
 import { go } from '../../core/router';
-import { MIN_PASSWORD, PASSWORD_HINT, codeDigits, isFullCode } from './code';
+import { CodeField } from './CodeField';
+import { MIN_PASSWORD, PASSWORD_HINT, isFullCode } from './code';
 import { useSend } from './useSend';
 
 type Reset = { token: string; masked: string };
@@ -70,13 +71,7 @@ export function Forgot() {
       }
     >
       <ErrorText msg={error} />
-      <Field
-        label="6-digit code"
-        value={code}
-        onChange={(t) => setCode(codeDigits(t))}
-        keyboard="number-pad"
-        autoComplete="one-time-code"
-      />
+      <CodeField value={code} onChange={setCode} />
       <Field
         label="New password"
         value={password}

@@ -1,6 +1,7 @@
-import { Button, Card, ErrorText, Field, Icon, Row, Screen, T, useTheme } from '../../ui';
+import { Button, Card, ErrorText, Icon, Row, Screen, T, useTheme } from '../../ui';
 import { SMS_NOTE } from '../../core/api';
-import { codeDigits, isFullCode } from './code';
+import { CodeField } from './CodeField';
+import { isFullCode } from './code';
 
 type Props = {
   masked: string;
@@ -22,13 +23,7 @@ export function SignUpCode({ masked, code, onCode, error, busy, onCreate, onChan
       footer={<Button title="Create account" icon="check" onPress={onCreate} busy={busy} disabled={!isFullCode(code)} />}
     >
       <ErrorText msg={error} />
-      <Field
-        label="6-digit code"
-        value={code}
-        onChange={(v) => onCode(codeDigits(v))}
-        keyboard="number-pad"
-        autoComplete="one-time-code"
-      />
+      <CodeField value={code} onChange={onCode} />
       <T s="small" style={{ marginTop: -8, marginBottom: 16 }}>
         The code expires in 10 minutes. Not there? Check your spam or junk folder.
       </T>

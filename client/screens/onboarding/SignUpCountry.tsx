@@ -1,4 +1,4 @@
-import { BackButton, Button, ErrorText, Icon, Loading, Logo, Screen, T, useTheme } from '../../ui';
+import { BackButton, Button, ErrorText, Icon, Loading, Logo, Screen, T, gutter, size, space, useTheme } from '../../ui';
 import { countryInfo } from './countries';
 import type { CountryEntry } from './signup';
 
@@ -11,9 +11,17 @@ type Props = {
 };
 
 function BareBack() {
-  const t = useTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', maxWidth: 752, margin: '0 auto' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: size.header,
+        padding: `0 ${space.xs}px`,
+        maxWidth: size.maxContent + 2 * gutter,
+        margin: '0 auto',
+      }}
+    >
       <BackButton />
     </div>
   );

@@ -32,8 +32,6 @@ const INPUT_MODE: Record<Keyboard, 'email' | 'numeric' | 'decimal' | 'tel'> = {
   'phone-pad': 'tel',
 };
 
-const AUTO_CAP: Record<AutoCap, string> = { sentences: 'sentences', words: 'words', none: 'none' };
-
 /** A labelled text input with hint, error line and, for passwords, a reveal control. */
 export function Field({
   label,
@@ -79,7 +77,7 @@ export function Field({
     value,
     placeholder,
     maxLength,
-    autoCapitalize: AUTO_CAP[autoCap],
+    autoCapitalize: autoCap,
     autoComplete,
     inputMode: keyboard ? INPUT_MODE[keyboard] : undefined,
     spellCheck: secure || keyboard === 'email-address' || autoCap === 'none' ? false : undefined,

@@ -1,8 +1,7 @@
 import { back } from '../core/router';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
-import { size } from './theme';
-import { useTheme } from './theme';
+import { size, useTheme } from './theme';
 
 export interface IconButtonProps {
   /** A glyph name of the icon set. */

@@ -39,7 +39,6 @@ export interface DashboardAnswer {
   leave?: Balance[];
 }
 
-
 /** Colour tokens the dashboard paints with (all present in both palettes). */
 export type Tone = 'green' | 'accent' | 'red' | 'brand' | 'purple' | 'grey' | 'teal' | 'orange';
 

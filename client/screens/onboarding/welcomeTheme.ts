@@ -27,7 +27,6 @@ export const WELCOME_TEXT = Object.freeze({
 export function pictureHeight(width: number, height: number): number {
   const h = Math.max(1.25 * Math.min(width, 520), 0.66 * height, 420);
   return Math.round(h * 100) / 100; // 0.66 × 1080 is 712.8, not 712.8000000000001
-
 }
 
 /** Kept for assistive technology, invisible on screen. */
@@ -41,17 +40,4 @@ export const SR_ONLY: CSSProperties = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
   border: 0,
-};
-
-/** Strips the browser's own button look so a pressable can be drawn freely. */
-export const BARE_BUTTON: CSSProperties = {
-  appearance: 'none',
-  background: 'none',
-  border: 0,
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
 };

@@ -112,7 +112,9 @@ describe('system country', () => {
 describe('position step', () => {
   const DAY = 86_400_000;
   let permission: PermissionState;
-  let answers: ((opts: PositionOptions) => GeolocationPosition | 'error' | 'never')[];
+  // A fix handed back at once, one handed back `after` ms later, a failure, or no answer at all.
+  type Answer = GeolocationPosition | { after: number; fix: GeolocationPosition } | 'error' | 'never';
+  let answers: ((opts: PositionOptions) => Answer)[];
   let asked: PositionOptions[];
 
   const pos = (lat: number, lon: number, ageMs: number) =>
@@ -128,7 +130,8 @@ describe('position step', () => {
         asked.push(opts);
         const a = answers.shift()?.(opts) ?? 'never';
         if (a === 'never') return;
-        queueMicrotask(() => (a === 'error' ? fail({ code: 3 } as GeolocationPositionError) : ok(a)));
+        if ('after' in a) setTimeout(() => ok(a.fix), a.after);
+        else queueMicrotask(() => (a === 'error' ? fail({ code: 3 } as GeolocationPositionError) : ok(a)));
       },
     };
     const permissions = { query: vi.fn(async () => ({ state: permission })) };
@@ -151,24 +154,30 @@ describe('position step', () => {
     expect(asked[0]).toMatchObject({ maximumAge: 604_800_000, enableHighAccuracy: false });
   });
 
-  it('ignores an 8-day-old position, asks for a low-accuracy fix and gives up after 5 s', async () => {
-    answers.push(() => pos(6.9, 79.9, 8 * DAY));
+  it.each([
+    [4999, 'MV'],
+    [5001, 'NZ'],
+  ])('ignores an 8-day-old position and asks for a low-accuracy fix; one arriving after %i ms gives %s', async (after, want) => {
+    answers.push(
+      () => pos(6.9, 79.9, 8 * DAY),
+      () => ({ after, fix: pos(4.2, 73.5, 0) }),
+    );
     const { result } = renderHook(() => useLockedCountry());
     expect(result.current).toBe('NZ');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(asked).toHaveLength(2);
-    expect(asked[1]).toMatchObject({ enableHighAccuracy: false, timeout: 5000 });
+    expect(asked[1]).toMatchObject({ enableHighAccuracy: false, maximumAge: 0, timeout: 5000 });
+    // Past the 5 s the zone and locale have decided; a late fix changes nothing.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(4999);
+      await vi.advanceTimersByTimeAsync(after);
     });
-    expect(result.current).toBe('NZ');
+    expect(result.current).toBe(want);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(10_000);
     });
-    expect(result.current).toBe('NZ');
-    // A late answer after giving up changes nothing.
+    expect(result.current).toBe(want);
     expect(asked).toHaveLength(2);
   });
 

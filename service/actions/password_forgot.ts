@@ -1,4 +1,4 @@
-import { newPendingCode } from '../auth/codes';
+import { codesSentLastHour, newPendingCode } from '../auth/codes';
 import { isEmail, maskEmail } from '../auth/secrets';
 import { badInput } from '../lib/fail';
 import { personByEmail } from '../lib/people';
@@ -18,12 +18,11 @@ export default defineAction({
     const nowS = Math.floor(now / 1000);
     const person = personByEmail(ctx.db, address);
     const pending = newPendingCode(now);
-    const recent = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE email = ? AND created_at > ?')
-      .get(address, nowS - 3600) as { n: number };
     // Over the limit nothing is stored: the token answered leads nowhere, the code already sent stays
     // good, and endless fresh tokens cannot be had to guess codes against.
-    if (recent.n >= SENDS_PER_HOUR) return { reset_token: pending.token, email_masked: maskEmail(address) };
+    if (codesSentLastHour(ctx.db, 'reset_codes', address, now) >= SENDS_PER_HOUR) {
+      return { reset_token: pending.token, email_masked: maskEmail(address) };
+    }
     ctx.db.transaction(() => {
       // Only the newest reset of an address stays usable.
       ctx.db.prepare('UPDATE reset_codes SET used = 1 WHERE email = ? AND used = 0').run(address);

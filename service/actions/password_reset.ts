@@ -1,4 +1,4 @@
-import { checkCode, markUsed } from '../auth/codes';
+import { checkCode, markUsed, type CodeRow } from '../auth/codes';
 import { hashPassword, passwordProblem } from '../auth/password';
 import { clearFailures } from '../auth/throttle';
 import { badInput } from '../lib/fail';
@@ -10,7 +10,7 @@ export default defineAction({
   shape: { reset_token: 'text', code: 'text', password: 'text' },
   run(ctx, { reset_token = '', code = '', password = '' }) {
     const problem = passwordProblem(password);
-    const row = checkCode<{ token_hash: string; code_hash: string; expires_at: number; tries: number; used: number; person_id: number | null; email: string }>(
+    const row = checkCode<CodeRow & { person_id: number | null; email: string }>(
       ctx.db,
       'reset_codes',
       reset_token,

@@ -1,7 +1,7 @@
-import { newPendingCode } from '../auth/codes';
+import { codesSentLastHour, newPendingCode } from '../auth/codes';
 import { hashPassword, passwordProblem } from '../auth/password';
 import { isEmail, maskEmail } from '../auth/secrets';
-import { Fail, badInput } from '../lib/fail';
+import { Fail, badInput, emailInUse } from '../lib/fail';
 import { countryOf } from '../lib/countries';
 import { personByEmail } from '../lib/people';
 import { defineAction } from './action';
@@ -59,14 +59,9 @@ export default defineAction({
     }
     const problem = passwordProblem(input.password ?? '');
     if (problem) throw badInput(problem, 'password');
-    if (personByEmail(ctx.db, email)) {
-      throw new Fail(409, 'This email address is already in use. Sign in, or use another address.', 'email_in_use', 'email');
-    }
+    if (personByEmail(ctx.db, email)) throw emailInUse();
     const now = ctx.now();
-    const recent = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM signup_codes WHERE email = ? AND created_at > ?')
-      .get(email, Math.floor(now / 1000) - 3600) as { n: number };
-    if (recent.n >= CODES_PER_HOUR) {
+    if (codesSentLastHour(ctx.db, 'signup_codes', email, now) >= CODES_PER_HOUR) {
       throw new Fail(429, 'We have sent several codes to this address already. Please wait an hour and try again.', 'throttled');
     }
     const data: SignupData = {

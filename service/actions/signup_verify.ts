@@ -1,6 +1,6 @@
-import { checkCode, markUsed } from '../auth/codes';
+import { checkCode, markUsed, type CodeRow } from '../auth/codes';
 import { issueToken } from '../auth/tokens';
-import { Fail } from '../lib/fail';
+import { emailInUse } from '../lib/fail';
 import { createCompany } from '../lib/company';
 import type { CountryCode } from '../lib/countries';
 import { insertPerson, personById, personByEmail } from '../lib/people';
@@ -15,7 +15,7 @@ export default defineAction({
   shape: { signup_token: 'text', code: 'text' },
   run(ctx, { signup_token = '', code = '' }) {
     const now = ctx.now();
-    const row = checkCode<{ token_hash: string; code_hash: string; expires_at: number; tries: number; used: number; data: string }>(
+    const row = checkCode<CodeRow & { data: string }>(
       ctx.db,
       'signup_codes',
       signup_token,
@@ -25,9 +25,7 @@ export default defineAction({
     const data = JSON.parse(row.data) as SignupData;
     const ownerId = ctx.db.transaction(() => {
       // The address may have been taken since the code was sent.
-      if (personByEmail(ctx.db, data.email)) {
-        throw new Fail(409, 'This email address is already in use. Sign in, or use another address.', 'email_in_use', 'email');
-      }
+      if (personByEmail(ctx.db, data.email)) throw emailInUse();
       markUsed(ctx.db, 'signup_codes', row.token_hash);
       const companyId = createCompany(ctx.db, { name: data.company, country: data.country as CountryCode, now });
       const tz = (ctx.db.prepare('SELECT tz FROM companies WHERE id = ?').get(companyId) as { tz: string }).tz;

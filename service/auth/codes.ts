@@ -8,7 +8,7 @@ export const CODE_TRIES = 5;
 
 type Table = 'reset_codes' | 'signup_codes';
 
-interface CodeRow {
+export interface CodeRow {
   token_hash: string;
   code_hash: string;
   expires_at: number;
@@ -16,7 +16,7 @@ interface CodeRow {
   used: number;
 }
 
-/** A fresh token and code pair; the caller stores the hashes with `codeColumns`. */
+/** A fresh token and code pair; the caller stores the hashes and the expiry, never the code or token. */
 export function newPendingCode(nowMs: number) {
   const token = newToken();
   const code = newCode();
@@ -63,6 +63,14 @@ export function checkCode<R extends CodeRow>(
     );
   }
   return row;
+}
+
+/** How many codes went to the address within the last hour. */
+export function codesSentLastHour(db: Database.Database, table: Table, email: string, nowMs: number): number {
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE email = ? AND created_at > ?`)
+    .get(email, Math.floor(nowMs / 1000) - 3600) as { n: number };
+  return row.n;
 }
 
 export function markUsed(db: Database.Database, table: Table, tokenHash: string): void {

@@ -12,7 +12,8 @@ export class Fail extends Error {
 }
 
 export const badInput = (message: string, field?: string) => new Fail(400, message, 'invalid', field);
-export const notFound = (message: string) => new Fail(404, message, 'not_found');
+export const emailInUse = () =>
+  new Fail(409, 'This email address is already in use. Sign in, or use another address.', 'email_in_use', 'email');
 export const forbidden = (message = 'You do not have permission to do this.') => new Fail(403, message, 'forbidden');
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const INTERNAL = 'Something went wrong. Please try again.';

@@ -204,9 +204,22 @@ describe('file serving', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
   });
 
-  it.each(['/', '/favicon.ico', '/team/person'])('%s carries the content security policy', async (p) => {
+  // The page may load nothing from elsewhere, run no inline or evaluated code, and never be framed.
+  const LOCKED_DOWN = {
+    'default-src': "'self'",
+    'script-src': "'self'",
+    'style-src': "'self'",
+    'connect-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'frame-ancestors': "'none'",
+  };
+  const directives = (policy: string | null) =>
+    Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v.join(' ')]));
+
+  it.each(['/', '/favicon.ico', '/team/person', '/..%2Fsecret.txt'])('%s carries the locked-down content security policy', async (p) => {
     const res = await setup().handler(app(p));
-    expect(res.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    expect(directives(res.headers.get('content-security-policy'))).toMatchObject(LOCKED_DOWN);
   });
 
   it('keeps the policy identical to the start page meta tag', () => {

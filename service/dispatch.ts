@@ -34,9 +34,30 @@ function parseBody(text: string): Record<string, unknown> {
   return v as Record<string, unknown>;
 }
 
+const serverTime = (deps: Deps) => Math.floor(deps.now() / 1000);
+
+/** The envelope of a refusal. */
+export function refusal(deps: Deps, err: Fail): Reply {
+  return {
+    status: err.status,
+    body: {
+      ...err.extra,
+      ok: false,
+      error: err.message,
+      code: err.code,
+      ...(err.field ? { field: err.field } : {}),
+      server_time: serverTime(deps),
+    },
+  };
+}
+
+/** The envelope of a failure the service did not foresee; the details stay in the log. */
+export function internalError(deps: Deps): Reply {
+  return { status: 500, body: { ok: false, error: INTERNAL, code: 'internal', server_time: serverTime(deps) } };
+}
+
 /** Runs one action and gives the envelope to send; never throws. */
 export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
-  const serverTime = () => Math.floor(deps.now() / 1000);
   try {
     if (req.method !== 'POST') throw new Fail(405, 'Send actions as POST requests.', 'bad_request');
     const action = ACTIONS.get(req.action);
@@ -56,22 +77,10 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
       const ctx: UserCtx = { ...deps, agent: req.userAgent ?? '', user };
       answer = await action.run(ctx, input);
     }
-    return { status: 200, body: { ...answer, ok: true, server_time: serverTime() } };
+    return { status: 200, body: { ...answer, ok: true, server_time: serverTime(deps) } };
   } catch (err) {
-    if (err instanceof Fail) {
-      return {
-        status: err.status,
-        body: {
-          ...err.extra,
-          ok: false,
-          error: err.message,
-          code: err.code,
-          ...(err.field ? { field: err.field } : {}),
-          server_time: serverTime(),
-        },
-      };
-    }
+    if (err instanceof Fail) return refusal(deps, err);
     deps.log(`error in ${JSON.stringify(req.action).slice(0, 60)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-    return { status: 500, body: { ok: false, error: INTERNAL, code: 'internal', server_time: serverTime() } };
+    return internalError(deps);
   }
 }

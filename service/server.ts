@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { Deps } from './actions/action';
 import { openDatabase } from './db/open';
 import { seedDemo, type DemoSignIns } from './demo/seed';
-import { dispatch } from './dispatch';
-import { INTERNAL } from './lib/fail';
+import { dispatch, internalError, refusal } from './dispatch';
+import { Fail } from './lib/fail';
 import { createOutbox } from './lib/outbox';
 import { createStore, type Store } from './store';
 
@@ -74,13 +74,13 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
       } catch (err) {
         log(`error answering: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify({ ok: false, error: INTERNAL, code: 'internal', server_time: Math.floor(now() / 1000) }));
+        res.end(JSON.stringify(internalError(deps).body));
       }
     });
     const answer = async () => {
       await ready;
       const reply = tooLarge
-        ? { status: 413, body: { ok: false, error: 'The request is too large.', code: 'bad_request', server_time: Math.floor(now() / 1000) } }
+        ? refusal(deps, new Fail(413, 'The request is too large.', 'bad_request'))
         : await dispatch(deps, {
             method: req.method ?? '',
             action,

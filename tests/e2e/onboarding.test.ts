@@ -19,15 +19,16 @@ async function tokenOf(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('zemvo.token'))) ?? '';
 }
 
-test('signing in with a wrong password shows the service message', async ({ page, env, api, openApp }) => {
+test('signing in with a wrong password shows the service message', async ({ page, env, openApp }) => {
   const email = env.demo.owner.email;
-  const expected = await api('signin', { identifier: email, password: 'not-the-password' });
-  expect(expected.body.ok).not.toBe(true);
   await openSignIn(page, openApp);
   await byLabel(page, 'Email').fill(` ${email} `);
   await byLabel(page, 'Password').fill('not-the-password');
+  const sent = page.waitForRequest((r) => r.url().includes('action=signin'));
   await press(page, 'Sign in').click();
-  await expect(page.getByRole('alert')).toHaveText(String(expected.body.error));
+  // The address goes without the spaces typed around it, the password as typed.
+  expect((await sent).postDataJSON()).toEqual({ identifier: email, password: 'not-the-password' });
+  await expect(page.getByRole('alert')).toHaveText('The email or password is not right. Please try again.');
   await expect(byLabel(page, 'Password')).toHaveValue('not-the-password');
   expect(await tokenOf(page)).toBe('');
 });
@@ -111,10 +112,12 @@ test('a company sign-up in three steps ends signed in to the new company', async
   await press(page, 'Email me a code').click();
 
   await expect(page.getByText(/^Step 3 of 3 · code sent to /)).toBeVisible();
-  await byLabel(page, '6-digit code').fill('000000');
+  const code = lastCode(email);
+  await byLabel(page, '6-digit code').fill(code === '000000' ? '000001' : '000000');
   await press(page, 'Create account').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await byLabel(page, '6-digit code').fill(lastCode(email));
+  await expect(page.getByRole('alert')).toHaveText('That code is not right. Please check the email and try again.');
+  await expect(page).toHaveURL(/#\/signup$/);
+  await byLabel(page, '6-digit code').fill(code);
   await press(page, 'Create account').click();
 
   await expect(page).toHaveURL(/#\/$/);

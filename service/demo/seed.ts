@@ -5,7 +5,7 @@ import { workDays } from '../lib/attendance';
 import { createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
-import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, type DemoPerson } from './people';
+import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
 
 export interface SignIn {
   email: string;
@@ -221,12 +221,11 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     return { owner: who('owner'), manager: who('manager'), hr: who('hr'), staff: who('staff'), newcomer: who('newcomer', tempPassword) };
   })();
 
-  const newcomer = DEMO_NEWCOMER as DemoPerson;
   const file = deps.outbox.send({
     to: signIns.newcomer.email,
     subject: `Welcome to ${DEMO_COMPANY} on ZEMVO`,
     text:
-      `Hello ${newcomer.name},\n\n${DEMO_COMPANY} has added you to ZEMVO.\n` +
+      `Hello ${DEMO_NEWCOMER.name},\n\n${DEMO_COMPANY} has added you to ZEMVO.\n` +
       `Your username is ${signIns.newcomer.email} and your temporary password is ${tempPassword}\n` +
       `You will choose your own password when you first sign in.\n`,
   });

@@ -2,13 +2,10 @@
 // host in front of it, prints where the console is, and stops both on Ctrl+C.
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { startBrowserHost } from '../app/browser-host';
-import { startService } from '../service/server';
+import { startBrowserHost, type BrowserHost } from '../app/browser-host';
+import { startService, type Service } from '../service/server';
 import { buildInterface, buildIsStale, localDay, readBuildDay, ROOT, supportUntil, WEB_DIR } from './build';
 import { openInBrowser } from './open-browser';
-
-type Service = Awaited<ReturnType<typeof startService>>;
-type Host = Awaited<ReturnType<typeof startBrowserHost>>;
 
 const portOf = (name: string): number | undefined => {
   const text = process.env[name]?.trim();
@@ -73,7 +70,7 @@ async function main(): Promise<void> {
     service = await startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined });
   }
   const hostPort = await pickPort('console', portOf('ZEMVO_HOST_PORT') ?? 0);
-  const host: Host = await startBrowserHost({ webDir: WEB_DIR, apiBase: service?.url ?? remote, port: hostPort });
+  const host: BrowserHost = await startBrowserHost({ webDir: WEB_DIR, apiBase: service?.url ?? remote, port: hostPort });
 
   console.log('');
   if (service) console.log(`Local service: ${service.url} (data in ${dataDir})`);

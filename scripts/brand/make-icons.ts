@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium, NO_CHROMIUM } from '../chromium';
 
 const out = (p: string) => fileURLToPath(new URL(`../../${p}`, import.meta.url));
 
@@ -41,7 +42,9 @@ export function packIco(images: { size: number; png: Buffer }[]): Buffer {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+  const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage();
     const shot = async (px: number) => {

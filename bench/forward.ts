@@ -9,13 +9,10 @@ import { pathToFileURL } from 'node:url';
 import { startBrowserHost } from '../app/browser-host';
 import { createHandler } from '../app/handler';
 import { startService } from '../service/server';
+import { percentile } from './percentile';
 
 const CALLS = 2000;
 const WARM_UP = 200;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
 
 const PING: RequestInit = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
 

@@ -10,6 +10,7 @@ import { buildInterface, buildIsStale, supportUntil, WEB_DIR } from '../scripts/
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium';
 import { startService } from '../service/server';
 import { benchForward } from './forward';
+import { percentile } from './percentile';
 
 const LOADS = 20;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -18,11 +19,6 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
     .map((e) => join(e.parentPath, e.name));
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
 async function forwarding(): Promise<void> {
@@ -35,8 +31,9 @@ function bundle(): void {
   const files = filesUnder(WEB_DIR);
   for (const ext of ['.js', '.css']) {
     const mine = files.filter((f) => f.endsWith(ext));
-    const raw = mine.reduce((n, f) => n + readFileSync(f).length, 0);
-    const gz = mine.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+    const contents = mine.map((f) => readFileSync(f));
+    const raw = contents.reduce((n, c) => n + c.length, 0);
+    const gz = contents.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0);
     console.log(`${ext.slice(1).toUpperCase().padEnd(3)} ${kb(gz)} gzipped (${kb(raw)} raw, ${mine.length} files)`);
   }
   console.log('Budget: 150 KB gzipped JS for the whole console.');

@@ -62,16 +62,15 @@ function plain(res: ServerResponse, status: number, text: string): void {
  * the same scheme handler as the desktop window; it only adapts HTTP to it.
  */
 export async function startBrowserHost(opts: BrowserHostOptions): Promise<BrowserHost> {
-  const fixedBase = opts.apiBase;
-  const config = fixedBase === undefined ? loadConfig(opts.configFile ?? DEFAULT_CONFIG) : {};
-  const handler = createHandler({
-    webDir: opts.webDir,
-    apiBase:
-      fixedBase === undefined
-        ? () => resolveApiBase(process.env, config)
-        : () => resolveApiBase({}, { apiBase: fixedBase }),
-    version: hostVersion(),
-  });
+  let apiBase: () => string;
+  if (opts.apiBase === undefined) {
+    const config = loadConfig(opts.configFile ?? DEFAULT_CONFIG);
+    apiBase = () => resolveApiBase(process.env, config);
+  } else {
+    const fixed = resolveApiBase({}, { apiBase: opts.apiBase });
+    apiBase = () => fixed;
+  }
+  const handler = createHandler({ webDir: opts.webDir, apiBase, version: hostVersion() });
 
   let own = new Set<string>();
   let closing = false;

@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fmtDate } from '../../client/core/time';
 import { expect, test, type Page } from './fixtures';
 
 const TILES = [
@@ -11,6 +10,14 @@ const TILES = [
   ['half_day', 'Half-day'],
   ['not_yet', 'Not checked in'],
 ] as const;
+
+// The day as the heading writes it, e.g. "Wed, 30 Dec", worked out apart from the console's own code.
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+function dayText(iso: string): string {
+  const day = new Date(`${iso}T00:00:00Z`);
+  return `${WEEKDAYS[day.getUTCDay()]}, ${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]}`;
+}
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1, name: /^Today · / });
 
@@ -43,7 +50,7 @@ test('the demo owner signs in and lands on Home with the day as the service sees
   await expect(page).toHaveURL(/#\/$/);
   const d = await dashboardOf(page, api);
 
-  await expect(heading(page)).toHaveText(`Today · ${fmtDate(d.today.date)}`);
+  await expect(heading(page)).toHaveText(`Today · ${dayText(d.today.date)}`);
   expect(d.team).toBeTruthy();
   for (const [key, label] of TILES) {
     await expect(page.getByRole('button', { name: `${label} ${d.team[key] ?? 0}`, exact: true })).toBeVisible();
@@ -54,13 +61,11 @@ test('the demo owner signs in and lands on Home with the day as the service sees
   for (const p of inNow.slice(0, 6)) await expect(page.getByRole('button', { name: new RegExp(`^${escape(p.name)} `) })).toBeVisible();
   for (const p of inNow.slice(6)) await expect(page.getByText(p.name, { exact: true })).toHaveCount(0);
 
+  // The demo company always has leave requests and an attendance issue waiting.
   const pending = (d.approvals ?? 0) + (d.issues ?? 0);
-  await expect(manageRow(page, 'Approvals')).toHaveAccessibleName(
-    new RegExp(`^Approvals${pending > 0 ? ` \\(${pending}\\)` : ''} Leave requests`),
-  );
-  const leaveTab = page.getByRole('tab', { name: 'Leave' });
-  if (pending > 0) await expect(leaveTab).toContainText(String(pending));
-  else await expect(leaveTab.locator('[data-badge]')).toHaveCount(0);
+  expect(pending).toBeGreaterThan(0);
+  await expect(manageRow(page, 'Approvals')).toHaveAccessibleName(new RegExp(`^Approvals \\(${pending}\\) Leave requests`));
+  await expect(page.getByRole('tab', { name: 'Leave' })).toHaveText(new RegExp(`${pending}`));
 });
 
 test('the tiles and All open the filtered team day, the calendar the day summary', async ({ page, signIn, openApp }) => {

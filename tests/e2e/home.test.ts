@@ -147,3 +147,26 @@ test('Home looks right in light and dark, wide and narrow', async ({ page, signI
     }
   }
 });
+
+test('the screen is one centred column 720 wide, the header row over it, in a wide and in the narrowest window', async ({
+  page,
+  signIn,
+  openApp,
+}) => {
+  await signIn(page, 'owner');
+  await openApp(page, '/');
+  await expect(page.getByText('Manage', { exact: true })).toBeVisible();
+  const box = async (name: string | RegExp) => (await page.getByRole('button', { name, exact: typeof name === 'string' }).boundingBox())!;
+  for (const width of [1280, 900]) {
+    await page.setViewportSize({ width, height: 820 });
+    const left = (width - 720) / 2;
+    const right = left + 720;
+    // The title and the settings button bound the header; the first tile and All the body.
+    await expect.poll(async () => (await heading(page).boundingBox())!.x).toBe(left);
+    const settings = await box('Settings');
+    expect(settings.x + settings.width).toBe(right);
+    expect((await box(/^Present \d+$/)).x).toBe(left);
+    const all = await box('All');
+    expect(all.x + all.width).toBe(right);
+  }
+});

@@ -11,6 +11,8 @@ export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'st
   inert?: boolean;
   /** Opacity while a press is held on an enabled control. */
   pressedOpacity?: number;
+  /** Style merged over `style` while a press is held on an enabled control. */
+  pressedStyle?: Sty;
   /** How far the touch area reaches beyond the control on every side. */
   hitSlop?: number;
   style?: Sty;
@@ -33,6 +35,7 @@ export function Pressable({
   disabled,
   inert,
   pressedOpacity,
+  pressedStyle,
   hitSlop,
   style,
   children,
@@ -89,7 +92,10 @@ export function Pressable({
     '--zk-focus': t.brand,
     ...flat(style),
   };
-  if (pressed && live && pressedOpacity !== undefined) s.opacity = pressedOpacity;
+  if (pressed && live) {
+    Object.assign(s, flat(pressedStyle));
+    if (pressedOpacity !== undefined) s.opacity = pressedOpacity;
+  }
 
   return (
     <div

@@ -1,6 +1,5 @@
 import { Icon, Pressable, T } from '../../ui';
 import { SR_ONLY, WELCOME } from './welcomeTheme';
-import { usePressed } from './usePressed';
 
 export type RoundButtonProps = { icon: string; tag?: string; label: string; onPress?: () => void };
 
@@ -9,7 +8,6 @@ export type RoundButtonProps = { icon: string; tag?: string; label: string; onPr
  * plain text ("Country: Sri Lanka").
  */
 export function RoundButton({ icon, tag, label, onPress }: RoundButtonProps) {
-  const { pressed, handlers } = usePressed();
   const look = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -20,7 +18,7 @@ export function RoundButton({ icon, tag, label, onPress }: RoundButtonProps) {
     padding: tag ? '0 14px 0 12px' : '0 11px',
     borderRadius: 999,
     border: `1px solid ${WELCOME.line}`,
-    background: onPress && pressed ? '#FFFFFF' : 'rgba(255,255,255,0.82)',
+    background: 'rgba(255,255,255,0.82)',
     boxShadow: '0 2px 8px rgba(14,26,43,0.12)',
   } as const;
   const face = (
@@ -43,7 +41,7 @@ export function RoundButton({ icon, tag, label, onPress }: RoundButtonProps) {
       </div>
     );
   return (
-    <Pressable aria-label={label} onPress={onPress} {...handlers} style={look}>
+    <Pressable aria-label={label} onPress={onPress} style={look} pressedStyle={{ background: '#FFFFFF' }}>
       {face}
     </Pressable>
   );

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { FText, Icon, Modal, Pressable, T } from '../../ui';
 import type { CountryInfo } from './countries';
 import { WELCOME, WELCOME_TEXT } from './welcomeTheme';
-import { usePressed } from './usePressed';
 
 export type SheetRowProps = {
   title: string;
@@ -16,9 +15,10 @@ export type SheetRowProps = {
   onPress?: () => void;
 };
 
+const PRESSED = { background: 'rgba(14,26,43,0.05)' };
+
 /** One row of a welcome sheet; without a handler, or disabled, it takes no presses. */
 export function SheetRow({ title, sub, icon, badge, selected, disabled, script, onPress }: SheetRowProps) {
-  const { pressed, handlers } = usePressed();
   const live = !!onPress && !disabled;
   const look = {
     display: 'flex',
@@ -28,7 +28,7 @@ export function SheetRow({ title, sub, icon, badge, selected, disabled, script, 
     minHeight: 56,
     padding: '8px 12px',
     borderRadius: 12,
-    background: selected ? WELCOME.soft : live && pressed ? 'rgba(14,26,43,0.05)' : 'transparent',
+    background: selected ? WELCOME.soft : 'transparent',
   } as const;
   const titleColour = disabled ? WELCOME.sub : WELCOME.navy;
   const body = (
@@ -62,7 +62,7 @@ export function SheetRow({ title, sub, icon, badge, selected, disabled, script, 
   );
   if (live)
     return (
-      <Pressable onPress={onPress} {...handlers} style={look}>
+      <Pressable onPress={onPress} style={look} pressedStyle={selected ? undefined : PRESSED}>
         {body}
       </Pressable>
     );

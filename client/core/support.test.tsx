@@ -193,19 +193,17 @@ describe('UpdateScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
   }
 
-  it('shows the English texts, centred, with a Reload button', async () => {
-    await showFor('pt-BR');
-    const title = screen.getByRole('heading', { level: 1, name: 'Update required' });
-    expect(screen.getByText('A new version of ZEMVO is available. Please update to continue.')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
-    expect(title.closest('[dir]')).toHaveAttribute('dir', 'ltr');
-  });
-
-  it('writes Arabic right to left, aligned to the right', async () => {
-    await showFor('ar-EG');
-    const title = screen.getByRole('heading', { level: 1, name: 'يلزم التحديث' });
-    expect(title.closest('[dir]')).toHaveAttribute('dir', 'rtl');
-    expect(screen.getByText('يلزم التحديث')).toHaveStyle({ textAlign: 'right' });
-    expect(screen.getByRole('button', { name: 'إعادة التحميل' })).toBeInTheDocument();
+  it.each([
+    ['pt-BR', 'ltr', 'center', 'Update required', 'A new version of ZEMVO is available. Please update to continue.', 'Reload'],
+    ['', 'ltr', 'center', 'Update required', 'A new version of ZEMVO is available. Please update to continue.', 'Reload'],
+    ['hi_IN', 'ltr', 'center', 'अपडेट ज़रूरी है', 'ZEMVO का नया संस्करण उपलब्ध है। जारी रखने के लिए कृपया अपडेट करें।', 'फिर से लोड करें'],
+    ['ar-EG', 'rtl', 'right', 'يلزم التحديث', 'يتوفر إصدار جديد من ZEMVO. يُرجى التحديث للمتابعة.', 'إعادة التحميل'],
+  ])('for the locale %j reads %s, aligned %s', async (locale, dir, align, title, body, reload) => {
+    await showFor(locale);
+    const heading = screen.getByRole('heading', { level: 1, name: title });
+    expect(heading.closest('[dir]')).toHaveAttribute('dir', dir);
+    expect(screen.getByText(title)).toHaveStyle({ textAlign: align });
+    expect(screen.getByText(body)).toHaveStyle({ textAlign: align });
+    expect(screen.getByRole('button', { name: reload })).toBeInTheDocument();
   });
 });

@@ -74,9 +74,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
             take(await call<SessionAnswer>('me'), true);
           } catch (e) {
             if (e instanceof ApiError && e.status === 401) {
-              await quietly(store.del(TOKEN_KEY));
-              setToken('');
-              reset('/welcome');
+              await end();
             } else {
               // signed out for now, the token stays stored for the next start; the signed-out
               // screens' calls go without it, so a wrong password there (a 401) ends nothing

@@ -53,7 +53,9 @@ describe('T', () => {
     );
     const el = screen.getByText('b');
     expect(el.style.fontFamily).toMatch(/^Inter600\b/);
-    expect(el.style.fontSize).toBe(scaled(16));
+    expect(pxAt(el.style.fontSize, 16)).toBe(16);
+    expect(pxAt(el.style.fontSize, 32)).toBeCloseTo(20.8, 5);
     expect(el.style.textOverflow).toBe('ellipsis');
+    expect(el.style.whiteSpace).toBe('nowrap');
   });
 });

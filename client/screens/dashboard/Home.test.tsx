@@ -147,7 +147,7 @@ describe('Home', () => {
     expect(screen.queryByRole('button', { name: /Person/ })).toBeNull();
   });
 
-  it('says so when no one is in, and leaves the section out when in_now is missing', async () => {
+  it('keeps Who is in now with a line saying so when no one is in', async () => {
     await renderHome(OWNER, { ...DAY, in_now: [] });
     expect(await screen.findByText('No one is checked in right now.')).toBeInTheDocument();
     expect(screen.getByText("Who's in now")).toBeInTheDocument();

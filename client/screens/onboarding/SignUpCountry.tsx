@@ -1,4 +1,4 @@
-import { BackButton, Button, ErrorText, Icon, Loading, Logo, Screen, T, gutter, size, space, useTheme } from '../../ui';
+import { Button, ErrorText, Icon, Loading, Logo, Screen, T, useTheme } from '../../ui';
 import { countryInfo } from './countries';
 import type { CountryEntry } from './signup';
 
@@ -9,23 +9,6 @@ type Props = {
   error: string;
   onContinue: () => void;
 };
-
-function BareBack() {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: size.header,
-        padding: `0 ${space.xs}px`,
-        maxWidth: size.maxContent + 2 * gutter,
-        margin: '0 auto',
-      }}
-    >
-      <BackButton />
-    </div>
-  );
-}
 
 /** The one country a company can be registered in from this computer; it cannot be changed. */
 function LockedCountryRow({ entry }: { entry: CountryEntry }) {
@@ -80,10 +63,8 @@ function LockedCountryRow({ entry }: { entry: CountryEntry }) {
 /** Step 1 of sign-up: the business country, set from this computer. */
 export function SignUpCountry({ list, disclaimer, picked, error, onContinue }: Props) {
   return (
-    <Screen
-      header={<BareBack />}
-      footer={<Button title="Continue" onPress={onContinue} disabled={!picked} />}
-    >
+    // No title: the header bar holds the back control alone.
+    <Screen footer={<Button title="Continue" onPress={onContinue} disabled={!picked} />}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, marginBottom: 20 }}>
         <Logo size={72} />
         <T s="small" center style={{ marginTop: 10 }}>

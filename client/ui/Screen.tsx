@@ -28,6 +28,17 @@ const isReloadKey = (e: KeyboardEvent) =>
 /** Content column: the window's width less the gutters, at most `size.maxContent`, centred. */
 const column = { width: '100%', maxWidth: size.maxContent, marginLeft: 'auto', marginRight: 'auto' } as const;
 
+/** The row of a header bar, lined up with the content column and its gutters; for `header` too. */
+export const HEADER_ROW = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: size.header,
+  maxWidth: size.maxContent + 2 * gutter,
+  margin: '0 auto',
+  boxSizing: 'border-box',
+} as const;
+
 /** The common frame of a screen: header bar, scrolling body, footer bar and tab bar. */
 export function Screen({ title, sub, children, footer, onRefresh, noBack, right, header, tabs }: ScreenProps) {
   const t = useTheme();
@@ -111,16 +122,10 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
         {header ?? (
           <div
             style={{
-              display: 'flex',
-              flexDirection: 'row',
-              alignItems: 'center',
+              ...HEADER_ROW,
               gap: space.xs,
-              minHeight: size.header,
-              maxWidth: size.maxContent + 2 * gutter,
-              margin: '0 auto',
               paddingLeft: noBack ? gutter : space.xs,
               paddingRight: gutter,
-              boxSizing: 'border-box',
             }}
           >
             {noBack ? null : <BackButton />}

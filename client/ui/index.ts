@@ -20,7 +20,7 @@ export { Choice } from './Choice';
 export { Toggle } from './Toggle';
 export { Checkbox } from './Checkbox';
 export { Slider } from './Slider';
-export { Screen } from './Screen';
+export { Screen, HEADER_ROW } from './Screen';
 export { TabBar, type TabItem } from './TabBar';
 export { Row, Section, Loading } from './Layout';
 export { Card } from './Card';

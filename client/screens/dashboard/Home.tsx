@@ -11,6 +11,7 @@ import {
   Card,
   Chip,
   ErrorText,
+  HEADER_ROW,
   Icon,
   IconButton,
   ListRow,
@@ -44,19 +45,7 @@ const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };
 
 function Header() {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: size.header,
-        maxWidth: size.maxContent + 2 * gutter,
-        margin: '0 auto',
-        padding: `0 ${gutter}px`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ ...HEADER_ROW, justifyContent: 'space-between', padding: `0 ${gutter}px` }}>
       <LogoBar height={32} />
       <IconButton icon="cog-outline" label="Settings" onPress={() => go('/settings')} />
     </div>

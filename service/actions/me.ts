@@ -1,4 +1,4 @@
-import { sessionAnswer } from '../lib/records';
+import { userSessionAnswer } from '../lib/records';
 import { defineAction } from './action';
 
 export default defineAction({
@@ -6,5 +6,5 @@ export default defineAction({
   auth: 'user',
   beforeOwnPassword: true,
   shape: {},
-  run: (ctx) => sessionAnswer(ctx.db, ctx.user.person),
+  run: (ctx) => userSessionAnswer(ctx.user),
 });

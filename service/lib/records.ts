@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { User } from '../actions/action';
 import { countryOf } from './countries';
 import { ROLE_LABELS, isRole, personPerms, type PermMap } from './perms';
 import type { CompanyRow, DayRow, PersonRow } from './rows';
@@ -58,13 +59,21 @@ export function dayRecord(r: DayRow) {
   };
 }
 
-/** `me`, `company` and `perms` of a person: the answer of `me`, and with a token, of a sign-in. */
-export function sessionAnswer(db: Database.Database, person: PersonRow) {
-  const company = db.prepare('SELECT * FROM companies WHERE id = ?').get(person.company_id) as CompanyRow;
-  const perms: PermMap = personPerms(db, person);
+function answerOf(person: PersonRow, company: CompanyRow, perms: PermMap) {
   return {
     me: { ...personRecord(person), must_change_password: person.must_change_password === 1 },
     company: companyRecord(company),
     perms,
   };
+}
+
+/** `me`, `company` and `perms` of a person: the answer of `me`, and with a token, of a sign-in. */
+export function sessionAnswer(db: Database.Database, person: PersonRow) {
+  const company = db.prepare('SELECT * FROM companies WHERE id = ?').get(person.company_id) as CompanyRow;
+  return answerOf(person, company, personPerms(db, person));
+}
+
+/** The same for the user a request carried, from what was read to sign the request in. */
+export function userSessionAnswer(user: User) {
+  return answerOf(user.person, user.company, user.perms);
 }

@@ -170,6 +170,20 @@ describe('signed in', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 
+  it.each([
+    ['M', true],
+    ['V', false],
+  ])('on /approvals with leave.approve at %s the Leave tab is its own: %s', async (level, ownTab) => {
+    reply('me', meAnswer({ ...ADMIN, 'leave.approve': { access: true, level } }));
+    openAt('/approvals', 'tok');
+    await start();
+    expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    // Reached from Home without the tab, the screen offers the way back instead.
+    if (ownTab) expect(screen.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
+    else expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(ownTab ? 0 : 1);
+  });
+
   it('a tab screen not built yet keeps the tab bar, its own tab selected, and no Back', async () => {
     reply('me', meAnswer());
     openAt('/settings', 'tok');

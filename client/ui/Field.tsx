@@ -42,7 +42,8 @@ export function Field({
   error,
   secure,
   keyboard,
-  autoCap = 'sentences',
+  // Addresses and passwords are typed as they are.
+  autoCap = secure || keyboard === 'email-address' ? 'none' : 'sentences',
   autoComplete,
   multiline,
   maxLength,

@@ -58,11 +58,10 @@ export function FirstPassword() {
         value={password}
         onChange={setPassword}
         secure
-        autoCap="none"
         hint={`${PASSWORD_HINT} Not the temporary one.`}
         autoComplete="new-password"
       />
-      <Field label="Type it again" value={again} onChange={setAgain} secure autoCap="none" autoComplete="new-password" />
+      <Field label="Type it again" value={again} onChange={setAgain} secure autoComplete="new-password" />
       <Button kind="text" title="Sign out" onPress={() => void signOut()} />
     </Screen>
   );

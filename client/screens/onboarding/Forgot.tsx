@@ -51,7 +51,6 @@ export function Forgot() {
           value={email}
           onChange={setEmail}
           keyboard="email-address"
-          autoCap="none"
           autoComplete="email"
         />
       </Screen>
@@ -77,7 +76,6 @@ export function Forgot() {
         value={password}
         onChange={setPassword}
         secure
-        autoCap="none"
         hint={PASSWORD_HINT}
         autoComplete="new-password"
       />

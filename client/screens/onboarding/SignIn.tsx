@@ -32,7 +32,6 @@ export function SignIn() {
         value={email}
         onChange={setEmail}
         keyboard="email-address"
-        autoCap="none"
         autoComplete="username"
       />
       <Field
@@ -40,7 +39,6 @@ export function SignIn() {
         value={password}
         onChange={setPassword}
         secure
-        autoCap="none"
         autoComplete="password"
         hint="New here? Use the temporary password from your welcome email."
       />

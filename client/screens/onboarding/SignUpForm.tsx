@@ -42,7 +42,6 @@ export function SignUpForm({ country, form, onForm, error, field, busy, onSend }
         value={form.email}
         onChange={set('email')}
         keyboard="email-address"
-        autoCap="none"
         autoComplete="email"
         hint="We email your sign-up code here. It is also your username."
         error={under('email')}
@@ -62,7 +61,6 @@ export function SignUpForm({ country, form, onForm, error, field, busy, onSend }
         value={form.password}
         onChange={set('password')}
         secure
-        autoCap="none"
         autoComplete="new-password"
         hint={PASSWORD_HINT}
         error={under('password')}

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -241,8 +241,12 @@ describe('Home', () => {
     await waitFor(() => expect(dashboardCalls()).toHaveLength(1));
     await user.keyboard('{F5}');
     await screen.findByRole('button', { name: 'Present 9' });
-    first({ ...DAY, team: { present: 1 } });
-    await slow;
+    // Let the late answer run through every step of the load before looking.
+    await act(async () => {
+      first({ ...DAY, team: { present: 1 } });
+      await slow;
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(button('Present 9')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Present 1' })).toBeNull();
   });

@@ -3,7 +3,8 @@ import { Button, ErrorText, Field, Screen, useToast } from '../../ui';
 import { call } from '../../core/api';
 import { go } from '../../core/router';
 import { CodeField } from './CodeField';
-import { MIN_PASSWORD, PASSWORD_HINT, isFullCode } from './code';
+import { isFullCode } from './code';
+import { MIN_PASSWORD, PASSWORD_HINT } from './password';
 import { useSend } from './useSend';
 
 type Reset = { token: string; masked: string };

@@ -1,6 +1,6 @@
 import { Button, Card, Checkbox, ErrorText, Field, Screen } from '../../ui';
 import { SMS_NOTE } from '../../core/api';
-import { PASSWORD_HINT } from './code';
+import { PASSWORD_HINT } from './password';
 import { detailsReady, isFormField, type CountryEntry, type FormField, type SignupForm } from './signup';
 
 type Props = {

@@ -4,7 +4,3 @@ export function codeDigits(text: string): string {
 }
 
 export const isFullCode = (code: string) => /^\d{6}$/.test(code);
-
-/** The client's only password rule; the service judges the rest. */
-export const MIN_PASSWORD = 8;
-export const PASSWORD_HINT = 'At least 8 characters with letters and numbers.';

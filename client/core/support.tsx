@@ -15,7 +15,6 @@ import {
 import { SUPPORT_UNTIL_LOCAL } from './build';
 import { UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
 
-export { SUPPORT_UNTIL_LOCAL, UPDATE_REQUIRED_CODE, langOf };
 export const TRUSTED_TIME_KEY = 'zemvo.trustedTime';
 export const CHECK_EVERY_MS = 30_000;
 

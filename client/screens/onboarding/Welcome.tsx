@@ -9,8 +9,6 @@ import { LanguageSheet, SettingsSheet } from './WelcomeSheet';
 import { WELCOME, WELCOME_TEXT, pictureHeight } from './welcomeTheme';
 import { useWindowSize } from './useWindowSize';
 
-export { WELCOME_TEXT } from './welcomeTheme';
-
 type Sheet = 'none' | 'language' | 'settings';
 
 const IVORY_CLEAR = 'rgba(251,249,245,0)';

@@ -130,8 +130,9 @@ describe('position step', () => {
         asked.push(opts);
         const a = answers.shift()?.(opts) ?? 'never';
         if (a === 'never') return;
-        if ('after' in a) setTimeout(() => ok(a.fix), a.after);
-        else queueMicrotask(() => (a === 'error' ? fail({ code: 3 } as GeolocationPositionError) : ok(a)));
+        if (a === 'error') queueMicrotask(() => fail({ code: 3 } as GeolocationPositionError));
+        else if ('after' in a) setTimeout(() => ok(a.fix), a.after);
+        else queueMicrotask(() => ok(a));
       },
     };
     const permissions = { query: vi.fn(async () => ({ state: permission })) };

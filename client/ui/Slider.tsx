@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { tap } from './tap';
 import { fraction, snap, stepBy, valueAt } from './sliderMath';
-import { useTheme } from './theme';
+import { size, useTheme } from './theme';
 import type { VarStyle } from './style';
 
 export interface SliderProps {
@@ -14,6 +14,7 @@ export interface SliderProps {
   label?: string;
 }
 
+const HEIGHT = size.touch;
 const KNOB = 26;
 const TRACK = 6;
 
@@ -107,11 +108,11 @@ export function Slider({ value, min, max, step = 1, onChange, label }: SliderPro
   const pct = `${f * 100}%`;
   const style: VarStyle = {
     position: 'relative',
-    height: 44,
+    height: HEIGHT,
     width: '100%',
     touchAction: 'none',
     cursor: 'pointer',
-    borderRadius: 22,
+    borderRadius: HEIGHT / 2,
     '--zk-focus': t.brand,
   };
 
@@ -139,7 +140,7 @@ export function Slider({ value, min, max, step = 1, onChange, label }: SliderPro
           position: 'absolute',
           left: 0,
           right: 0,
-          top: (44 - TRACK) / 2,
+          top: (HEIGHT - TRACK) / 2,
           height: TRACK,
           borderRadius: TRACK / 2,
           background: t.line,
@@ -152,7 +153,7 @@ export function Slider({ value, min, max, step = 1, onChange, label }: SliderPro
         aria-hidden="true"
         style={{
           position: 'absolute',
-          top: (44 - KNOB) / 2,
+          top: (HEIGHT - KNOB) / 2,
           // Centred on the end of the fill, but never left of the track's start.
           left: `max(0px, calc(${pct} - ${KNOB / 2}px))`,
           width: KNOB,

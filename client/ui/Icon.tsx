@@ -13,7 +13,7 @@ export interface IconProps {
 /** A glyph drawn as inline SVG; decoration only, hidden from assistive technology. */
 export function Icon({ name, size = sizes.icon, color, style }: IconProps) {
   const t = useTheme();
-  const d = Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : undefined;
+  const d = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined;
   if (!d) return null;
   return (
     <svg

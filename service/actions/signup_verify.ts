@@ -1,7 +1,7 @@
 import { checkCode, markUsed, type CodeRow } from '../auth/codes';
 import { issueToken } from '../auth/tokens';
 import { emailInUse } from '../lib/fail';
-import { createCompany } from '../lib/company';
+import { companyById, createCompany } from '../lib/company';
 import type { CountryCode } from '../lib/countries';
 import { insertPerson, personById, personByEmail } from '../lib/people';
 import { sessionAnswer } from '../lib/records';
@@ -28,7 +28,7 @@ export default defineAction({
       if (personByEmail(ctx.db, data.email)) throw emailInUse();
       markUsed(ctx.db, 'signup_codes', row.token_hash);
       const companyId = createCompany(ctx.db, { name: data.company, country: data.country as CountryCode, now });
-      const tz = (ctx.db.prepare('SELECT tz FROM companies WHERE id = ?').get(companyId) as { tz: string }).tz;
+      const { tz } = companyById(ctx.db, companyId)!;
       return insertPerson(ctx.db, {
         company_id: companyId,
         name: data.owner_name,

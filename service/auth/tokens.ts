@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
+import { companyById } from '../lib/company';
 import { Fail, SESSION_ENDED } from '../lib/fail';
+import { personById } from '../lib/people';
 import { personPerms } from '../lib/perms';
-import type { CompanyRow, PersonRow } from '../lib/rows';
 import type { User } from '../actions/action';
 import { newToken, sha256 } from './secrets';
 
@@ -36,8 +37,8 @@ export function userOf(db: Database.Database, authorization: string | undefined,
     db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash);
     throw ended();
   }
-  const person = db.prepare('SELECT * FROM people WHERE id = ?').get(row.person_id) as PersonRow | undefined;
+  const person = personById(db, row.person_id);
   if (!person || !person.active) throw ended();
-  const company = db.prepare('SELECT * FROM companies WHERE id = ?').get(person.company_id) as CompanyRow;
+  const company = companyById(db, person.company_id)!;
   return { person, company, perms: personPerms(db, person), tokenHash };
 }

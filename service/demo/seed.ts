@@ -2,7 +2,7 @@ import type { Deps } from '../actions/action';
 import { hashPasswordAsync } from '../auth/password';
 import { maskEmail, newPassword } from '../auth/secrets';
 import { workDays } from '../lib/attendance';
-import { createCompany, settingsOf } from '../lib/company';
+import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
@@ -57,8 +57,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
 
   const signIns = db.transaction(() => {
     const companyId = createCompany(db, { name: DEMO_COMPANY, country: 'LK', now: nowMs });
-    const company = db.prepare('SELECT * FROM companies WHERE id = ?').get(companyId) as { tz: string };
-    const tz = company.tz;
+    const tz = companyById(db, companyId)!.tz;
     const today = zoneDay(nowMs, tz);
     const year = Number(today.slice(0, 4));
     const settings = settingsOf(db, companyId);

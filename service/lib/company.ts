@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { countryOf, defaultSettings, type CountryCode } from './countries';
 import { publicHolidays } from './holidays';
 import { seedRolePerms } from './perms';
+import type { CompanyRow } from './rows';
 import { zoneDay } from './time';
 
 export interface NewCompany {
@@ -43,6 +44,10 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
     for (const h of publicHolidays(country.code, y)) hol.run(id, h.d, h.name, h.full ? 1 : 0);
   }
   return id;
+}
+
+export function companyById(db: Database.Database, id: number): CompanyRow | undefined {
+  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
 }
 
 export function settingsOf(db: Database.Database, companyId: number): Record<string, string> {

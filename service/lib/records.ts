@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { User } from '../actions/action';
+import { companyById } from './company';
 import { countryOf } from './countries';
 import { ROLE_LABELS, isRole, personPerms, type PermMap } from './perms';
 import type { CompanyRow, DayRow, PersonRow } from './rows';
@@ -69,8 +70,7 @@ function answerOf(person: PersonRow, company: CompanyRow, perms: PermMap) {
 
 /** `me`, `company` and `perms` of a person: the answer of `me`, and with a token, of a sign-in. */
 export function sessionAnswer(db: Database.Database, person: PersonRow) {
-  const company = db.prepare('SELECT * FROM companies WHERE id = ?').get(person.company_id) as CompanyRow;
-  return answerOf(person, company, personPerms(db, person));
+  return answerOf(person, companyById(db, person.company_id)!, personPerms(db, person));
 }
 
 /** The same for the user a request carried, from what was read to sign the request in. */

@@ -4,7 +4,6 @@ import { createContext, useContext, useEffect, useMemo, useReducer, useState, ty
 import { Button, Logo, T, space, useTheme } from '../ui';
 import { Notice } from './Notice';
 import {
-  UPDATE_REQUIRED_CODE,
   call,
   getTrustedTime,
   noteTrustedTime,

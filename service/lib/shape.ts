@@ -1,6 +1,6 @@
 import { Fail } from './fail';
 
-/** Field kinds an action accepts; a trailing "?" is not used: every field is optional here and handlers decide what is required. */
+/** Field kinds an action accepts. Every field is optional; the action decides which it requires. */
 export type Kind = 'text' | 'number' | 'int' | 'bool' | 'flag' | 'object' | 'list';
 export type Shape = Record<string, Kind>;
 

@@ -152,6 +152,18 @@ test('the welcome sheets open and close, and the country cannot be changed', asy
   await expect(page).toHaveURL(/#\/welcome$/);
 });
 
+test('coming back from sign-up to the welcome screen finds no sheet left open', async ({ page, openApp }) => {
+  await openApp(page, '/welcome');
+  await press(page, 'Settings').click();
+  await page.getByRole('button', { name: /Company account setup/ }).click();
+  await expect(page).toHaveURL(/#\/signup$/);
+  await press(page, 'Back').click();
+  await expect(page).toHaveURL(/#\/welcome$/);
+  await expect(page.getByRole('heading', { name: 'Welcome to ZEMVO' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(press(page, 'Sign in')).toBeEnabled();
+});
+
 test.describe('locked country from another time zone', () => {
   test.use({ timezoneId: 'Pacific/Auckland', locale: 'en-NZ' });
   test('New Zealand shows its own picture and languages', async ({ page, openApp }) => {

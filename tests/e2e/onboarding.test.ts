@@ -50,7 +50,15 @@ test('a password reset with the e-mailed code, then signing in with the new pass
   await byLabel(page, '6-digit code').fill(lastCode(email));
   await byLabel(page, 'New password').fill('Fresh-Pass-1357');
   await press(page, 'Set new password').click();
-  await expect(page.getByText('Password changed. Please sign in.')).toBeVisible();
+  const toast = page.getByText('Password changed. Please sign in.');
+  await expect(toast).toBeVisible();
+  // A press on the toast goes through to whatever lies beneath it.
+  const spot = (await toast.boundingBox())!;
+  const caught = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[role="status"]')),
+    [spot.x + spot.width / 2, spot.y + spot.height / 2],
+  );
+  expect(caught).toBe(false);
   await expect(page).toHaveURL(/#\/signin$/);
   await expect(byLabel(page, 'Email')).toHaveValue('');
 

@@ -6,7 +6,7 @@ import { ApiError } from '../../core/api';
 import type { Perms } from '../../core/perms';
 import { currentRoute, reset } from '../../core/router';
 import { SessionProvider, useSession } from '../../core/session';
-import type { DashboardAnswer, InNow } from './home';
+import type { DashboardAnswer, InNow } from './dashboard';
 import { Home } from './Home';
 import { ALL_MANAGE, held, OWNER } from './testing';
 

@@ -38,7 +38,7 @@ import {
   type DashboardAnswer,
   type InNow,
   type ManageEntry,
-} from './home';
+} from './dashboard';
 
 // List cards: the rows bring their own height, so the card keeps only a little padding above and below.
 const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };

@@ -9,7 +9,7 @@ import {
   teamCount,
   type Balance,
   type DashboardAnswer,
-} from './home';
+} from './dashboard';
 import { ALL_MANAGE, held, OWNER } from './testing';
 
 const base: DashboardAnswer = { today: { date: '2025-02-03' }, att_admin: false, approvals: 0, issues: 0, leave: [] };

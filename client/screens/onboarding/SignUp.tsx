@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { call } from '../../core/api';
 import { useSession, type SessionAnswer } from '../../core/session';
 import { useLockedCountry } from './countries';
-import { EMPTY_FORM, toEntry, type CountryEntry, type SignupForm } from './signup';
+import { EMPTY_FORM, toEntry, type CountryEntry, type SignupForm } from './signupData';
 import { SignUpCode } from './SignUpCode';
 import { SignUpCountry } from './SignUpCountry';
 import { SignUpForm } from './SignUpForm';

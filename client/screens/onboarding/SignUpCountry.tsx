@@ -1,6 +1,6 @@
 import { Button, ErrorText, Icon, Loading, Logo, Screen, T, useTheme } from '../../ui';
 import { countryInfo } from './countries';
-import type { CountryEntry } from './signup';
+import type { CountryEntry } from './signupData';
 
 type Props = {
   list: CountryEntry[] | null;

@@ -1,7 +1,7 @@
 import { Button, Card, Checkbox, ErrorText, Field, Screen } from '../../ui';
 import { SMS_NOTE } from '../../core/api';
 import { PASSWORD_HINT } from './password';
-import { detailsReady, isFormField, type CountryEntry, type FormField, type SignupForm } from './signup';
+import { detailsReady, isFormField, type CountryEntry, type FormField, type SignupForm } from './signupData';
 
 type Props = {
   country: CountryEntry;

@@ -10,7 +10,7 @@ export const SERVER_KEY = 'zemvo.server';
 
 const NO_CONNECTION = 'No connection. Check your internet and try again.';
 const UPDATE_NEEDED = 'A new version of ZEMVO is available. Please update to continue.';
-const GENERIC = 'Something went wrong. Please try again.';
+export const GENERIC_ERROR = 'Something went wrong. Please try again.';
 
 export type Body = Record<string, unknown>;
 /** A parsed answer: the envelope plus the action's own fields, read field by field. */
@@ -158,7 +158,7 @@ export async function call<T extends Answer = Answer>(action: string, body: Body
     // Only while the token it carried is still the one in use: a late answer to a call sent before a
     // sign-out must not end the session again, nor a newer one.
     if (res.status === 401 && sentWithToken && sentWithToken === token) onUnauthorized?.();
-    throw new ApiError(messageOf(data, GENERIC), res.status, data);
+    throw new ApiError(messageOf(data, GENERIC_ERROR), res.status, data);
   }
   return data as T;
 }

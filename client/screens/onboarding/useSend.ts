@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiError } from '../../core/api';
+import { ApiError, GENERIC_ERROR } from '../../core/api';
 
 /** Text of a failure fit for the error line. */
 export function failureText(e: unknown): string {
   if (e instanceof Error && e.message) return e.message;
-  return 'Something went wrong. Please try again.';
+  return GENERIC_ERROR;
 }
 
 /**

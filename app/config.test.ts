@@ -1,10 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { apiBase, loadConfig } from './config';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'zemvo-config-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function configFile(name: string, text: string): string {
   const file = path.join(dir, name);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,9 +6,14 @@ import { buildMain } from './desktop';
 
 describe('buildMain', () => {
   it('bundles the host into one ES module that leaves electron to the runtime', async () => {
-    const out = path.join(mkdtempSync(path.join(tmpdir(), 'zemvo-desktop-')), 'main.js');
-    await buildMain(out);
-    const code = readFileSync(out, 'utf8');
+    const dir = mkdtempSync(path.join(tmpdir(), 'zemvo-desktop-'));
+    let code: string;
+    try {
+      await buildMain(path.join(dir, 'main.js'));
+      code = readFileSync(path.join(dir, 'main.js'), 'utf8');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     expect(code).toMatch(/^import \* as \w+ from "electron";$/m);
     expect(code).not.toMatch(/\brequire\(/);
     // The host's own modules are inside the bundle, not imported at run time.

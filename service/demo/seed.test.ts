@@ -78,25 +78,32 @@ describe('demo company', () => {
 describe('seeding', () => {
   it('happens only into an empty data folder, with a random password unless one is fixed', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-seed-'));
-    const first = await startService({ dataDir: dir, quiet: true });
-    const pw = first.demo!.owner.password;
-    expect(pw).toMatch(/^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{12}$/);
-    expect(first.demo!.newcomer.password).not.toBe(pw);
-    await first.close();
-    const again = await startService({ dataDir: dir, quiet: true });
-    expect(again.demo).toBeNull();
-    await again.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    try {
+      const first = await startService({ dataDir: dir, quiet: true });
+      const pw = first.demo!.owner.password;
+      await first.close();
+      expect(pw).toMatch(/^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{12}$/);
+      expect(first.demo!.newcomer.password).not.toBe(pw);
+      const again = await startService({ dataDir: dir, quiet: true });
+      await again.close();
+      expect(again.demo).toBeNull();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('seeds nothing when the port is taken', async () => {
     const busyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-busy-'));
-    const busy = await startService({ dataDir: busyDir, quiet: true, seed: false });
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-seed-'));
-    await expect(startService({ dataDir: dir, port: busy.port, quiet: true })).rejects.toThrow(/EADDRINUSE/);
-    const later = await startService({ dataDir: dir, quiet: true });
-    expect(later.demo).not.toBeNull();
-    await Promise.all([later.close(), busy.close()]);
-    for (const d of [dir, busyDir]) fs.rmSync(d, { recursive: true, force: true });
+    const busy = await startService({ dataDir: busyDir, quiet: true, seed: false });
+    try {
+      await expect(startService({ dataDir: dir, port: busy.port, quiet: true })).rejects.toThrow(/EADDRINUSE/);
+      const later = await startService({ dataDir: dir, quiet: true });
+      await later.close();
+      expect(later.demo).not.toBeNull();
+    } finally {
+      await busy.close();
+      for (const d of [dir, busyDir]) fs.rmSync(d, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_ONLY_TEXT } from './AdminOnly';
 import { call } from './api';
 import { App } from './App';
+import { SUPPORT_UNTIL_LOCAL } from './build';
 import { NOT_YET } from './Placeholder';
 import { screenFor } from './routes';
 import { _initRouterForTest, currentRoute, go } from './router';
@@ -47,7 +48,12 @@ async function start() {
 
 const loading = () => screen.queryByRole('main', { name: 'Loading' });
 
+// The gate compares the clock with the build's last day: run every test on a day it still supports.
+const [Y, M, D] = SUPPORT_UNTIL_LOCAL.split('-').map(Number);
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(Y, M - 1, D, 12));
   replies = {};
   fonts.done = Promise.resolve();
   vi.stubGlobal(
@@ -61,7 +67,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('before a screen can be chosen', () => {
   it('draws only the background while the fonts load, then loading until gate and session are ready', async () => {

@@ -44,12 +44,15 @@ afterAll(async () => {
 
 function rawGet(hostHeader: string, path = '/', method = 'GET'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: host.port, path, method, headers: { host: hostHeader } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = httpRequest(
+      { host: '127.0.0.1', port: host.port, path, method, headers: { host: hostHeader } },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -90,7 +93,12 @@ describe('browser host', () => {
   it('forwards a service call and streams the answer back', async () => {
     const res = await fetch(new URL('api/?action=me', host.url), {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer t', 'x-app-version': '1.0.1', cookie: 'c=1' },
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer t',
+        'x-app-version': '1.0.1',
+        cookie: 'c=1',
+      },
       body: '{"hello":"world"}',
     });
     expect(res.status).toBe(200);
@@ -142,7 +150,8 @@ describe('browser host without a fixed API base', () => {
     vi.stubEnv('ZEMVO_API_BASE', '');
     const other = await startBrowserHost({ webDir: makeWebDir(), configFile });
     try {
-      const call = async () => (await (await fetch(new URL('api/?action=ping', other.url), { method: 'POST' })).json()).url;
+      const call = async () =>
+        (await (await fetch(new URL('api/?action=ping', other.url), { method: 'POST' })).json()).url;
       expect(await call()).toBe('/from-config/?action=ping');
       vi.stubEnv('ZEMVO_API_BASE', apiBase.replace('/v1', '/from-env'));
       expect(await call()).toBe('/from-env/?action=ping');

@@ -91,7 +91,9 @@ export function fakeElectron(opts: { lock?: boolean; ready?: boolean } = {}) {
         calls.push(state.ready ? 'registerSchemesAsPrivileged after ready' : 'registerSchemesAsPrivileged');
         state.schemes.push(...schemes);
       },
-      handle: (scheme: string, handler: Handler) => (calls.push('protocol.handle'), state.handlers.set(scheme, handler)),
+      handle: (scheme: string, handler: Handler) => (
+        calls.push('protocol.handle'), state.handlers.set(scheme, handler)
+      ),
     },
     session: {
       defaultSession: {

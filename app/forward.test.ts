@@ -4,7 +4,10 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { forward } from './forward';
 
-const PAYLOAD = JSON.stringify({ ok: true, items: Array.from({ length: 200 }, (_, i) => ({ i, name: `person ${i}` })) });
+const PAYLOAD = JSON.stringify({
+  ok: true,
+  items: Array.from({ length: 200 }, (_, i) => ({ i, name: `person ${i}` })),
+});
 
 let server: Server;
 let base: string;
@@ -45,7 +48,12 @@ describe('forwarding over a real connection', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
-    const res = await forward(new Request('zemvo-admin://app/api/?action=ping'), `http://127.0.0.1:${port}/`, '1.0.3', send);
+    const res = await forward(
+      new Request('zemvo-admin://app/api/?action=ping'),
+      `http://127.0.0.1:${port}/`,
+      '1.0.3',
+      send,
+    );
     expect(res.status).toBe(502);
     expect(res.headers.get('content-type')).toBe('application/json');
     expect(await res.json()).toEqual({ ok: false, error: 'No connection. Check your internet and try again.' });

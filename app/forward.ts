@@ -54,12 +54,7 @@ function passOn(res: Response, method: string): Response {
 }
 
 /** Sends one interface request on to the service API and hands its answer back. */
-export async function forward(
-  req: Request,
-  base: string,
-  version: string,
-  send: FetchLike,
-): Promise<Response> {
+export async function forward(req: Request, base: string, version: string, send: FetchLike): Promise<Response> {
   const target = usableTarget(base, targetAddress(base, new URL(req.url)));
   if (!target) return noConnection();
 

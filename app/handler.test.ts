@@ -215,12 +215,20 @@ describe('file serving', () => {
     'frame-ancestors': "'none'",
   };
   const directives = (policy: string | null) =>
-    Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v.join(' ')]));
+    Object.fromEntries(
+      (policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...v]) => [name, v.join(' ')]),
+    );
 
-  it.each(['/', '/favicon.ico', '/team/person', '/..%2Fsecret.txt'])('%s carries the locked-down content security policy', async (p) => {
-    const res = await setup().handler(app(p));
-    expect(directives(res.headers.get('content-security-policy'))).toMatchObject(LOCKED_DOWN);
-  });
+  it.each(['/', '/favicon.ico', '/team/person', '/..%2Fsecret.txt'])(
+    '%s carries the locked-down content security policy',
+    async (p) => {
+      const res = await setup().handler(app(p));
+      expect(directives(res.headers.get('content-security-policy'))).toMatchObject(LOCKED_DOWN);
+    },
+  );
 
   it('keeps the policy identical to the start page meta tag', () => {
     const html = readFileSync(new URL('../client/index.html', import.meta.url), 'utf8');

@@ -59,9 +59,7 @@ describe('start-up', () => {
     const fake = fakeElectron();
     const dir = appDir(config);
     expect(start(fake.electron, { appDir: dir, env: {} })).toBe(false);
-    expect(fake.errors).toEqual([
-      ['ZEMVO Admin', `The configuration file ${path.join(dir, 'config.json')} ${words}`],
-    ]);
+    expect(fake.errors).toEqual([['ZEMVO Admin', `The configuration file ${path.join(dir, 'config.json')} ${words}`]]);
     expect(fake.state.exitCode).toBe(1);
     expect(fake.calls).not.toContain('registerSchemesAsPrivileged');
   });
@@ -155,7 +153,12 @@ describe('permissions', () => {
     const { win } = ready();
     const chosen: string[] = [];
     let prevented = false;
-    win.webContents.emit('select-bluetooth-device', { preventDefault: () => (prevented = true) }, [{ deviceId: 'd1' }], (id: string) => chosen.push(id));
+    win.webContents.emit(
+      'select-bluetooth-device',
+      { preventDefault: () => (prevented = true) },
+      [{ deviceId: 'd1' }],
+      (id: string) => chosen.push(id),
+    );
     expect(prevented).toBe(true);
     expect(chosen).toEqual(['']);
   });

@@ -97,7 +97,9 @@ async function firstScreen(): Promise<void> {
   }
   const show = (label: string, ms: number[]) => {
     const s = [...ms].sort((a, b) => a - b);
-    console.log(`${label}: median ${percentile(s, 50).toFixed(0)} ms, p95 ${percentile(s, 95).toFixed(0)} ms (${s.length} loads)`);
+    console.log(
+      `${label}: median ${percentile(s, 50).toFixed(0)} ms, p95 ${percentile(s, 95).toFixed(0)} ms (${s.length} loads)`,
+    );
   };
   if (welcome.length) show('Welcome screen drawn', welcome);
   else console.log('The Welcome screen did not appear; timing the first content of the root instead.');

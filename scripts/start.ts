@@ -70,7 +70,11 @@ async function main(): Promise<void> {
     service = await startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined });
   }
   const hostPort = await pickPort('console', portOf('ZEMVO_HOST_PORT') ?? 0);
-  const host: BrowserHost = await startBrowserHost({ webDir: WEB_DIR, apiBase: service?.url ?? remote, port: hostPort });
+  const host: BrowserHost = await startBrowserHost({
+    webDir: WEB_DIR,
+    apiBase: service?.url ?? remote,
+    port: hostPort,
+  });
 
   console.log('');
   if (service) console.log(`Local service: ${service.url} (data in ${dataDir})`);

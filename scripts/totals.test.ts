@@ -43,7 +43,13 @@ describe('withExit', () => {
 });
 
 it('adds the runners and prints the totals line', () => {
-  expect(totalsLine(add([{ passed: 1, failed: 0 }, { passed: 10, failed: 2 }, { passed: 3, failed: 1 }]))).toBe(
-    '14 passed, 3 failed',
-  );
+  expect(
+    totalsLine(
+      add([
+        { passed: 1, failed: 0 },
+        { passed: 10, failed: 2 },
+        { passed: 3, failed: 1 },
+      ]),
+    ),
+  ).toBe('14 passed, 3 failed');
 });

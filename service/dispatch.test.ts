@@ -89,7 +89,12 @@ describe('internal errors', () => {
       { method: 'POST', action: 'signin', body: JSON.stringify({ identifier: 'a@b.co', password: 'secret123' }) },
     );
     expect(reply.status).toBe(500);
-    expect(reply.body).toEqual({ ok: false, error: 'Something went wrong. Please try again.', code: 'internal', server_time: 1_800_000_000 });
+    expect(reply.body).toEqual({
+      ok: false,
+      error: 'Something went wrong. Please try again.',
+      code: 'internal',
+      server_time: 1_800_000_000,
+    });
     expect(logs.join('\n')).toMatch(/database connection is not open/);
     expect(logs.join('\n')).not.toContain('secret123');
     fs.rmSync(dir, { recursive: true, force: true });

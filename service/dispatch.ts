@@ -62,7 +62,11 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
     if (req.method !== 'POST') throw new Fail(405, 'Send actions as POST requests.', 'bad_request');
     const action = ACTIONS.get(req.action);
     if (!action) {
-      throw new Fail(400, req.action ? 'This action is not known to the service.' : 'Name an action in the address.', 'unknown_action');
+      throw new Fail(
+        400,
+        req.action ? 'This action is not known to the service.' : 'Name an action in the address.',
+        'unknown_action',
+      );
     }
     const input = checkShape(action.shape, parseBody(req.body)) as Input<Shape>;
     let answer: Answer;
@@ -80,7 +84,9 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
     return { status: 200, body: { ...answer, ok: true, server_time: serverTime(deps) } };
   } catch (err) {
     if (err instanceof Fail) return refusal(deps, err);
-    deps.log(`error in ${JSON.stringify(req.action).slice(0, 60)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    deps.log(
+      `error in ${JSON.stringify(req.action).slice(0, 60)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     return internalError(deps);
   }
 }

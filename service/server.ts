@@ -97,7 +97,9 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
         Date: new Date(now()).toUTCString(),
       });
       res.end(text);
-      log(`${req.method} ${action.slice(0, 40).replace(/[^\w.-]/g, '?') || '-'} ${reply.status} ${Date.now() - started}ms`);
+      log(
+        `${req.method} ${action.slice(0, 40).replace(/[^\w.-]/g, '?') || '-'} ${reply.status} ${Date.now() - started}ms`,
+      );
     };
   });
 

@@ -47,7 +47,14 @@ export interface Store {
     session?: 'am' | 'pm' | '';
     reason?: string;
   }): number;
-  addIssue(i: { person_id: number; kind: string; d: string; correct_at?: number | null; note?: string; status?: 'open' | 'approved' | 'rejected' }): number;
+  addIssue(i: {
+    person_id: number;
+    kind: string;
+    d: string;
+    correct_at?: number | null;
+    note?: string;
+    status?: 'open' | 'approved' | 'rejected';
+  }): number;
   addHoliday(h: { company_id?: number; d: string; name: string; full?: boolean; kind?: string }): void;
   outbox(email: string): (Mail & { file: string })[];
   /** The text of the newest message to the address, '' when there is none. */
@@ -76,7 +83,9 @@ export function createStore(deps: Deps): Store {
   const store: Store = {
     db,
     addCompany: (c = {}) =>
-      db.transaction(() => createCompany(db, { name: c.name ?? 'Test Company', country: c.country ?? 'LK', now: deps.now() }))(),
+      db.transaction(() =>
+        createCompany(db, { name: c.name ?? 'Test Company', country: c.country ?? 'LK', now: deps.now() }),
+      )(),
     addPerson: (p) =>
       insertPerson(db, {
         ...p,
@@ -93,7 +102,11 @@ export function createStore(deps: Deps): Store {
       );
     },
     setSetting(companyId, name, value) {
-      db.prepare('INSERT OR REPLACE INTO company_settings (company_id, name, value) VALUES (?, ?, ?)').run(companyId, name, value);
+      db.prepare('INSERT OR REPLACE INTO company_settings (company_id, name, value) VALUES (?, ?, ?)').run(
+        companyId,
+        name,
+        value,
+      );
     },
     addDay: (r) =>
       Number(
@@ -102,8 +115,16 @@ export function createStore(deps: Deps): Store {
             `INSERT INTO day_records (person_id, d, seq, in_at, out_at, out_auto, late_min, early_min)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(r.person_id, r.d, r.seq ?? 0, r.in_at ?? null, r.out_at ?? null, r.out_auto ? 1 : 0, r.late_min ?? 0, r.early_min ?? 0)
-          .lastInsertRowid,
+          .run(
+            r.person_id,
+            r.d,
+            r.seq ?? 0,
+            r.in_at ?? null,
+            r.out_at ?? null,
+            r.out_auto ? 1 : 0,
+            r.late_min ?? 0,
+            r.early_min ?? 0,
+          ).lastInsertRowid,
       ),
     addLeave(l) {
       const companyId = companyOf(l.person_id);
@@ -117,16 +138,37 @@ export function createStore(deps: Deps): Store {
             `INSERT INTO leave_requests (company_id, person_id, type_id, kind, d_from, d_to, session, days, status, reason, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(companyId, l.person_id, type.id, kind, l.d_from, l.d_to ?? l.d_from, l.session ?? '', l.days ?? (kind === 'half' ? 0.5 : kind === 'short' ? 0 : 1), l.status ?? 'pending', l.reason ?? 'Personal matters', nowS())
-          .lastInsertRowid,
+          .run(
+            companyId,
+            l.person_id,
+            type.id,
+            kind,
+            l.d_from,
+            l.d_to ?? l.d_from,
+            l.session ?? '',
+            l.days ?? (kind === 'half' ? 0.5 : kind === 'short' ? 0 : 1),
+            l.status ?? 'pending',
+            l.reason ?? 'Personal matters',
+            nowS(),
+          ).lastInsertRowid,
       );
     },
     addIssue: (i) =>
       Number(
         db
-          .prepare('INSERT INTO issues (company_id, person_id, kind, d, correct_at, note, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(companyOf(i.person_id), i.person_id, i.kind, i.d, i.correct_at ?? null, i.note ?? '', i.status ?? 'open', nowS())
-          .lastInsertRowid,
+          .prepare(
+            'INSERT INTO issues (company_id, person_id, kind, d, correct_at, note, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            companyOf(i.person_id),
+            i.person_id,
+            i.kind,
+            i.d,
+            i.correct_at ?? null,
+            i.note ?? '',
+            i.status ?? 'open',
+            nowS(),
+          ).lastInsertRowid,
       ),
     addHoliday(h) {
       db.prepare('INSERT OR REPLACE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, ?, ?)').run(

@@ -13,7 +13,9 @@ export interface TestService {
   stop(): Promise<void>;
 }
 
-export async function startTestService(opts: { at?: string; seed?: boolean; demoPassword?: string } = {}): Promise<TestService> {
+export async function startTestService(
+  opts: { at?: string; seed?: boolean; demoPassword?: string } = {},
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-svc-'));
   const logs: string[] = [];
   const clock = {

@@ -150,7 +150,10 @@ describe('signed in', () => {
   });
 
   it('a user without att.team or staff.manage sees only the notice, and Sign out shows Welcome', async () => {
-    reply('me', meAnswer({ 'leave.request': { access: true, level: 'A' }, 'staff.manage': { access: false, level: 'A' } }));
+    reply(
+      'me',
+      meAnswer({ 'leave.request': { access: true, level: 'A' }, 'staff.manage': { access: false, level: 'A' } }),
+    );
     openAt('/team', 'tok');
     await start();
     expect(screen.getByRole('heading', { name: ADMIN_ONLY_TEXT.title })).toBeInTheDocument();
@@ -206,7 +209,11 @@ describe('signed in', () => {
 describe('route table', () => {
   const screenOf = (route: string) => {
     const el = screenFor(route);
-    return { name: (el.type as { displayName?: string; name: string }).displayName ?? (el.type as { name: string }).name, key: el.key, props: el.props as Record<string, unknown> };
+    return {
+      name: (el.type as { displayName?: string; name: string }).displayName ?? (el.type as { name: string }).name,
+      key: el.key,
+      props: el.props as Record<string, unknown>,
+    };
   };
 
   it.each([

@@ -102,13 +102,7 @@ describe('call: failures', () => {
       502,
       { ok: false, error: 'No connection. Check your internet and try again.' },
     ],
-    [
-      '500 without a body',
-      () => respond(500, ''),
-      'Something went wrong. Please try again.',
-      500,
-      {},
-    ],
+    ['500 without a body', () => respond(500, ''), 'Something went wrong. Please try again.', 500, {}],
     [
       '200 that is not JSON',
       () => respond(200, '<html>oops</html>'),
@@ -208,19 +202,22 @@ describe('call: failures', () => {
     ['signed out meanwhile', '', 0],
     ['signed in again meanwhile', 'new', 0],
     ['still signed in', 'old', 1],
-  ])('a call started before a token change still carries the old token; its 401 when %s calls the slot %i times', async (_n, later, calls) => {
-    let release!: (r: Response) => void;
-    fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
-    const slot = vi.fn();
-    api.setOnUnauthorized(slot);
-    api.setToken('old');
-    const p = api.call('team');
-    api.setToken(later);
-    release(answer(401, {}));
-    await failure(p);
-    expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer old');
-    expect(slot).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'a call started before a token change still carries the old token; its 401 when %s calls the slot %i times',
+    async (_n, later, calls) => {
+      let release!: (r: Response) => void;
+      fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
+      const slot = vi.fn();
+      api.setOnUnauthorized(slot);
+      api.setToken('old');
+      const p = api.call('team');
+      api.setToken(later);
+      release(answer(401, {}));
+      await failure(p);
+      expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer old');
+      expect(slot).toHaveBeenCalledTimes(calls);
+    },
+  );
 });
 
 describe('trusted time', () => {

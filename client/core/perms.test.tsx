@@ -9,7 +9,12 @@ const P = (entries: Record<string, [boolean, string]>): Perms =>
   Object.fromEntries(Object.entries(entries).map(([k, [access, level]]) => [k, { access, level } as Perms[string]]));
 
 describe('can', () => {
-  const held = P({ 'att.admin': [true, 'M'], 'leave.approve': [true, 'V'], 'staff.manage': [false, 'A'], odd: [true, 'X'] });
+  const held = P({
+    'att.admin': [true, 'M'],
+    'leave.approve': [true, 'V'],
+    'staff.manage': [false, 'A'],
+    odd: [true, 'X'],
+  });
   it.each([
     ['att.admin', undefined, true],
     ['att.admin', 'V', true],
@@ -62,7 +67,9 @@ describe('tabsFor', () => {
     ]);
   });
   it('leave.approve held only at V opens /leave', () => {
-    expect(tabsFor(P({ 'att.team': [true, 'V'], 'leave.approve': [true, 'V'] })).map((t) => t.route)).toContain('/leave');
+    expect(tabsFor(P({ 'att.team': [true, 'V'], 'leave.approve': [true, 'V'] })).map((t) => t.route)).toContain(
+      '/leave',
+    );
   });
 });
 

@@ -11,7 +11,8 @@ let replies: Record<string, Reply[]>;
 let fetchMock: ReturnType<typeof vi.fn>;
 
 const actionOf = (url: string) => new URL(url).searchParams.get('action')!;
-const sent = () => fetchMock.mock.calls.map(([url, init]) => ({ action: actionOf(url), auth: init.headers.Authorization }));
+const sent = () =>
+  fetchMock.mock.calls.map(([url, init]) => ({ action: actionOf(url), auth: init.headers.Authorization }));
 
 const ME: SessionAnswer = {
   ok: true,
@@ -140,7 +141,14 @@ describe('operations', () => {
     await mount();
     await act(() => session.start({ ...ME, token: 'tok', company: { name: 'Tea Co', tz: 'Asia/Colombo' } }));
     go('/settings');
-    act(() => session.update({ ok: true, me: { ...ME.me, name: 'Nimal P.' }, company: { name: 'X', tz: 'Europe/London' }, perms: {} }));
+    act(() =>
+      session.update({
+        ok: true,
+        me: { ...ME.me, name: 'Nimal P.' },
+        company: { name: 'X', tz: 'Europe/London' },
+        perms: {},
+      }),
+    );
     expect(screen.getByTestId('state')).toHaveTextContent('in:Nimal P.');
     expect(getTz()).toBe('Asia/Colombo');
     expect(localStorage.getItem(TOKEN_KEY)).toBe('tok');

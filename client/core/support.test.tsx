@@ -138,12 +138,14 @@ describe('SupportProvider', () => {
     expect(shown()).toBe('required');
   });
 
-  it("a service Date header after the last day requires the update, and it is kept", async () => {
+  it('a service Date header after the last day requires the update, and it is kept', async () => {
     fetchMock.mockResolvedValueOnce(Response.json({ ok: true }, { headers: { Date: httpDate(nextDayAt(10, 0)) } }));
     vi.setSystemTime(lastDayAt(9, 0));
     await mount();
     expect(shown()).toBe('required');
-    expect(Number(localStorage.getItem(gate.TRUSTED_TIME_KEY))).toBe(Math.floor(nextDayAt(10, 0).getTime() / 1000) * 1000);
+    expect(Number(localStorage.getItem(gate.TRUSTED_TIME_KEY))).toBe(
+      Math.floor(nextDayAt(10, 0).getTime() / 1000) * 1000,
+    );
   });
 
   it('a stored trusted time past the last day still requires it after the clock is set back', async () => {
@@ -194,9 +196,30 @@ describe('UpdateScreen', () => {
   }
 
   it.each([
-    ['pt-BR', 'ltr', 'center', 'Update required', 'A new version of ZEMVO is available. Please update to continue.', 'Reload'],
-    ['', 'ltr', 'center', 'Update required', 'A new version of ZEMVO is available. Please update to continue.', 'Reload'],
-    ['hi_IN', 'ltr', 'center', 'अपडेट ज़रूरी है', 'ZEMVO का नया संस्करण उपलब्ध है। जारी रखने के लिए कृपया अपडेट करें।', 'फिर से लोड करें'],
+    [
+      'pt-BR',
+      'ltr',
+      'center',
+      'Update required',
+      'A new version of ZEMVO is available. Please update to continue.',
+      'Reload',
+    ],
+    [
+      '',
+      'ltr',
+      'center',
+      'Update required',
+      'A new version of ZEMVO is available. Please update to continue.',
+      'Reload',
+    ],
+    [
+      'hi_IN',
+      'ltr',
+      'center',
+      'अपडेट ज़रूरी है',
+      'ZEMVO का नया संस्करण उपलब्ध है। जारी रखने के लिए कृपया अपडेट करें।',
+      'फिर से लोड करें',
+    ],
     ['ar-EG', 'rtl', 'right', 'يلزم التحديث', 'يتوفر إصدار جديد من ZEMVO. يُرجى التحديث للمتابعة.', 'إعادة التحميل'],
   ])('for the locale %j reads %s, aligned %s', async (locale, dir, align, title, body, reload) => {
     await showFor(locale);

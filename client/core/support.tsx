@@ -3,14 +3,7 @@
 import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Button, Logo, T, space, useTheme } from '../ui';
 import { Notice } from './Notice';
-import {
-  call,
-  getTrustedTime,
-  noteTrustedTime,
-  setOnTrustedTime,
-  setOnUpdateRequired,
-  store,
-} from './api';
+import { call, getTrustedTime, noteTrustedTime, setOnTrustedTime, setOnUpdateRequired, store } from './api';
 import { SUPPORT_UNTIL_LOCAL } from './build';
 import { UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
 

@@ -39,7 +39,15 @@ export function Chip({ label, color, icon, dot }: ChipProps) {
       ) : icon ? (
         <Icon name={icon} size={14} color={c} />
       ) : null}
-      <FText style={{ ...typeScale.captionStrong, color: c, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <FText
+        style={{
+          ...typeScale.captionStrong,
+          color: c,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {label}
       </FText>
     </span>

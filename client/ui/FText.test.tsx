@@ -41,7 +41,11 @@ describe('T', () => {
   it('draws "small" in sub, and a given colour wins', () => {
     const { rerender } = render(<T s="small">a</T>);
     expect(screen.getByText('a')).toHaveStyle({ color: light.sub });
-    rerender(<T s="small" color={dark.red}>a</T>);
+    rerender(
+      <T s="small" color={dark.red}>
+        a
+      </T>,
+    );
     expect(screen.getByText('a')).toHaveStyle({ color: dark.red });
   });
 

@@ -15,7 +15,16 @@ const box = (input: HTMLElement) => input.closest('.zk-field') as HTMLElement;
 describe('Field', () => {
   it('is named by its label and hands onChange the whole text', async () => {
     const onChange = vi.fn();
-    render(<Field label="Email" value="a" onChange={onChange} keyboard="email-address" autoCap="none" autoComplete="email" />);
+    render(
+      <Field
+        label="Email"
+        value="a"
+        onChange={onChange}
+        keyboard="email-address"
+        autoCap="none"
+        autoComplete="email"
+      />,
+    );
     const input = screen.getByLabelText('Email');
     expect(input).toHaveAttribute('inputmode', 'email');
     expect(input).toHaveAttribute('type', 'text');
@@ -48,7 +57,9 @@ describe('Field', () => {
   });
 
   it('shows the error in place of the hint with a red border that wins over focus', async () => {
-    const { rerender } = render(<Field label="Name" value="" onChange={() => {}} hint="As on the ID" error="Required" />);
+    const { rerender } = render(
+      <Field label="Name" value="" onChange={() => {}} hint="As on the ID" error="Required" />,
+    );
     const input = screen.getByLabelText('Name');
     await userEvent.click(input);
     expect(box(input)).toHaveStyle({ borderColor: light.red });

@@ -92,7 +92,11 @@ export function Field({
   return (
     <div style={{ marginBottom: space.lg, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       {label ? (
-        <FText as="label" htmlFor={id} style={[variantStyle('label', t), { display: 'block', marginBottom: space.xs + 2 }]}>
+        <FText
+          as="label"
+          htmlFor={id}
+          style={[variantStyle('label', t), { display: 'block', marginBottom: space.xs + 2 }]}
+        >
           {label}
         </FText>
       ) : null}

@@ -30,7 +30,11 @@ export interface LogoBarProps {
 export function LogoBar({ height = 32 }: LogoBarProps) {
   const t = useTheme();
   return (
-    <div role="img" aria-label="ZEMVO" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <div
+      role="img"
+      aria-label="ZEMVO"
+      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: space.sm }}
+    >
       <img
         src={LOGO_SYMBOL}
         alt=""

@@ -70,7 +70,13 @@ export function Stat({ label, value, icon, color, onPress, selected, compact }: 
   );
   if (!onPress) return <div style={box}>{content}</div>;
   return (
-    <Pressable onPress={onPress} aria-label={`${label} ${text}`} aria-pressed={selected ?? undefined} pressedOpacity={0.85} style={box}>
+    <Pressable
+      onPress={onPress}
+      aria-label={`${label} ${text}`}
+      aria-pressed={selected ?? undefined}
+      pressedOpacity={0.85}
+      style={box}
+    >
       {content}
     </Pressable>
   );

@@ -15,7 +15,12 @@ describe('loadFonts', () => {
   it('asks for the four Inter families', async () => {
     const load = withFonts(async () => []);
     await loadFonts();
-    expect(load.mock.calls.map((c) => c[0])).toEqual(['16px Inter400', '16px Inter500', '16px Inter600', '16px Inter700']);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([
+      '16px Inter400',
+      '16px Inter500',
+      '16px Inter600',
+      '16px Inter700',
+    ]);
   });
 
   it('resolves when a face fails to load', async () => {

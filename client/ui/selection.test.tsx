@@ -34,7 +34,16 @@ describe.each([
 });
 
 it('Choice draws the selected pill in brand', () => {
-  render(<Choice value="1" options={[['1', 'On'], ['2', 'Off']]} onChange={() => {}} />);
+  render(
+    <Choice
+      value="1"
+      options={[
+        ['1', 'On'],
+        ['2', 'Off'],
+      ]}
+      onChange={() => {}}
+    />,
+  );
   expect(screen.getByText('On')).toHaveStyle({ color: light.brand });
   expect(screen.getByText('Off')).toHaveStyle({ color: light.text });
 });

@@ -54,11 +54,14 @@ async function main() {
     };
     const [big, s48, s32, s16] = [await shot(256), await shot(48), await shot(32), await shot(16)];
     writeFileSync(out('app/resources/icon.png'), big);
-    writeFileSync(out('client/public/favicon.ico'), packIco([
-      { size: 16, png: s16 },
-      { size: 32, png: s32 },
-      { size: 48, png: s48 },
-    ]));
+    writeFileSync(
+      out('client/public/favicon.ico'),
+      packIco([
+        { size: 16, png: s16 },
+        { size: 32, png: s32 },
+        { size: 48, png: s48 },
+      ]),
+    );
   } finally {
     await browser.close();
   }

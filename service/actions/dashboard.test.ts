@@ -155,7 +155,14 @@ describe('dashboard leave', () => {
     t.svc.store.addLeave({ person_id: ids.hr, d_from: '2026-11-03', status: 'rejected' });
     const { leave } = await dash('hr');
     expect(leave.map((b: { code: string }) => b.code)).toEqual(['annual', 'casual', 'sick', 'unpaid']);
-    expect(leave[0]).toMatchObject({ code: 'annual', name: 'Annual leave', entitled: 14, used: 2, pending: 1, left: 11 });
+    expect(leave[0]).toMatchObject({
+      code: 'annual',
+      name: 'Annual leave',
+      entitled: 14,
+      used: 2,
+      pending: 1,
+      left: 11,
+    });
     expect(leave[3]).toMatchObject({ code: 'unpaid', left: null });
   });
 });

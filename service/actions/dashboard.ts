@@ -53,8 +53,16 @@ export default defineAction({
     }
 
     answer.att_admin = can(perms, 'att.admin', 'M');
-    answer.approvals = countDecidable(ctx, 'leave.approve', `SELECT person_id FROM leave_requests WHERE company_id = ? AND status = 'pending'`);
-    answer.issues = countDecidable(ctx, 'att.corrections', `SELECT person_id FROM issues WHERE company_id = ? AND status = 'open'`);
+    answer.approvals = countDecidable(
+      ctx,
+      'leave.approve',
+      `SELECT person_id FROM leave_requests WHERE company_id = ? AND status = 'pending'`,
+    );
+    answer.issues = countDecidable(
+      ctx,
+      'att.corrections',
+      `SELECT person_id FROM issues WHERE company_id = ? AND status = 'open'`,
+    );
 
     const next = db
       .prepare('SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1')

@@ -12,7 +12,8 @@ beforeEach(async () => {
 afterEach(() => t.stop());
 
 const forgot = (email: string) => t.call('password_forgot', { email });
-const reset = (reset_token: string, code: string, password = 'NewPass456') => t.call('password_reset', { reset_token, code, password });
+const reset = (reset_token: string, code: string, password = 'NewPass456') =>
+  t.call('password_reset', { reset_token, code, password });
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('password_forgot', () => {
@@ -60,7 +61,11 @@ describe('password_forgot', () => {
   });
 
   it('refuses a text that is no e-mail address', async () => {
-    expect((await forgot('ravi')).body).toMatchObject({ ok: false, field: 'email', error: 'Enter a valid email address.' });
+    expect((await forgot('ravi')).body).toMatchObject({
+      ok: false,
+      field: 'email',
+      error: 'Enter a valid email address.',
+    });
   });
 });
 
@@ -90,7 +95,9 @@ describe('password_reset', () => {
     const { reset_token } = (await forgot(EMAIL)).body;
     const code = t.svc.store.lastCode(EMAIL)!;
     for (let i = 1; i <= 4; i++) {
-      expect((await reset(reset_token, otherCode(code))).body.error).toBe('That code is not right. Please check the email and try again.');
+      expect((await reset(reset_token, otherCode(code))).body.error).toBe(
+        'That code is not right. Please check the email and try again.',
+      );
     }
     expect((await reset(reset_token, otherCode(code))).body.error).toBe(
       'That code is not right, and there have been too many tries. Please ask for a new code.',
@@ -107,7 +114,10 @@ describe('password_reset', () => {
   it('checks the new password without using up a try, and keeps the code for a better one', async () => {
     const { reset_token } = (await forgot(EMAIL)).body;
     const code = t.svc.store.lastCode(EMAIL)!;
-    expect((await reset(reset_token, code, 'short1')).body).toMatchObject({ field: 'password', error: 'Your password must be at least 8 characters long.' });
+    expect((await reset(reset_token, code, 'short1')).body).toMatchObject({
+      field: 'password',
+      error: 'Your password must be at least 8 characters long.',
+    });
     expect((await reset(reset_token, code, 'NewPass456')).body.ok).toBe(true);
   });
 });
@@ -116,7 +126,13 @@ describe('password_set_first', () => {
   const TEMP = 'Welcome2026x';
   let token: string;
   beforeEach(async () => {
-    t.svc.store.addPerson({ name: 'Nila Raj', email: 'nila@test.example', role: 'staff', password: TEMP, temporary: true });
+    t.svc.store.addPerson({
+      name: 'Nila Raj',
+      email: 'nila@test.example',
+      role: 'staff',
+      password: TEMP,
+      temporary: true,
+    });
     token = (await t.call('signin', { identifier: 'nila@test.example', password: TEMP })).body.token;
   });
 

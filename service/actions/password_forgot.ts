@@ -30,7 +30,14 @@ export default defineAction({
         .prepare(
           'INSERT INTO reset_codes (token_hash, person_id, email, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(pending.token_hash, person?.active ? person.id : null, address, pending.code_hash, pending.expires_at, nowS);
+        .run(
+          pending.token_hash,
+          person?.active ? person.id : null,
+          address,
+          pending.code_hash,
+          pending.expires_at,
+          nowS,
+        );
     })();
     if (person?.active) {
       const file = ctx.outbox.send({

@@ -13,7 +13,11 @@ export default defineAction({
     const person = ctx.user.person;
     // Without the temporary password in hand this would change a password unchecked.
     if (!person.must_change_password) {
-      throw new Fail(400, 'Your password is already set. Use Change password in Settings to change it.', 'not_temporary');
+      throw new Fail(
+        400,
+        'Your password is already set. Use Change password in Settings to change it.',
+        'not_temporary',
+      );
     }
     const problem = passwordProblem(password);
     if (problem) throw badInput(problem, 'password');
@@ -22,7 +26,9 @@ export default defineAction({
     }
     ctx.db.transaction(() => {
       ctx.db
-        .prepare('UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1 WHERE id = ?')
+        .prepare(
+          'UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1 WHERE id = ?',
+        )
         .run(hashPassword(password), person.id);
       // Other sessions opened with the temporary password end; this one goes on.
       ctx.db.prepare('DELETE FROM tokens WHERE person_id = ? AND hash <> ?').run(person.id, ctx.user.tokenHash);

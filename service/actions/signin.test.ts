@@ -20,8 +20,22 @@ describe('signin', () => {
     const r = await signIn('  Amara.SILVA@Test.Example ');
     expect(r.status).toBe(200);
     expect(r.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(r.body.me).toMatchObject({ name: 'Amara Silva', email: EMAIL, role: 'hr_manager', role_label: 'HR Manager', must_change_password: false });
-    expect(r.body.company).toMatchObject({ name: 'Test Traders', tz: 'Asia/Colombo', country: 'LK', currency: 'LKR', sms_enabled: false, dial: '94', phone_example: '+94 77 123 4567' });
+    expect(r.body.me).toMatchObject({
+      name: 'Amara Silva',
+      email: EMAIL,
+      role: 'hr_manager',
+      role_label: 'HR Manager',
+      must_change_password: false,
+    });
+    expect(r.body.company).toMatchObject({
+      name: 'Test Traders',
+      tz: 'Asia/Colombo',
+      country: 'LK',
+      currency: 'LKR',
+      sms_enabled: false,
+      dial: '94',
+      phone_example: '+94 77 123 4567',
+    });
     expect(r.body.perms['staff.manage']).toEqual({ access: true, level: 'A' });
     expect(r.body.me).not.toHaveProperty('password_hash');
   });
@@ -43,8 +57,16 @@ describe('signin', () => {
   });
 
   it('asks for what is missing', async () => {
-    expect((await signIn('', 'x')).body).toMatchObject({ ok: false, field: 'identifier', error: 'Enter your email address.' });
-    expect((await signIn(EMAIL, '')).body).toMatchObject({ ok: false, field: 'password', error: 'Enter your password.' });
+    expect((await signIn('', 'x')).body).toMatchObject({
+      ok: false,
+      field: 'identifier',
+      error: 'Enter your email address.',
+    });
+    expect((await signIn(EMAIL, '')).body).toMatchObject({
+      ok: false,
+      field: 'password',
+      error: 'Enter your password.',
+    });
   });
 
   it('holds back an identifier after 5 failures in 15 minutes, even with the right password', async () => {
@@ -104,7 +126,13 @@ describe('tokens', () => {
 
 describe('temporary passwords', () => {
   it('sign in, but leave only me, signout and password_set_first open', async () => {
-    t.svc.store.addPerson({ name: 'New Hire', email: 'new@test.example', role: 'staff', password: 'Temp1234x', temporary: true });
+    t.svc.store.addPerson({
+      name: 'New Hire',
+      email: 'new@test.example',
+      role: 'staff',
+      password: 'Temp1234x',
+      temporary: true,
+    });
     const r = await signIn('new@test.example', 'Temp1234x');
     expect(r.body.me).toMatchObject({ must_change_password: true, welcome_pending: { used: true } });
     expect((await t.call('me', {}, r.body.token)).status).toBe(200);

@@ -26,7 +26,13 @@ describe('countries', () => {
   it('lists the five countries with dial code, currency and phone example, and a disclaimer', async () => {
     const r = await t.call('countries');
     expect(r.body.countries.map((c: { code: string }) => c.code)).toEqual(['LK', 'IN', 'MV', 'AE', 'NZ']);
-    expect(r.body.countries[0]).toEqual({ code: 'LK', name: 'Sri Lanka', dial: '94', currency: 'LKR', phone_example: '+94 77 123 4567' });
+    expect(r.body.countries[0]).toEqual({
+      code: 'LK',
+      name: 'Sri Lanka',
+      dial: '94',
+      currency: 'LKR',
+      phone_example: '+94 77 123 4567',
+    });
     expect(typeof r.body.disclaimer).toBe('string');
   });
 });
@@ -54,7 +60,11 @@ describe('signup_start', () => {
     t.svc.store.addPerson({ name: 'Meera', email: 'meera@spiceroute.example', role: 'staff', password: 'Whatever1' });
     const r = await start();
     expect(r.status).toBe(409);
-    expect(r.body).toMatchObject({ ok: false, field: 'email', error: 'This email address is already in use. Sign in, or use another address.' });
+    expect(r.body).toMatchObject({
+      ok: false,
+      field: 'email',
+      error: 'This email address is already in use. Sign in, or use another address.',
+    });
   });
 
   it('e-mails a 6-digit code and answers the sign-up token and the masked address', async () => {
@@ -84,23 +94,47 @@ describe('signup_verify', () => {
   it('creates the company in its country and time zone and signs the owner in with full locked rights', async () => {
     const r = await verified();
     expect(r.body.ok).toBe(true);
-    expect(r.body.company).toMatchObject({ name: 'Spice Route Traders', country: 'IN', tz: 'Asia/Kolkata', currency: 'INR', dial: '91' });
-    expect(r.body.me).toMatchObject({ name: 'Meera Nair', email: 'meera@spiceroute.example', role: 'owner', locked: true, marks_attendance: true, must_change_password: false, join_date: '2026-06-10' });
+    expect(r.body.company).toMatchObject({
+      name: 'Spice Route Traders',
+      country: 'IN',
+      tz: 'Asia/Kolkata',
+      currency: 'INR',
+      dial: '91',
+    });
+    expect(r.body.me).toMatchObject({
+      name: 'Meera Nair',
+      email: 'meera@spiceroute.example',
+      role: 'owner',
+      locked: true,
+      marks_attendance: true,
+      must_change_password: false,
+      join_date: '2026-06-10',
+    });
     for (const key of PERM_KEYS) expect(r.body.perms[key]).toEqual({ access: true, level: 'A' });
     expect((await t.call('me', {}, r.body.token)).body.me.id).toBe(r.body.me.id);
-    expect((await t.call('signin', { identifier: 'meera@spiceroute.example', password: 'Cardamom42' })).status).toBe(200);
+    expect((await t.call('signin', { identifier: 'meera@spiceroute.example', password: 'Cardamom42' })).status).toBe(
+      200,
+    );
   });
 
   it('sets up the country defaults: working week, leave types and two years of holidays', async () => {
     const r = await verified();
     const db = t.svc.store.db;
     const id = r.body.company.id;
-    expect(db.prepare("SELECT value FROM company_settings WHERE company_id = ? AND name = 'work_days'").get(id)).toEqual({ value: '1,2,3,4,5,6' });
-    const codes = (db.prepare('SELECT code FROM leave_types WHERE company_id = ? ORDER BY sort').all(id) as { code: string }[]).map((x) => x.code);
+    expect(
+      db.prepare("SELECT value FROM company_settings WHERE company_id = ? AND name = 'work_days'").get(id),
+    ).toEqual({ value: '1,2,3,4,5,6' });
+    const codes = (
+      db.prepare('SELECT code FROM leave_types WHERE company_id = ? ORDER BY sort').all(id) as { code: string }[]
+    ).map((x) => x.code);
     expect(codes).toContain('annual');
-    const years = db.prepare('SELECT DISTINCT substr(d, 1, 4) AS y FROM holidays WHERE company_id = ? ORDER BY y').all(id);
+    const years = db
+      .prepare('SELECT DISTINCT substr(d, 1, 4) AS y FROM holidays WHERE company_id = ? ORDER BY y')
+      .all(id);
     expect(years).toEqual([{ y: '2026' }, { y: '2027' }]);
-    expect(db.prepare("SELECT name FROM holidays WHERE company_id = ? AND d = '2027-01-26'").get(id)).toEqual({ name: 'Republic Day' });
+    expect(db.prepare("SELECT name FROM holidays WHERE company_id = ? AND d = '2027-01-26'").get(id)).toEqual({
+      name: 'Republic Day',
+    });
   });
 
   it('refuses a wrong code, an expired one, and a spent one', async () => {
@@ -114,7 +148,9 @@ describe('signup_verify', () => {
     const again = (await start({ email: 'other@spiceroute.example' })).body.signup_token;
     const otherCode = t.svc.store.lastCode('other@spiceroute.example');
     t.clock.advance(10 * 60_000 + 1);
-    expect((await t.call('signup_verify', { signup_token: again, code: otherCode })).body.error).toBe('This code has expired. Please ask for a new one.');
+    expect((await t.call('signup_verify', { signup_token: again, code: otherCode })).body.error).toBe(
+      'This code has expired. Please ask for a new one.',
+    );
   });
 
   it('refuses when the address was taken after the code was sent', async () => {

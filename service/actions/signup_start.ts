@@ -24,7 +24,8 @@ function normalPhone(phone: string, dial: string): string | null {
   const t = phone.trim();
   if (!/^[+\d][\d\s().-]*$/.test(t)) return null;
   let digits = t.replace(/\D/g, '');
-  if (!t.startsWith('+')) digits = digits.startsWith('0') ? dial + digits.slice(1) : digits.startsWith(dial) ? digits : dial + digits;
+  if (!t.startsWith('+'))
+    digits = digits.startsWith('0') ? dial + digits.slice(1) : digits.startsWith(dial) ? digits : dial + digits;
   return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : null;
 }
 
@@ -62,7 +63,11 @@ export default defineAction({
     if (personByEmail(ctx.db, email)) throw emailInUse();
     const now = ctx.now();
     if (codesSentLastHour(ctx.db, 'signup_codes', email, now) >= CODES_PER_HOUR) {
-      throw new Fail(429, 'We have sent several codes to this address already. Please wait an hour and try again.', 'throttled');
+      throw new Fail(
+        429,
+        'We have sent several codes to this address already. Please wait an hour and try again.',
+        'throttled',
+      );
     }
     const data: SignupData = {
       company,
@@ -75,8 +80,17 @@ export default defineAction({
     };
     const pending = newPendingCode(now);
     ctx.db
-      .prepare('INSERT INTO signup_codes (token_hash, email, data, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(pending.token_hash, email, JSON.stringify(data), pending.code_hash, pending.expires_at, Math.floor(now / 1000));
+      .prepare(
+        'INSERT INTO signup_codes (token_hash, email, data, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        pending.token_hash,
+        email,
+        JSON.stringify(data),
+        pending.code_hash,
+        pending.expires_at,
+        Math.floor(now / 1000),
+      );
     const file = ctx.outbox.send({
       to: email,
       subject: 'Your ZEMVO sign-up code',

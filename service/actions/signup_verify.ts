@@ -15,13 +15,7 @@ export default defineAction({
   shape: { signup_token: 'text', code: 'text' },
   run(ctx, { signup_token = '', code = '' }) {
     const now = ctx.now();
-    const row = checkCode<CodeRow & { data: string }>(
-      ctx.db,
-      'signup_codes',
-      signup_token,
-      code.trim(),
-      now,
-    );
+    const row = checkCode<CodeRow & { data: string }>(ctx.db, 'signup_codes', signup_token, code.trim(), now);
     const data = JSON.parse(row.data) as SignupData;
     const ownerId = ctx.db.transaction(() => {
       // The address may have been taken since the code was sent.

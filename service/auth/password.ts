@@ -45,6 +45,7 @@ const PASSWORD_MAX = 200;
 export function passwordProblem(password: string): string | null {
   if (password.length < PASSWORD_MIN) return 'Your password must be at least 8 characters long.';
   if (password.length > PASSWORD_MAX) return 'Your password can be at most 200 characters long.';
-  if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password)) return 'Your password must contain both letters and numbers.';
+  if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password))
+    return 'Your password must contain both letters and numbers.';
   return null;
 }

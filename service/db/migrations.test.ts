@@ -8,7 +8,9 @@ describe('migrations', () => {
     expect(migrate(db)).toBe(MIGRATIONS.at(-1)!.version);
     expect(migrate(db)).toBe(MIGRATIONS.at(-1)!.version);
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.at(-1)!.version);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'day_records'").get()).toEqual({ name: 'day_records' });
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'day_records'").get()).toEqual({
+      name: 'day_records',
+    });
   });
 
   it('roll a failing migration back whole and keep the earlier version', () => {

@@ -19,7 +19,9 @@ describe('demo company', () => {
     expect(q('SELECT name, country, tz, currency FROM companies')).toEqual([
       { name: 'Lakdiva Spice Exports (Pvt) Ltd', country: 'LK', tz: 'Asia/Colombo', currency: 'LKR' },
     ]);
-    const roles = Object.fromEntries(q<{ role: string; n: number }>('SELECT role, COUNT(*) AS n FROM people GROUP BY role').map((r) => [r.role, r.n]));
+    const roles = Object.fromEntries(
+      q<{ role: string; n: number }>('SELECT role, COUNT(*) AS n FROM people GROUP BY role').map((r) => [r.role, r.n]),
+    );
     expect(roles).toEqual({ owner: 1, hr_manager: 2, manager: 3, staff: 20 });
     const unmanaged = q<{ role: string }>('SELECT role FROM people WHERE manager_id IS NULL');
     expect(unmanaged).toEqual([{ role: 'owner' }]);
@@ -48,7 +50,10 @@ describe('demo company', () => {
     expect(q("SELECT COUNT(*) AS n FROM day_records WHERE d = '2026-12-25'")).toEqual([{ n: 0 }]);
     expect(q("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'pending'")).toEqual([{ n: 2 }]);
     expect(q("SELECT COUNT(*) AS n FROM issues WHERE status = 'open'")).toEqual([{ n: 1 }]);
-    expect(q<{ n: number }>("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'approved' AND d_to < '2026-12-30'")[0].n).toBeGreaterThan(3);
+    expect(
+      q<{ n: number }>("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'approved' AND d_to < '2026-12-30'")[0]
+        .n,
+    ).toBeGreaterThan(3);
   });
 
   it('shows a live day on the dashboard: people in, some late, some not yet in, some on leave', async () => {
@@ -63,11 +68,14 @@ describe('demo company', () => {
     expect(d.issues).toBe(1);
     expect(d.next_holiday).toEqual({ d: '2027-01-15', name: 'Tamil Thai Pongal Day' });
     // Nobody has checked in after the service's own now.
-    expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM day_records WHERE in_at > ?', Math.floor(t.clock.now / 1000))[0].n).toBe(0);
+    expect(
+      q<{ n: number }>('SELECT COUNT(*) AS n FROM day_records WHERE in_at > ?', Math.floor(t.clock.now / 1000))[0].n,
+    ).toBe(0);
   });
 
   it('gives the demo manager their own team’s part', async () => {
-    const { token } = (await t.call('signin', { identifier: t.svc.demo!.manager.email, password: 'Demo-Pass-2468' })).body;
+    const { token } = (await t.call('signin', { identifier: t.svc.demo!.manager.email, password: 'Demo-Pass-2468' }))
+      .body;
     const d = (await t.call('dashboard', {}, token)).body;
     expect(d.approvals).toBe(1);
     expect(d.issues).toBe(1);

@@ -66,7 +66,9 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     const endMin = hmToMinutes(settings.shift_end) ?? 1050;
     const grace = Number(settings.late_grace_min) || 0;
     const holidays = new Set(
-      (db.prepare('SELECT d FROM holidays WHERE company_id = ? AND full = 1').all(companyId) as { d: string }[]).map((h) => h.d),
+      (db.prepare('SELECT d FROM holidays WHERE company_id = ? AND full = 1').all(companyId) as { d: string }[]).map(
+        (h) => h.d,
+      ),
     );
     const isWorking = (d: string) => week.includes(weekday(d)) && !holidays.has(d);
     /** The n-th working day after (n > 0) or before (n < 0) a day. */
@@ -106,20 +108,29 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
 
     // Leave types and this year's allowances; a first year is pro-rated.
     const types = new Map(
-      (db.prepare('SELECT id, code, days_per_year FROM leave_types WHERE company_id = ?').all(companyId) as {
-        id: number;
-        code: string;
-        days_per_year: number | null;
-      }[]).map((t) => [t.code, t]),
+      (
+        db.prepare('SELECT id, code, days_per_year FROM leave_types WHERE company_id = ?').all(companyId) as {
+          id: number;
+          code: string;
+          days_per_year: number | null;
+        }[]
+      ).map((t) => [t.code, t]),
     );
-    const putBalance = db.prepare('INSERT INTO leave_balances (person_id, type_id, year, entitled, carried) VALUES (?, ?, ?, ?, 0)');
+    const putBalance = db.prepare(
+      'INSERT INTO leave_balances (person_id, type_id, year, entitled, carried) VALUES (?, ?, ?, ?, 0)',
+    );
     for (const p of all) {
       const joined = p.joined || today;
       for (const t of types.values()) {
         if (t.days_per_year == null) continue;
         const firstYear = Number(joined.slice(0, 4)) === year;
         const months = 12 - Number(joined.slice(5, 7)) + 1;
-        putBalance.run(id(p.key), t.id, year, firstYear ? Math.floor((t.days_per_year * months) / 12) : t.days_per_year);
+        putBalance.run(
+          id(p.key),
+          t.id,
+          year,
+          firstYear ? Math.floor((t.days_per_year * months) / 12) : t.days_per_year,
+        );
       }
     }
 
@@ -128,11 +139,34 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const leaveDays = new Map<string, Set<string>>();
-    const leave = (key: string, code: string, from: string, count: number, status: string, reason: string, decider?: string, kind = 'full', session = '') => {
+    const leave = (
+      key: string,
+      code: string,
+      from: string,
+      count: number,
+      status: string,
+      reason: string,
+      decider?: string,
+      kind = 'full',
+      session = '',
+    ) => {
       const to = kind === 'full' ? workingDay(from, count - 1) : from;
       const days = kind === 'half' ? 0.5 : count;
-      putLeave.run(companyId, id(key), types.get(code)!.id, kind, from, to, session, days, status, reason,
-        at(workingDay(from, -3), startMin + 60), decider ? id(decider) : null, decider ? at(workingDay(from, -2), startMin + 120) : null);
+      putLeave.run(
+        companyId,
+        id(key),
+        types.get(code)!.id,
+        kind,
+        from,
+        to,
+        session,
+        days,
+        status,
+        reason,
+        at(workingDay(from, -3), startMin + 60),
+        decider ? id(decider) : null,
+        decider ? at(workingDay(from, -2), startMin + 120) : null,
+      );
       if (status === 'approved' && kind === 'full') {
         const set = leaveDays.get(key) ?? new Set<string>();
         for (let d = from; d <= to; d = addDays(d, 1)) set.add(d);
@@ -164,12 +198,28 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       `INSERT INTO day_records (person_id, d, seq, in_at, out_at, out_auto, late_min, early_min, in_offsite, in_dist, in_note, out_note)
        VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const record = (key: string, d: string, inMin: number, outMin: number | null, extra: { auto?: boolean; offsite?: boolean; outNote?: string } = {}) => {
+    const record = (
+      key: string,
+      d: string,
+      inMin: number,
+      outMin: number | null,
+      extra: { auto?: boolean; offsite?: boolean; outNote?: string } = {},
+    ) => {
       const late = inMin - startMin > grace ? inMin - startMin : 0;
       const early = outMin != null && endMin - outMin > grace ? endMin - outMin : 0;
-      putDay.run(id(key), d, at(d, inMin), outMin == null ? null : at(d, outMin), extra.auto ? 1 : 0, late, extra.auto ? 0 : early,
-        extra.offsite ? 1 : 0, extra.offsite ? rnd.int(300, 2600) : null, extra.offsite ? OFFSITE_NOTES[rnd.int(0, OFFSITE_NOTES.length - 1)] : '',
-        extra.outNote ?? '');
+      putDay.run(
+        id(key),
+        d,
+        at(d, inMin),
+        outMin == null ? null : at(d, outMin),
+        extra.auto ? 1 : 0,
+        late,
+        extra.auto ? 0 : early,
+        extra.offsite ? 1 : 0,
+        extra.offsite ? rnd.int(300, 2600) : null,
+        extra.offsite ? OFFSITE_NOTES[rnd.int(0, OFFSITE_NOTES.length - 1)] : '',
+        extra.outNote ?? '',
+      );
     };
     const lastWorking = past(1);
     for (let d = addDays(today, -HISTORY_DAYS); d < today; d = addDays(d, 1)) {
@@ -189,7 +239,10 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
         }
         const o = rnd.next();
         if (o < 0.03) record(p.key, d, inMin, endMin, { auto: true });
-        else if (o < 0.07) record(p.key, d, inMin, endMin - rnd.int(grace + 5, 70), { outNote: 'Left early with the manager’s permission' });
+        else if (o < 0.07)
+          record(p.key, d, inMin, endMin - rnd.int(grace + 5, 70), {
+            outNote: 'Left early with the manager’s permission',
+          });
         else record(p.key, d, inMin, endMin + rnd.int(0, 50), { offsite: rnd.next() < 0.02 });
       }
     }
@@ -204,20 +257,52 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
         const inMin = lateToday[p.key] != null ? startMin + lateToday[p.key] : startMin - rnd.int(-grace, 30);
         if (inMin > nowMin) continue; // has not come in yet
         const out = leftEarly[p.key];
-        record(p.key, today, inMin, out != null && out <= nowMin ? out : null, out != null ? { outNote: 'Medical appointment' } : {});
+        record(
+          p.key,
+          today,
+          inMin,
+          out != null && out <= nowMin ? out : null,
+          out != null ? { outNote: 'Medical appointment' } : {},
+        );
       }
     }
 
-    db.prepare('INSERT INTO issues (company_id, person_id, kind, d, correct_at, note, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      companyId, id('rizwan'), 'missed_out', lastWorking, at(lastWorking, endMin + 15),
-      'Forgot to check out. I left at 5.45 pm after loading the container.', 'open', now - 3600,
+    db.prepare(
+      'INSERT INTO issues (company_id, person_id, kind, d, correct_at, note, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      companyId,
+      id('rizwan'),
+      'missed_out',
+      lastWorking,
+      at(lastWorking, endMin + 15),
+      'Forgot to check out. I left at 5.45 pm after loading the container.',
+      'open',
+      now - 3600,
     );
-    db.prepare("INSERT INTO issues (company_id, person_id, kind, d, correct_at, note, status, created_at, decided_by, decided_at) VALUES (?, ?, 'wrong_in', ?, ?, ?, 'approved', ?, ?, ?)").run(
-      companyId, id('tharaka'), past(15), at(past(15), startMin - 5), 'The app did not pick up my check-in at the gate.', now - 15 * 86400, id('warehouse'), now - 14 * 86400,
+    db.prepare(
+      "INSERT INTO issues (company_id, person_id, kind, d, correct_at, note, status, created_at, decided_by, decided_at) VALUES (?, ?, 'wrong_in', ?, ?, ?, 'approved', ?, ?, ?)",
+    ).run(
+      companyId,
+      id('tharaka'),
+      past(15),
+      at(past(15), startMin - 5),
+      'The app did not pick up my check-in at the gate.',
+      now - 15 * 86400,
+      id('warehouse'),
+      now - 14 * 86400,
     );
 
-    const who = (key: string, pw = password): SignIn => ({ email: emailOf(all.find((p) => p.key === key)!.name), password: pw });
-    return { owner: who('owner'), manager: who('manager'), hr: who('hr'), staff: who('staff'), newcomer: who('newcomer', tempPassword) };
+    const who = (key: string, pw = password): SignIn => ({
+      email: emailOf(all.find((p) => p.key === key)!.name),
+      password: pw,
+    });
+    return {
+      owner: who('owner'),
+      manager: who('manager'),
+      hr: who('hr'),
+      staff: who('staff'),
+      newcomer: who('newcomer', tempPassword),
+    };
   })();
 
   const file = deps.outbox.send({

@@ -90,5 +90,12 @@ export function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs:
   else if (present) status = last.out_at == null ? 'in' : 'out';
   else if (!day.working) status = 'off';
   else status = nowMs >= day.absentFrom ? 'absent' : 'not_yet';
-  return { status, present, late, half_day, ...(present ? { in_at: checkedIn[0].in_at! } : {}), ...(leave ? { leave } : {}) };
+  return {
+    status,
+    present,
+    late,
+    half_day,
+    ...(present ? { in_at: checkedIn[0].in_at! } : {}),
+    ...(leave ? { leave } : {}),
+  };
 }

@@ -35,11 +35,26 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'company', NULL, ?, ?, ?, ?, ?)`,
   );
   country.leave_types.forEach((t, i) =>
-    lt.run(id, t.code, t.name, t.pay_type, t.days_per_year, t.per_month, t.accrual, t.carry_max, t.legal_min,
-      t.eligible_after_months, t.needs_review ? 1 : 0, t.rule_note, i),
+    lt.run(
+      id,
+      t.code,
+      t.name,
+      t.pay_type,
+      t.days_per_year,
+      t.per_month,
+      t.accrual,
+      t.carry_max,
+      t.legal_min,
+      t.eligible_after_months,
+      t.needs_review ? 1 : 0,
+      t.rule_note,
+      i,
+    ),
   );
   const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
-  const hol = db.prepare("INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)");
+  const hol = db.prepare(
+    "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
+  );
   for (const y of [year, year + 1]) {
     for (const h of publicHolidays(country.code, y)) hol.run(id, h.d, h.name, h.full ? 1 : 0);
   }

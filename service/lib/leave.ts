@@ -21,8 +21,12 @@ export function balancesFor(
   year: number,
   opts: { withShort?: boolean } = {},
 ): Balance[] {
-  const types = db.prepare('SELECT * FROM leave_types WHERE company_id = ? ORDER BY sort, id').all(person.company_id) as LeaveTypeRow[];
-  const own = db.prepare('SELECT type_id, entitled, carried FROM leave_balances WHERE person_id = ? AND year = ?').all(person.id, year) as {
+  const types = db
+    .prepare('SELECT * FROM leave_types WHERE company_id = ? ORDER BY sort, id')
+    .all(person.company_id) as LeaveTypeRow[];
+  const own = db
+    .prepare('SELECT type_id, entitled, carried FROM leave_balances WHERE person_id = ? AND year = ?')
+    .all(person.id, year) as {
     type_id: number;
     entitled: number;
     carried: number;
@@ -34,7 +38,8 @@ export function balancesFor(
        GROUP BY type_id, status`,
     )
     .all(person.id, String(year)) as { type_id: number; status: string; days: number }[];
-  const sum = (typeId: number, status: string) => taken.find((t) => t.type_id === typeId && t.status === status)?.days ?? 0;
+  const sum = (typeId: number, status: string) =>
+    taken.find((t) => t.type_id === typeId && t.status === status)?.days ?? 0;
   return types
     .filter((t) => opts.withShort || t.code !== 'short')
     .map((t) => {

@@ -27,11 +27,14 @@ describe('outbox', () => {
       expect(fs.statSync(mail.file).mode & 0o777).toBe(0o600);
       expect(t.logs.some((l) => l.includes(mail.file))).toBe(true);
     }
-    expect(fs.statSync(t.svc.store.outbox('kamal@test.example')[0].file.replace(/\/[^/]+$/, '')).mode & 0o777).toBe(0o700);
+    expect(fs.statSync(t.svc.store.outbox('kamal@test.example')[0].file.replace(/\/[^/]+$/, '')).mode & 0o777).toBe(
+      0o700,
+    );
     expect(reset.subject).toBe('Your ZEMVO password reset code');
     const codes = [t.svc.store.lastCode('kamal@test.example')!, t.svc.store.lastCode('owner@kamal.example')!];
     expect(codes.every((c) => /^\d{6}$/.test(c))).toBe(true);
     const log = t.logs.join('\n');
-    for (const secret of [...codes, 'Secret2026pw', 'kamal@test.example', 'owner@kamal.example']) expect(log).not.toContain(secret);
+    for (const secret of [...codes, 'Secret2026pw', 'kamal@test.example', 'owner@kamal.example'])
+      expect(log).not.toContain(secret);
   });
 });

@@ -31,7 +31,10 @@ export function createOutbox(dataDir: string, now: () => number): Outbox {
       fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
       fs.chmodSync(dir, 0o700);
       seq += 1;
-      const stamp = new Date(now()).toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+      const stamp = new Date(now())
+        .toISOString()
+        .replace(/[-:]/g, '')
+        .replace(/\.\d+Z$/, 'Z');
       const file = path.join(dir, `${stamp}-${process.pid}-${String(seq).padStart(5, '0')}.eml`);
       const clean = (s: string) => s.replace(/[\r\n]+/g, ' ');
       const content = `To: ${clean(mail.to)}\nSubject: ${clean(mail.subject)}\nDate: ${new Date(now()).toUTCString()}\n\n${mail.text}\n`;
@@ -41,7 +44,10 @@ export function createOutbox(dataDir: string, now: () => number): Outbox {
     list(email) {
       let names: string[];
       try {
-        names = fs.readdirSync(dir).filter((n) => n.endsWith('.eml')).sort();
+        names = fs
+          .readdirSync(dir)
+          .filter((n) => n.endsWith('.eml'))
+          .sort();
       } catch {
         return [];
       }

@@ -33,7 +33,10 @@ async function signInOnScreen(page: Page, cred: { email: string; password: strin
 }
 
 /** The `dashboard` answer for the user the page is signed in as. */
-async function dashboardOf(page: Page, api: (a: string, b?: unknown, t?: string) => Promise<{ status: number; body: any }>) {
+async function dashboardOf(
+  page: Page,
+  api: (a: string, b?: unknown, t?: string) => Promise<{ status: number; body: any }>,
+) {
   const token = await page.evaluate(() => localStorage.getItem('zemvo.token'));
   expect(token).toBeTruthy();
   const { status, body } = await api('dashboard', {}, token!);
@@ -43,7 +46,8 @@ async function dashboardOf(page: Page, api: (a: string, b?: unknown, t?: string)
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const manageRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escape(title)}( \\(\\d+\\))? `) });
+const manageRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escape(title)}( \\(\\d+\\))? `) });
 
 test('the demo owner signs in and lands on Home with the day as the service sees it', async ({ page, env, api }) => {
   await signInOnScreen(page, env.demo.owner);
@@ -58,17 +62,24 @@ test('the demo owner signs in and lands on Home with the day as the service sees
 
   const inNow: { name: string }[] = d.in_now ?? [];
   if (inNow.length === 0) await expect(page.getByText('No one is checked in right now.')).toBeVisible();
-  for (const p of inNow.slice(0, 6)) await expect(page.getByRole('button', { name: new RegExp(`^${escape(p.name)} `) })).toBeVisible();
+  for (const p of inNow.slice(0, 6))
+    await expect(page.getByRole('button', { name: new RegExp(`^${escape(p.name)} `) })).toBeVisible();
   for (const p of inNow.slice(6)) await expect(page.getByText(p.name, { exact: true })).toHaveCount(0);
 
   // The demo company always has leave requests and an attendance issue waiting.
   const pending = (d.approvals ?? 0) + (d.issues ?? 0);
   expect(pending).toBeGreaterThan(0);
-  await expect(manageRow(page, 'Approvals')).toHaveAccessibleName(new RegExp(`^Approvals \\(${pending}\\) Leave requests`));
+  await expect(manageRow(page, 'Approvals')).toHaveAccessibleName(
+    new RegExp(`^Approvals \\(${pending}\\) Leave requests`),
+  );
   await expect(page.getByRole('tab', { name: 'Leave' })).toHaveText(new RegExp(`${pending}`));
 });
 
-test('the tiles and All open the filtered team day, the calendar the day summary', async ({ page, signIn, openApp }) => {
+test('the tiles and All open the filtered team day, the calendar the day summary', async ({
+  page,
+  signIn,
+  openApp,
+}) => {
   await signIn(page, 'owner');
   await openApp(page, '/');
   await expect(heading(page)).toBeVisible();
@@ -131,7 +142,9 @@ test('Home looks right in light and dark, wide and narrow', async ({ page, signI
       await page.setViewportSize({ width, height });
       // The frame follows the system scheme while the screen stays on show.
       await expect
-        .poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.zk-scroll')!.parentElement!).backgroundColor))
+        .poll(() =>
+          page.evaluate(() => getComputedStyle(document.querySelector('.zk-scroll')!.parentElement!).backgroundColor),
+        )
         .toBe(scheme === 'dark' ? 'rgb(14, 19, 24)' : 'rgb(245, 247, 250)');
       // The body never scrolls sideways.
       const overflow = await page.evaluate(() =>
@@ -156,7 +169,8 @@ test('the screen is one centred column 720 wide, the header row over it, in a wi
   await signIn(page, 'owner');
   await openApp(page, '/');
   await expect(page.getByText('Manage', { exact: true })).toBeVisible();
-  const box = async (name: string | RegExp) => (await page.getByRole('button', { name, exact: typeof name === 'string' }).boundingBox())!;
+  const box = async (name: string | RegExp) =>
+    (await page.getByRole('button', { name, exact: typeof name === 'string' }).boundingBox())!;
   for (const width of [1280, 900]) {
     await page.setViewportSize({ width, height: 820 });
     const left = (width - 720) / 2;

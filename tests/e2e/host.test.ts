@@ -18,7 +18,9 @@ test('a deep path is answered with the start page', async ({ page }) => {
   await expect(page).toHaveTitle('ZEMVO Admin');
 });
 
-test('ping through /api reaches the local service and returns its envelope and the host user agent', async ({ page }) => {
+test('ping through /api reaches the local service and returns its envelope and the host user agent', async ({
+  page,
+}) => {
   await page.goto('/');
   const answer = await page.evaluate(async () => {
     const res = await fetch('/api/?action=ping', {

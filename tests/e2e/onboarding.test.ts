@@ -6,7 +6,8 @@ import { expect, test, type Page } from './fixtures';
 const SHOTS = 'test-results/onboarding';
 
 const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const press = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const press = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 // With no stored session the console always opens on the welcome screen.
 async function openSignIn(page: Page, openApp: (page: Page, route?: string) => Promise<void>) {
@@ -95,12 +96,7 @@ test('a newcomer with a temporary password sees only the first-password screen u
   await expect(page.getByText('ZEMVO Admin is for managers')).toBeVisible();
 });
 
-test('a company sign-up in three steps ends signed in to the new company', async ({
-  page,
-  api,
-  openApp,
-  lastCode,
-}) => {
+test('a company sign-up in three steps ends signed in to the new company', async ({ page, api, openApp, lastCode }) => {
   const email = `owner.${Date.now()}@example.com`;
   await openApp(page, '/welcome');
   await press(page, 'Settings').click();
@@ -147,7 +143,11 @@ test('the welcome sheets open and close, and the country cannot be changed', asy
   await press(page, 'Language: English').click();
   const sheet = page.getByRole('dialog', { name: 'Languages for Sri Lanka' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('listitem')).toHaveText(['English', /සිංහල\s*Sinhala\s*Coming soon/, /தமிழ்\s*Tamil\s*Coming soon/]);
+  await expect(sheet.getByRole('listitem')).toHaveText([
+    'English',
+    /සිංහල\s*Sinhala\s*Coming soon/,
+    /தமிழ்\s*Tamil\s*Coming soon/,
+  ]);
   await sheet.getByText('Sinhala').click();
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');

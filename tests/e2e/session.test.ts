@@ -20,7 +20,11 @@ async function shot(page: Page, name: string) {
   return file;
 }
 
-test('a stored token is restored at start-up on the route it was on, also after a reload', async ({ page, signIn, openApp }) => {
+test('a stored token is restored at start-up on the route it was on, also after a reload', async ({
+  page,
+  signIn,
+  openApp,
+}) => {
   await signIn(page, 'owner');
   await openApp(page, '/roster/patterns');
   await expect(page.getByText('Rota patterns', { exact: true }).first()).toBeVisible();
@@ -47,7 +51,10 @@ for (const [name, status, body] of [
   ['426', 426, { ok: false }],
   ['update_required', 200, { ok: true, code: 'update_required' }],
 ] as const) {
-  test(`a ${name} answer to the start-up ping shows the update screen, and again after Reload`, async ({ page, openApp }) => {
+  test(`a ${name} answer to the start-up ping shows the update screen, and again after Reload`, async ({
+    page,
+    openApp,
+  }) => {
     await page.route('**/api/?action=ping', (route) =>
       route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
     );
@@ -85,7 +92,11 @@ test('with the real clock and nothing stored, the console runs', async ({ page, 
   await expect(welcome(page)).toBeVisible();
 });
 
-test('at 23:59 on the last day the console runs; within 30 s after midnight it stops', async ({ page, clockAt, openApp }) => {
+test('at 23:59 on the last day the console runs; within 30 s after midnight it stops', async ({
+  page,
+  clockAt,
+  openApp,
+}) => {
   await clockAt(page, `${UNTIL}T23:59:40+05:30`);
   await openApp(page, '/');
   await expect(welcome(page)).toBeVisible();

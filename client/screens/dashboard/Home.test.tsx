@@ -75,7 +75,12 @@ async function show() {
 const dashboardCalls = () => call.mock.calls.filter(([a]) => a === 'dashboard');
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const people = (n: number): InNow[] =>
-  Array.from({ length: n }, (_, i) => ({ id: 11 + i, name: `Person ${i + 1}`, in_at: 1738555200 + i * 60, late: i === 1 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 11 + i,
+    name: `Person ${i + 1}`,
+    in_at: 1738555200 + i * 60,
+    late: i === 1,
+  }));
 
 beforeEach(() => {
   call.mockReset();
@@ -127,7 +132,10 @@ describe('Home', () => {
     await renderHome(OWNER, {
       ...DAY,
       // 03:25 UTC is 8:55 AM in Colombo
-      in_now: [{ id: 1, name: 'Kamal Silva', in_at: 1738553100, late: false }, { id: 2, name: 'Nimal Fernando', late: true }],
+      in_now: [
+        { id: 1, name: 'Kamal Silva', in_at: 1738553100, late: false },
+        { id: 2, name: 'Nimal Fernando', late: true },
+      ],
     });
     const kamal = (await screen.findByText('Kamal Silva')).parentElement!;
     expect(within(kamal).getByText('8:55 AM')).toBeInTheDocument();
@@ -216,7 +224,10 @@ describe('Home', () => {
 
   it('keeps the last answer under the message when a refresh fails, and clears it on the next success', async () => {
     const team = { team: { present: 3 } };
-    const user = await renderHome(OWNER, { ...DAY, ...team }, fail('Service unavailable.'), { ...DAY, team: { present: 5 } });
+    const user = await renderHome(OWNER, { ...DAY, ...team }, fail('Service unavailable.'), {
+      ...DAY,
+      team: { present: 5 },
+    });
     await screen.findByRole('button', { name: 'Present 3' });
     await user.keyboard('{F5}');
     expect(await screen.findByRole('alert')).toHaveTextContent('Service unavailable.');

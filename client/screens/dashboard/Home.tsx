@@ -180,7 +180,9 @@ export function Home() {
           {today.holiday ? <Banner icon="party-popper" text={holidayLabel(today.holiday)} color={t.red} /> : null}
 
           {answer.team ? (
-            <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginBottom: space.lg }}>
+            <div
+              style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginBottom: space.lg }}
+            >
               {COUNT_TILES.map((tile) => (
                 <Stat
                   key={tile.key}

@@ -120,7 +120,13 @@ describe('manageEntries', () => {
   });
 
   it.each<[Balance[], string]>([
-    [[{ code: 'sick', name: 'Sick', left: 3 }, { code: 'annual', name: 'Annual Leave', left: 12.5 }], '12.5 annual leave days left'],
+    [
+      [
+        { code: 'sick', name: 'Sick', left: 3 },
+        { code: 'annual', name: 'Annual Leave', left: 12.5 },
+      ],
+      '12.5 annual leave days left',
+    ],
     [[{ code: 'casual', name: 'Casual', left: 2 }], '2 casual days left'],
     [[{ code: 'casual', name: 'Casual', left: 0 }], '0 casual days left'],
     [[{ code: 'annual', name: 'Annual', left: null }], 'Request and track leave'],

@@ -32,7 +32,9 @@ describe('FirstPassword', () => {
   it('greets for the company, names the username and has no back control', () => {
     renderScreen(<FirstPassword />);
     expect(screen.getByText('Welcome to Acme Tea')).toBeInTheDocument();
-    expect(screen.getByText('Choose your own password to continue. Your username stays ana@example.com.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Choose your own password to continue. Your username stays ana@example.com.'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -62,7 +64,12 @@ describe('FirstPassword', () => {
   });
 
   it('sets the password, shows the toast and hands the answer to the session', async () => {
-    const answer = { ok: true, me: { id: 7, name: 'Ana', must_change_password: false }, company: { name: 'Acme Tea' }, perms: {} };
+    const answer = {
+      ok: true,
+      me: { id: 7, name: 'Ana', must_change_password: false },
+      company: { name: 'Acme Tea' },
+      perms: {},
+    };
     call.mockResolvedValueOnce(answer);
     const { user } = renderScreen(<FirstPassword />);
     await fill(user, 'abcd 1234', 'abcd 1234');

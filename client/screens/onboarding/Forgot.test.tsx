@@ -64,7 +64,11 @@ describe('Forgot', () => {
     await user.type(field('6-digit code'), '654321');
     await user.type(field('New password'), ' newpass12 ');
     await user.click(button('Set new password'));
-    expect(call).toHaveBeenLastCalledWith('password_reset', { reset_token: 'rt-1', code: '654321', password: ' newpass12 ' });
+    expect(call).toHaveBeenLastCalledWith('password_reset', {
+      reset_token: 'rt-1',
+      code: '654321',
+      password: ' newpass12 ',
+    });
     expect(await screen.findByText('Password changed. Please sign in.')).toBeInTheDocument();
     expect(currentRoute()).toBe('/signin');
   });

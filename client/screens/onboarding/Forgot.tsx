@@ -47,13 +47,7 @@ export function Forgot() {
         }
       >
         <ErrorText msg={error} />
-        <Field
-          label="Email"
-          value={email}
-          onChange={setEmail}
-          keyboard="email-address"
-          autoComplete="email"
-        />
+        <Field label="Email" value={email} onChange={setEmail} keyboard="email-address" autoComplete="email" />
       </Screen>
     );
 

@@ -29,7 +29,13 @@ describe('SignIn', () => {
   });
 
   it('sends the e-mail trimmed and the password as typed, then starts the session', async () => {
-    const answer = { ok: true, token: 't1', me: { id: 1, name: 'Ana' }, company: { name: 'Acme', tz: 'Asia/Colombo' }, perms: {} };
+    const answer = {
+      ok: true,
+      token: 't1',
+      me: { id: 1, name: 'Ana' },
+      company: { name: 'Acme', tz: 'Asia/Colombo' },
+      perms: {},
+    };
     call.mockResolvedValue(answer);
     const { user } = renderScreen(<SignIn />);
     await user.type(field('Email'), '  ana@example.com ');

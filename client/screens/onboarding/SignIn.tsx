@@ -27,13 +27,7 @@ export function SignIn() {
       footer={<Button title="Sign in" icon="login" onPress={signIn} busy={busy} disabled={!ready} />}
     >
       <ErrorText msg={error} />
-      <Field
-        label="Email"
-        value={email}
-        onChange={setEmail}
-        keyboard="email-address"
-        autoComplete="username"
-      />
+      <Field label="Email" value={email} onChange={setEmail} keyboard="email-address" autoComplete="username" />
       <Field
         label="Password"
         value={password}

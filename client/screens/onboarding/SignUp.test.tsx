@@ -93,7 +93,11 @@ describe('SignUp country step', () => {
   });
 
   it('picks nothing when the list has no entry for the locked country', async () => {
-    answers.countries = () => ({ ok: true, countries: COUNTRIES.filter((c) => c.code !== 'LK'), disclaimer: 'Rules differ.' });
+    answers.countries = () => ({
+      ok: true,
+      countries: COUNTRIES.filter((c) => c.code !== 'LK'),
+      disclaimer: 'Rules differ.',
+    });
     renderScreen(<SignUp />);
     expect(await screen.findByText('Rules differ.')).toBeInTheDocument();
     expect(screen.queryByRole('radio')).toBeNull();
@@ -152,7 +156,10 @@ describe('SignUp details step', () => {
     await fillForm(user, '0712345678');
     await user.click(screen.getByRole('checkbox', { name: 'I mark attendance' }));
     await user.click(button('Email me a code'));
-    expect(call).toHaveBeenLastCalledWith('signup_start', expect.objectContaining({ phone: '0712345678', owner_attends: true }));
+    expect(call).toHaveBeenLastCalledWith(
+      'signup_start',
+      expect.objectContaining({ phone: '0712345678', owner_attends: true }),
+    );
   });
 
   it('shows a failure that names a field under that field and not at the top', async () => {
@@ -181,7 +188,13 @@ describe('SignUp details step', () => {
 
 describe('SignUp code step', () => {
   it('creates the account with exactly six digits and starts the session', async () => {
-    const answer = { ok: true, token: 'tok', me: { id: 1, name: 'Ana' }, company: { name: 'Acme Tea', tz: 'Asia/Colombo' }, perms: {} };
+    const answer = {
+      ok: true,
+      token: 'tok',
+      me: { id: 1, name: 'Ana' },
+      company: { name: 'Acme Tea', tz: 'Asia/Colombo' },
+      perms: {},
+    };
     answers.signup_verify = () => answer;
     const { user } = await toCode();
     const code = field('6-digit code');

@@ -20,7 +20,9 @@ export function SignUpCode({ masked, code, onCode, error, busy, onCreate, onChan
     <Screen
       title="Check your email"
       sub={`Step 3 of 3 · code sent to ${masked}`}
-      footer={<Button title="Create account" icon="check" onPress={onCreate} busy={busy} disabled={!isFullCode(code)} />}
+      footer={
+        <Button title="Create account" icon="check" onPress={onCreate} busy={busy} disabled={!isFullCode(code)} />
+      }
     >
       <ErrorText msg={error} />
       <CodeField value={code} onChange={onCode} />

@@ -35,8 +35,20 @@ export function SignUpForm({ country, form, onForm, error, field, busy, onSend }
       }
     >
       <ErrorText msg={top} />
-      <Field label="Company name" value={form.company} onChange={set('company')} autoCap="words" error={under('company')} />
-      <Field label="Your name" value={form.owner_name} onChange={set('owner_name')} autoCap="words" error={under('owner_name')} />
+      <Field
+        label="Company name"
+        value={form.company}
+        onChange={set('company')}
+        autoCap="words"
+        error={under('company')}
+      />
+      <Field
+        label="Your name"
+        value={form.owner_name}
+        onChange={set('owner_name')}
+        autoCap="words"
+        error={under('owner_name')}
+      />
       <Field
         label="Email"
         value={form.email}

@@ -30,7 +30,11 @@ describe('Welcome', () => {
     const { user } = renderScreen(<Welcome />);
     expect(screen.getByRole('img', { name: 'ZEMVO' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Welcome to ZEMVO' })).toBeInTheDocument();
-    for (const t of ['ZEMVO · Korvantis', 'Less admin, more time for your team', 'Made in New Zealand. Working in 5 countries.'])
+    for (const t of [
+      'ZEMVO · Korvantis',
+      'Less admin, more time for your team',
+      'Made in New Zealand. Working in 5 countries.',
+    ])
       expect(screen.getByText(t)).toBeInTheDocument();
     await user.click(button('Sign in'));
     expect(currentRoute()).toBe('/signin');
@@ -54,7 +58,9 @@ describe('Welcome', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['English', 'Te reo MāoriMāoriComing soon']);
     expect(rows[0]).toHaveAttribute('aria-current', 'true');
     expect(rows[1]).toHaveAttribute('aria-disabled', 'true');
-    expect(within(sheet()).getByText('The app is in English for now. More languages are on the way.')).toBeInTheDocument();
+    expect(
+      within(sheet()).getByText('The app is in English for now. More languages are on the way.'),
+    ).toBeInTheDocument();
   });
 
   it('lists Dhivehi first for the Maldives, and English without a second line', async () => {

@@ -24,11 +24,27 @@ export function Welcome() {
   const close = () => setSheet('none');
 
   return (
-    <div style={{ position: 'relative', height: '100%', minHeight: '100vh', background: WELCOME.ivory, overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100vh',
+        background: WELCOME.ivory,
+        overflow: 'hidden',
+      }}
+    >
       <Portrait code={code} height={H} />
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H + 2, background: FADE, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: H + 2,
+          background: FADE,
+          pointerEvents: 'none',
+        }}
       />
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div
@@ -54,12 +70,7 @@ export function Welcome() {
           {/* On a short window the gap gives way a little, so "Sign in" stays in view. */}
           <div style={{ flex: `0 1 ${0.6 * H}px`, minHeight: 0.5 * H }} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 6 }}>
-            <T
-              s="smallStrong"
-              center
-              color={WELCOME.kicker}
-              style={{ textTransform: 'uppercase', letterSpacing: 1.6 }}
-            >
+            <T s="smallStrong" center color={WELCOME.kicker} style={{ textTransform: 'uppercase', letterSpacing: 1.6 }}>
               ZEMVO · Korvantis
             </T>
             <T s="display" center color={WELCOME.navy} style={{ marginTop: 4 }}>
@@ -72,12 +83,7 @@ export function Welcome() {
               {WELCOME_TEXT.detail}
             </T>
           </div>
-          <Button
-            title={WELCOME_TEXT.signin}
-            icon="login"
-            onPress={() => go('/signin')}
-            style={{ marginTop: 16 }}
-          />
+          <Button title={WELCOME_TEXT.signin} icon="login" onPress={() => go('/signin')} style={{ marginTop: 16 }} />
         </div>
       </main>
       <LanguageSheet country={country} open={sheet === 'language'} onClose={close} />

@@ -67,12 +67,7 @@ export function SheetRow({ title, sub, icon, badge, selected, disabled, script, 
       </Pressable>
     );
   return (
-    <div
-      role="listitem"
-      aria-disabled={disabled || undefined}
-      aria-current={selected || undefined}
-      style={look}
-    >
+    <div role="listitem" aria-disabled={disabled || undefined} aria-current={selected || undefined} style={look}>
       {body}
     </div>
   );
@@ -117,7 +112,15 @@ export function WelcomeSheet({
   );
 }
 
-export function LanguageSheet({ country, open, onClose }: { country: CountryInfo; open: boolean; onClose: () => void }) {
+export function LanguageSheet({
+  country,
+  open,
+  onClose,
+}: {
+  country: CountryInfo;
+  open: boolean;
+  onClose: () => void;
+}) {
   return (
     <WelcomeSheet open={open} onClose={onClose} title={`Languages for ${country.name}`}>
       <div role="list">

@@ -25,8 +25,7 @@ describe('catalogue', () => {
   it('marks English alone as available and keeps the listed order', () => {
     expect(countryInfo('MV')!.languages.map((l) => l.code)).toEqual(['dv', 'en']);
     expect(countryInfo('LK')!.languages.map((l) => l.code)).toEqual(['en', 'si', 'ta']);
-    for (const c of WELCOME_COUNTRIES)
-      for (const l of c.languages) expect(l.available).toBe(l.code === 'en');
+    for (const c of WELCOME_COUNTRIES) for (const l of c.languages) expect(l.available).toBe(l.code === 'en');
   });
 
   it('knows only the five codes, upper case', () => {
@@ -158,32 +157,38 @@ describe('position step', () => {
   it.each([
     [4999, 'MV'],
     [5001, 'NZ'],
-  ])('ignores an 8-day-old position and asks for a low-accuracy fix; one arriving after %i ms gives %s', async (after, want) => {
-    answers.push(
-      () => pos(6.9, 79.9, 8 * DAY),
-      () => ({ after, fix: pos(4.2, 73.5, 0) }),
-    );
-    const { result } = renderHook(() => useLockedCountry());
-    expect(result.current).toBe('NZ');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(asked).toHaveLength(2);
-    expect(asked[1]).toMatchObject({ enableHighAccuracy: false, maximumAge: 0, timeout: 5000 });
-    // Past the 5 s the zone and locale have decided; a late fix changes nothing.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(after);
-    });
-    expect(result.current).toBe(want);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10_000);
-    });
-    expect(result.current).toBe(want);
-    expect(asked).toHaveLength(2);
-  });
+  ])(
+    'ignores an 8-day-old position and asks for a low-accuracy fix; one arriving after %i ms gives %s',
+    async (after, want) => {
+      answers.push(
+        () => pos(6.9, 79.9, 8 * DAY),
+        () => ({ after, fix: pos(4.2, 73.5, 0) }),
+      );
+      const { result } = renderHook(() => useLockedCountry());
+      expect(result.current).toBe('NZ');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(asked).toHaveLength(2);
+      expect(asked[1]).toMatchObject({ enableHighAccuracy: false, maximumAge: 0, timeout: 5000 });
+      // Past the 5 s the zone and locale have decided; a late fix changes nothing.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(after);
+      });
+      expect(result.current).toBe(want);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+      expect(result.current).toBe(want);
+      expect(asked).toHaveLength(2);
+    },
+  );
 
   it('moves the country once a fresh fix lands in a box', async () => {
-    answers.push(() => 'error', () => pos(4.2, 73.5, 0));
+    answers.push(
+      () => 'error',
+      () => pos(4.2, 73.5, 0),
+    );
     const { result } = renderHook(() => useLockedCountry());
     expect(result.current).toBe('NZ');
     await act(async () => {
@@ -192,12 +197,15 @@ describe('position step', () => {
     expect(result.current).toBe('MV');
   });
 
-  it.each<PermissionState>(['prompt', 'denied'])('never touches the location service when permission is %s', async (state) => {
-    permission = state;
-    answers.push(() => pos(6.9, 79.9, 0));
-    await expect(knownPosition()).resolves.toBeNull();
-    expect(asked).toHaveLength(0);
-  });
+  it.each<PermissionState>(['prompt', 'denied'])(
+    'never touches the location service when permission is %s',
+    async (state) => {
+      permission = state;
+      answers.push(() => pos(6.9, 79.9, 0));
+      await expect(knownPosition()).resolves.toBeNull();
+      expect(asked).toHaveLength(0);
+    },
+  );
 
   it('treats a failing permission query as no position', async () => {
     (navigator.permissions.query as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new TypeError('unsupported'));

@@ -123,7 +123,7 @@ export function systemZoneAndLocale(): { tz: string; locale: string } {
 
 export function deviceCountry(): CountryCode {
   const { tz, locale } = systemZoneAndLocale();
-  const fallback = typeof navigator !== 'undefined' ? navigator.language ?? '' : '';
+  const fallback = typeof navigator !== 'undefined' ? (navigator.language ?? '') : '';
   return defaultCountry(tz, locale || fallback);
 }
 
@@ -159,7 +159,11 @@ export async function knownPosition(): Promise<Position | null> {
     const status = await nav.permissions.query({ name: 'geolocation' });
     if (status.state !== 'granted') return null;
     const low = { enableHighAccuracy: false };
-    let p = await askPosition(geo, { ...low, maximumAge: LAST_POSITION_MAX_AGE_MS, timeout: 0 }, LAST_POSITION_GUARD_MS);
+    let p = await askPosition(
+      geo,
+      { ...low, maximumAge: LAST_POSITION_MAX_AGE_MS, timeout: 0 },
+      LAST_POSITION_GUARD_MS,
+    );
     // Some location services hand back whatever they last had; age is checked here too.
     if (p && !(Date.now() - p.timestamp <= LAST_POSITION_MAX_AGE_MS)) p = null;
     p ??= await askPosition(geo, { ...low, maximumAge: 0, timeout: FIX_TIMEOUT_MS }, FIX_TIMEOUT_MS);

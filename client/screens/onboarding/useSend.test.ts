@@ -26,7 +26,9 @@ describe('useSend', () => {
 
   it('keeps the failure and the field it names, and clears both on the next send', async () => {
     const { result } = renderHook(() => useSend());
-    await act(() => result.current.send(() => Promise.reject(fail('This email is already in use.', { field: 'email' }))));
+    await act(() =>
+      result.current.send(() => Promise.reject(fail('This email is already in use.', { field: 'email' }))),
+    );
     expect(result.current).toMatchObject({ busy: false, error: 'This email is already in use.', field: 'email' });
     await act(() => result.current.send(async () => {}));
     expect(result.current).toMatchObject({ error: '', field: '' });

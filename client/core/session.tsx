@@ -1,6 +1,7 @@
 // Who is signed in, for which company, with which rights.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { call, loadServer, setOnUnauthorized, setToken, store, type Answer, ApiError } from './api';
+import type { CompanyRecord, PersonRecord, SessionAnswer as SessionRecord } from '../../contract';
+import { call, loadServer, setOnUnauthorized, setToken, store, ApiError } from './api';
 import { reset } from './router';
 import { setTz } from './time';
 import type { Perms } from './perms';
@@ -8,12 +9,12 @@ import type { Perms } from './perms';
 export const TOKEN_KEY = 'zemvo.token';
 
 /** The signed-in user: the person record plus `must_change_password`. */
-export type Me = Answer & { id: number; name: string; must_change_password?: boolean };
+export type Me = PersonRecord & { must_change_password: boolean };
 /** The signed-in company. */
-export type Company = Answer & { name: string; tz: string };
+export type Company = CompanyRecord;
 
 /** What `signin`, `signup_verify` and `password_set_first` answer (the last without a token). */
-export type SessionAnswer = Answer & { token?: string; me: Me; company: Company; perms?: Perms };
+export type SessionAnswer = SessionRecord;
 
 export type Session = {
   ready: boolean;
@@ -71,7 +72,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         if (stored) {
           setToken(stored);
           try {
-            take(await call<SessionAnswer>('me'), true);
+            take(await call('me'), true);
           } catch (e) {
             if (e instanceof ApiError && e.status === 401) {
               await end();
@@ -119,7 +120,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [end]);
 
   const refresh = useCallback(async () => {
-    take(await call<SessionAnswer>('me'), true);
+    take(await call('me'), true);
   }, [take]);
 
   const value = useMemo<Session>(

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { call, type Answer } from '../../core/api';
+import { call } from '../../core/api';
 import { can, Tabs } from '../../core/perms';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
@@ -129,7 +129,7 @@ export function Home() {
   const load = useCallback(async () => {
     const n = ++seq.current;
     try {
-      const a = await call<DashboardAnswer & Answer>('dashboard', {});
+      const a = await call('dashboard', {});
       if (n !== seq.current) return;
       setAnswer(a);
       setError('');

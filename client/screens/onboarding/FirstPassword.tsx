@@ -20,7 +20,7 @@ export function FirstPassword() {
       return;
     }
     void send(async () => {
-      const answer = await call<SessionAnswer>('password_set_first', { password });
+      const answer = await call('password_set_first', { password });
       toast('Password set. Welcome to ZEMVO.');
       update(answer);
     });

@@ -16,7 +16,7 @@ export function SignIn() {
   const ready = email !== '' && password !== '';
   const signIn = () =>
     send(async () => {
-      const answer = await call<SessionAnswer>('signin', { identifier: email.trim(), password });
+      const answer = await call('signin', { identifier: email.trim(), password });
       await start(answer);
     });
 

@@ -53,7 +53,7 @@ export function SignUp() {
 
   const verify = () =>
     send(async () => {
-      const answer = await call<SessionAnswer>('signup_verify', { signup_token: signup.token, code });
+      const answer = await call('signup_verify', { signup_token: signup.token, code });
       await start(answer);
     });
 

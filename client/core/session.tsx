@@ -5,6 +5,7 @@ import { call, loadServer, setOnUnauthorized, setToken, store, ApiError } from '
 import { reset } from './router';
 import { setTz } from './time';
 import type { Perms } from './perms';
+import { ROUTES } from './paths';
 
 export const TOKEN_KEY = 'zemvo.token';
 
@@ -54,7 +55,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setToken('');
     await quietly(store.del(TOKEN_KEY));
     setState(SIGNED_OUT);
-    reset('/welcome');
+    reset(ROUTES.welcome);
   }, []);
 
   const take = useCallback((a: SessionAnswer, withTz: boolean) => {
@@ -83,7 +84,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
             }
           }
         } else {
-          reset('/welcome');
+          reset(ROUTES.welcome);
         }
         setReady(true);
       })();
@@ -97,7 +98,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setToken(t);
       await quietly(store.set(TOKEN_KEY, t));
       take(a, true);
-      reset('/');
+      reset(ROUTES.home);
     },
     [take],
   );
@@ -105,7 +106,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const update = useCallback(
     (a: SessionAnswer) => {
       take(a, false);
-      reset('/');
+      reset(ROUTES.home);
     },
     [take],
   );

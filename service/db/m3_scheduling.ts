@@ -37,8 +37,10 @@ CREATE TABLE rota_pattern_days (
 ) WITHOUT ROWID;
 
 -- One entry per person and day set on the roster: a day off, or the segments below.
+-- company_id is kept on each person's rows so a whole company's day is read by one index.
 CREATE TABLE roster_entries (
   id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
   person_id INTEGER NOT NULL REFERENCES people(id) ON DELETE CASCADE,
   d TEXT NOT NULL,
   off INTEGER NOT NULL DEFAULT 0,
@@ -46,7 +48,7 @@ CREATE TABLE roster_entries (
   updated_at INTEGER NOT NULL,
   UNIQUE (person_id, d)
 );
-CREATE INDEX roster_entries_d ON roster_entries(d);
+CREATE INDEX roster_entries_company ON roster_entries(company_id, d);
 
 -- A catalogue shift (shift_id) or a custom time (start, duration_min, break_min of its own).
 CREATE TABLE roster_segments (
@@ -63,14 +65,17 @@ CREATE TABLE roster_segments (
 -- half_day_weekday '' is "no half day" set for the person.
 CREATE TABLE person_week (
   person_id INTEGER PRIMARY KEY REFERENCES people(id) ON DELETE CASCADE,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
   work_days TEXT,
   half_day_weekday TEXT,
   pattern_id INTEGER REFERENCES rota_patterns(id) ON DELETE SET NULL,
   pattern_anchor TEXT
 );
+CREATE INDEX person_week_company ON person_week(company_id);
 
 CREATE TABLE off_ranges (
   id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
   person_id INTEGER NOT NULL REFERENCES people(id) ON DELETE CASCADE,
   d_from TEXT NOT NULL,
   d_to TEXT NOT NULL,
@@ -78,6 +83,7 @@ CREATE TABLE off_ranges (
   CHECK (d_from <= d_to)
 );
 CREATE INDEX off_ranges_person ON off_ranges(person_id, d_to);
+CREATE INDEX off_ranges_company ON off_ranges(company_id, d_to);
 
 -- A person's own allowance of a leave type; a null column follows the type.
 CREATE TABLE person_leave (

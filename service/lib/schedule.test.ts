@@ -52,16 +52,17 @@ function company(country: CountryCode = 'LK', settings: Record<string, string> =
   const week = (p: number, w: { work_days?: string | null; half?: string | null; pattern?: number; anchor?: string }) =>
     db
       .prepare(
-        'INSERT INTO person_week (person_id, work_days, half_day_weekday, pattern_id, pattern_anchor) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO person_week (person_id, company_id, work_days, half_day_weekday, pattern_id, pattern_anchor)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(p, w.work_days ?? null, w.half ?? null, w.pattern ?? null, w.anchor ?? null);
+      .run(p, id, w.work_days ?? null, w.half ?? null, w.pattern ?? null, w.anchor ?? null);
   const off = (p: number, from: string, to = from) =>
-    db.prepare('INSERT INTO off_ranges (person_id, d_from, d_to) VALUES (?, ?, ?)').run(p, from, to);
+    db.prepare('INSERT INTO off_ranges (company_id, person_id, d_from, d_to) VALUES (?, ?, ?, ?)').run(id, p, from, to);
   const roster = (p: number, d: string, parts: ({ shift: number } | { start: string; min: number })[] | 'off') => {
     const e = Number(
       db
-        .prepare('INSERT INTO roster_entries (person_id, d, off, updated_at) VALUES (?, ?, ?, 0)')
-        .run(p, d, parts === 'off' ? 1 : 0).lastInsertRowid,
+        .prepare('INSERT INTO roster_entries (company_id, person_id, d, off, updated_at) VALUES (?, ?, ?, ?, 0)')
+        .run(id, p, d, parts === 'off' ? 1 : 0).lastInsertRowid,
     );
     if (parts === 'off') return;
     parts.forEach((x, seq) => {
@@ -306,6 +307,24 @@ describe('many people at once', () => {
     expect(map.get(a)!.map((d) => d.source)).toEqual(Array(5).fill('off_range'));
     expect(map.get(b)!.map((d) => d.source)).toEqual(['roster', 'company', 'company', 'company', 'company']);
     expect(map.get(none)!.map((d) => d.d)).toEqual([MON, TUE, WED, THU, FRI]);
+  });
+
+  it('gives a large set the same days as one person at a time, and nobody else’s', () => {
+    const c = company();
+    const people = Array.from({ length: 260 }, (_, i) => c.person(`P${i}`));
+    const other = company();
+    const stranger = other.person('Other');
+    other.off(stranger, MON, FRI);
+    const early = c.shift('Early', '06:00', 480);
+    c.week(people[7], { pattern: c.pattern([[early], []]), anchor: MON });
+    c.off(people[100], TUE, WED);
+    c.roster(people[259], MON, [{ start: '10:00', min: 120 }]);
+    const all = resolveSchedule(db, { id: c.id, tz: c.tz }, people, MON, FRI);
+    expect(all.size).toBe(260);
+    for (const p of [people[0], people[7], people[100], people[259]]) {
+      expect(all.get(p)).toEqual(c.days(p, MON, FRI));
+    }
+    expect(all.get(people[7])!.map((d) => d.source)).toEqual(Array(5).fill('rota'));
   });
 });
 

@@ -151,7 +151,10 @@ interface PersonWeek {
   anchor: string | null;
 }
 
-const IDS = 'SELECT value FROM json_each(?)';
+// For a large set the company's rows are read whole (by its index) rather than looked up person by person.
+const MANY = 200;
+const BY_IDS = 'person_id IN (SELECT value FROM json_each(?))';
+const BY_COMPANY = 'company_id = ?';
 
 /**
  * Each person's days from `from` to `to` (ISO days, both included). People with no record of their own follow
@@ -167,15 +170,23 @@ export function resolveSchedule(
 ): Map<number, ScheduleDay[]> {
   const out = new Map<number, ScheduleDay[]>();
   if (personIds.length === 0 || to < from) return out;
-  const ids = JSON.stringify(personIds);
+  const many = personIds.length > MANY;
+  const IDS = many ? BY_COMPANY : BY_IDS;
+  const ids = many ? company.id : JSON.stringify(personIds);
 
-  const shifts = new Map<number, ShiftDef>();
+  const shifts = new Map<number, PartDef>();
   let longest = 0;
   for (const s of stmt(
     db,
     'SELECT id, name, start, duration_min, break_min FROM shifts WHERE company_id = ? ORDER BY id',
   ).all(company.id) as ShiftDef[]) {
-    shifts.set(s.id, s);
+    shifts.set(s.id, {
+      shift_id: s.id,
+      name: s.name,
+      start: s.start,
+      duration_min: s.duration_min,
+      break_min: s.break_min,
+    });
     if (s.duration_min > longest) longest = s.duration_min;
   }
   // Only a shift longer than a day can reach into the range from an earlier day; at most 72 hours, 3 days.
@@ -198,7 +209,7 @@ export function resolveSchedule(
   for (const w of stmt(
     db,
     `SELECT person_id, work_days, half_day_weekday, pattern_id, pattern_anchor FROM person_week
-     WHERE person_id IN (${IDS})`,
+     WHERE ${IDS}`,
   ).all(ids) as {
     person_id: number;
     work_days: string | null;
@@ -239,7 +250,7 @@ export function resolveSchedule(
   const offs = new Map<number, { from: string; to: string }[]>();
   for (const o of stmt(
     db,
-    `SELECT person_id, d_from, d_to FROM off_ranges WHERE person_id IN (${IDS}) AND d_to >= ? AND d_from <= ?`,
+    `SELECT person_id, d_from, d_to FROM off_ranges WHERE ${IDS} AND d_to >= ? AND d_from <= ?`,
   ).all(ids, first, to) as { person_id: number; d_from: string; d_to: string }[]) {
     const list = offs.get(o.person_id);
     const r = { from: o.d_from, to: o.d_to };
@@ -252,7 +263,7 @@ export function resolveSchedule(
     db,
     `SELECT e.person_id, e.d, e.off, s.shift_id, s.start, s.duration_min, s.break_min
      FROM roster_entries e LEFT JOIN roster_segments s ON s.entry_id = e.id
-     WHERE e.person_id IN (${IDS}) AND e.d >= ? AND e.d <= ? ORDER BY e.person_id, e.d, s.seq`,
+     WHERE e.${IDS} AND e.d >= ? AND e.d <= ? ORDER BY e.person_id, e.d, s.seq`,
   ).all(ids, first, to) as {
     person_id: number;
     d: string;
@@ -275,7 +286,7 @@ export function resolveSchedule(
     if (entry.off || r.start === null) continue;
     if (r.shift_id !== null) {
       const s = shifts.get(r.shift_id);
-      if (s) entry.parts.push({ ...s, shift_id: s.id });
+      if (s) entry.parts.push(s);
     } else {
       entry.parts.push({
         name: CUSTOM_NAME,
@@ -314,6 +325,23 @@ export function resolveSchedule(
       end_at: instant(end_date, endMin),
     };
     if (p.shift_id !== undefined) seg.shift_id = p.shift_id;
+    return seg;
+  };
+
+  // Segments of the same shift on the same day are one object, shared by everyone who works it.
+  const made = new Map<PartDef, Segment[]>();
+  const sharedSegment = (i: number, seq: number, p: PartDef): Segment => {
+    let byDay = made.get(p);
+    if (!byDay) {
+      byDay = [];
+      made.set(p, byDay);
+    }
+    const k = i * 8 + seq;
+    let seg = byDay[k];
+    if (!seg) {
+      seg = Object.freeze(segmentOf(days[i], seq, p));
+      byDay[k] = seg;
+    }
     return seg;
   };
 
@@ -377,7 +405,7 @@ export function resolveSchedule(
         parts = [];
         for (const id of cycle[(dayNos[i] - anchorNo) % cycle.length]) {
           const s = shifts.get(id);
-          if (s) parts.push({ ...s, shift_id: s.id });
+          if (s) parts.push(s);
         }
       } else if (workDays.includes(weekdays[i])) {
         if (h?.full) day.kind = 'holiday';
@@ -388,7 +416,7 @@ export function resolveSchedule(
       } else if (h?.full) day.kind = 'holiday';
       if (parts && parts.length > 0) {
         day.kind = 'work';
-        day.segments = parts.map((p, seq) => segmentOf(d, seq, p));
+        day.segments = parts.map((p, seq) => sharedSegment(i, seq, p));
       }
 
       const dayMin = i * DAY_MIN;

@@ -4,12 +4,14 @@
 import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { schedulingActions } from './scheduling';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...schedulingActions,
 };
 
 type Contract = typeof CONTRACT;

@@ -18,12 +18,8 @@ export const PLACEHOLDER_TITLES = {
   TeamSummary: 'Today',
   AddPerson: 'Add a person',
   Person: 'Person',
-  PersonPolicy: 'Leave and working week',
   Team: 'People',
   ViewAs: 'View as',
-  Shifts: 'Shifts',
-  Patterns: 'Rota patterns',
-  Roster: 'Roster',
   Reports: 'Reports',
   LeaveTypes: 'Leave types',
   Rules: 'Working rules',
@@ -68,9 +64,13 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  Shifts: area(() => import('../screens/scheduling/Shifts'), 'Shifts'),
+  Patterns: area(() => import('../screens/scheduling/Patterns'), 'Patterns'),
+  Roster: area(() => import('../screens/scheduling/Roster'), 'Roster'),
+  PersonPolicy: area(() => import('../screens/scheduling/PersonPolicy'), 'PersonPolicy'),
 };
 
-export type ScreenName = Pending | 'Home';
+export type ScreenName = Pending | 'Home' | 'Shifts' | 'Patterns' | 'Roster' | 'PersonPolicy';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

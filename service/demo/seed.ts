@@ -6,6 +6,7 @@ import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
+import { seedScheduling } from './scheduling';
 
 export interface SignIn {
   email: string;
@@ -291,6 +292,8 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       id('warehouse'),
       now - 14 * 86400,
     );
+
+    seedScheduling(db, companyId, today, id, now);
 
     const who = (key: string, pw = password): SignIn => ({
       email: emailOf(all.find((p) => p.key === key)!.name),

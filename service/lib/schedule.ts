@@ -19,7 +19,8 @@
  * Order of sources for a day: a roster entry; else an agreed day off; else the person's rota pattern from
  * its anchor on; else the person's own working week, or the company's. Full holidays make a working-week day
  * a holiday; rota and roster days run through holidays with the holiday named. A shift belongs to the day it
- * starts; a day with no segment of its own is covered while a shift of more than 24 hours is still running.
+ * starts; a day with no segment of its own is covered while a shift of more than 24 hours is still running (the
+ * working week's default day gives way to it; roster and rota shifts do not).
  */
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
@@ -409,6 +410,8 @@ export function resolveSchedule(
         }
       } else if (workDays.includes(weekdays[i])) {
         if (h?.full) day.kind = 'holiday';
+        // The working week's own day gives way to a long shift still running from an earlier day.
+        else if (runningUntil > i * DAY_MIN) parts = [];
         else {
           day.half_day = (h !== undefined && !h.full) || half === weekdays[i];
           parts = [day.half_day ? halfPart : weekPart];

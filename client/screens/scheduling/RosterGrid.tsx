@@ -152,7 +152,7 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
       className="zk-scroll"
       style={{
         overflow: 'auto',
-        maxHeight: 'max(280px, calc(100vh - 330px))',
+        maxHeight: 'max(280px, calc(100vh - 250px))',
         border: `1px solid ${t.line}`,
         borderRadius: radius.md,
         background: t.card,

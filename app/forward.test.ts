@@ -61,7 +61,7 @@ describe('forwarding over a real connection', () => {
 });
 
 describe('forwarding limits', () => {
-  const echo = (url: string, init: RequestInit) =>
+  const echo = (_url: string, init: RequestInit) =>
     Promise.resolve(new Response(init.body as BodyInit, { headers: { 'content-type': 'application/json' } }));
   const post = (body: BodyInit, headers: Record<string, string> = {}) =>
     new Request('zemvo-admin://app/api/?action=ping', { method: 'POST', body, headers, duplex: 'half' } as RequestInit);
@@ -75,7 +75,10 @@ describe('forwarding limits', () => {
 
   it('refuses a larger body with 413 in the envelope, before sending anything', async () => {
     let sent = 0;
-    const counting = (url: string, init: RequestInit) => (sent++, echo(url, init));
+    const counting = (url: string, init: RequestInit) => {
+      sent++;
+      return echo(url, init);
+    };
     const res = await forward(post('x'.repeat(BODY_MAX + 1)), base, '1.0.3', counting);
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ ok: false, error: 'The request is too large.', code: 'bad_request' });

@@ -29,7 +29,8 @@ let dummy: Promise<string> | undefined;
 
 /** Whether the password matches the stored hash; worked out off the main thread. */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  const hash = stored || (await (dummy ??= hashPasswordAsync(randomBytes(12).toString('hex'))));
+  dummy ??= hashPasswordAsync(randomBytes(12).toString('hex'));
+  const hash = stored || (await dummy);
   const parts = hash.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);

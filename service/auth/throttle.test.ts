@@ -72,7 +72,9 @@ describe('the slow-down across all addresses', () => {
   it('keeps one client to far fewer than 130 guesses over 26 addresses in 15 minutes, refusing none', async () => {
     let now = T0;
     let guesses = 0;
-    const sleep = async (ms: number) => void (now += ms);
+    const sleep = async (ms: number) => {
+      now += ms;
+    };
     for (let address = 0; address < 26; address++) {
       for (let i = 0; i < MAX_FAILURES && now < T0 + WINDOW_MIN * 60_000; i++) {
         await slowDown(db, now, sleep);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBrowserHost, type BrowserHost } from './browser-host';
+import { CONNECTIONS } from './http-fetch';
 import { START_PAGE_HTML, makeWebDir } from './test-fixtures';
 
 // A stand-in service that tells what reached it.
@@ -22,6 +23,7 @@ beforeAll(async () => {
       url: req.url,
       headers: req.headers,
       body: Buffer.concat(chunks).toString('utf8'),
+      port: req.socket.remotePort,
     });
     if (req.url?.includes('hops')) {
       res.writeHead(200, {
@@ -204,6 +206,18 @@ describe('browser host limits', () => {
     expect(res.headers.trailer).toBeUndefined();
     expect(res.headers['keep-alive']).not.toBe('timeout=99');
     expect(res.headers['x-service']).toBe('kept');
+  });
+});
+
+describe('browser host connections to the service', () => {
+  it('keeps calls in flight together on a few kept-alive connections', async () => {
+    const ports = await Promise.all(
+      Array.from({ length: 40 }, async () => {
+        const res = await fetch(new URL('api/?action=me', host.url), { method: 'POST', body: '{}' });
+        return (await res.json()).port as number;
+      }),
+    );
+    expect(new Set(ports).size).toBeLessThanOrEqual(CONNECTIONS);
   });
 });
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { apiBase as resolveApiBase, loadConfig } from './config';
 import { BODY_MAX, refusal, tooLarge } from './forward';
 import { APP_ORIGIN, createHandler, isApiPath } from './handler';
+import { httpFetch } from './http-fetch';
 
 export type BrowserHostOptions = {
   webDir: string;
@@ -111,7 +112,7 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     const fixed = resolveApiBase({}, { apiBase: opts.apiBase });
     apiBase = () => fixed;
   }
-  const handler = createHandler({ webDir: opts.webDir, apiBase, version: hostVersion() });
+  const handler = createHandler({ webDir: opts.webDir, apiBase, version: hostVersion(), fetch: httpFetch });
 
   let own = new Set<string>();
   let ownOrigins = new Set<string>();

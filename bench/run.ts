@@ -10,6 +10,7 @@ import { buildInterface, buildIsStale, supportUntil, WEB_DIR } from '../scripts/
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium';
 import { startService } from '../service/server';
 import { benchForward } from './forward';
+import { benchLoad } from './load';
 import { percentile } from './percentile';
 
 const LOADS = 20;
@@ -24,6 +25,8 @@ function filesUnder(dir: string): string[] {
 async function forwarding(): Promise<void> {
   console.log('\n== Host forwarding ==');
   console.log((await benchForward()).join('\n'));
+  console.log('\n== Many clients at once ==');
+  console.log((await benchLoad()).join('\n'));
 }
 
 function bundle(): void {

@@ -4,14 +4,13 @@ import { can } from '../lib/perms';
 import type { PersonRow } from '../lib/rows';
 import { reach, within } from '../lib/scope';
 import { zoneDay } from '../lib/time';
+import type { DashboardAnswer } from '../../contract/dashboard';
 import { defineAction, type UserCtx } from './action';
 
 const TEAM_KEYS = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'] as const;
 
-export default defineAction({
-  name: 'dashboard',
+export default defineAction('dashboard', {
   auth: 'user',
-  shape: {},
   run(ctx) {
     const { db, user } = ctx;
     const { person: me, company, perms } = user;
@@ -19,12 +18,24 @@ export default defineAction({
     const d = zoneDay(now, company.tz);
     const day = loadCompanyDay(db, company, d);
 
-    const answer: Record<string, unknown> = {
+    const answer: DashboardAnswer = {
       today: {
         date: d,
         ...(day.holiday ? { holiday: { name: day.holiday.name, full: day.holiday.full } } : {}),
         can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
       },
+      att_admin: can(perms, 'att.admin', 'M'),
+      approvals: countDecidable(
+        ctx,
+        'leave.approve',
+        `SELECT person_id FROM leave_requests WHERE company_id = ? AND status = 'pending'`,
+      ),
+      issues: countDecidable(
+        ctx,
+        'att.corrections',
+        `SELECT person_id FROM issues WHERE company_id = ? AND status = 'open'`,
+      ),
+      leave: balancesFor(db, me, Number(d.slice(0, 4))),
     };
 
     const teamScope = reach(db, user, 'att.team');
@@ -52,23 +63,10 @@ export default defineAction({
       answer.in_now = inNow;
     }
 
-    answer.att_admin = can(perms, 'att.admin', 'M');
-    answer.approvals = countDecidable(
-      ctx,
-      'leave.approve',
-      `SELECT person_id FROM leave_requests WHERE company_id = ? AND status = 'pending'`,
-    );
-    answer.issues = countDecidable(
-      ctx,
-      'att.corrections',
-      `SELECT person_id FROM issues WHERE company_id = ? AND status = 'open'`,
-    );
-
     const next = db
       .prepare('SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1')
       .get(company.id, d) as { d: string; name: string } | undefined;
     if (next) answer.next_holiday = next;
-    answer.leave = balancesFor(db, me, Number(d.slice(0, 4)));
     return answer;
   },
 });

@@ -7,11 +7,9 @@ import { defineAction } from './action';
 const notTemporary = () =>
   new Fail(400, 'Your password is already set. Use Change password in Settings to change it.', 'not_temporary');
 
-export default defineAction({
-  name: 'password_set_first',
+export default defineAction('password_set_first', {
   auth: 'user',
   beforeOwnPassword: true,
-  shape: { password: 'text' },
   async run(ctx, { password = '' }) {
     const person = ctx.user.person;
     // Without the temporary password in hand this would change a password unchecked.

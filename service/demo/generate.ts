@@ -62,7 +62,7 @@ export interface GeneratedCompany {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
-export function seeded(seed: number) {
+function seeded(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;

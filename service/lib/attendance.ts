@@ -14,7 +14,7 @@ export interface Holiday {
 }
 
 /** What the day's figures read of a day record. */
-export type DayMark = Pick<DayRow, 'person_id' | 'seq' | 'in_at' | 'out_at' | 'late_min'>;
+export type DayMark = Pick<DayRow, 'in_at' | 'out_at' | 'late_min'>;
 /** What the day's figures read of an approved leave request that covers the day. */
 export type DayLeave = Pick<LeaveRequestRow, 'id' | 'person_id' | 'type_id' | 'kind' | 'session' | 'd_from' | 'd_to'>;
 
@@ -56,23 +56,20 @@ export function workDays(settings: Record<string, string>): number[] {
     .filter((n) => Number.isInteger(n) && n >= 0 && n <= 6);
 }
 
-const MARKS = 'r.person_id, r.seq, r.in_at, r.out_at, r.late_min';
+const MARKS = 'r.person_id, r.in_at, r.out_at, r.late_min';
 const LEAVES = `SELECT id, person_id, type_id, kind, session, d_from, d_to FROM leave_requests
   WHERE status = 'approved' AND kind <> 'short' AND d_to >= ? AND d_from <= ?`;
 
-// Read as arrays: with thousands of rows, the driver's objects cost more than the query.
-const toMark = (r: [number, number, number | null, number | null, number]): DayMark => ({
-  person_id: r[0],
-  seq: r[1],
-  in_at: r[2],
-  out_at: r[3],
-  late_min: r[4],
-});
+type MarkRow = [person_id: number, in_at: number | null, out_at: number | null, late_min: number];
 
-/** The day's records of the people in scope (none for a null scope), read with the day. */
-function marksOn(db: Database.Database, companyId: number, d: string, scope: Scope): DayMark[] {
-  if (scope === null) return [];
-  const rows =
+/**
+ * The day's records of the people in scope (none for a null scope), by person in shift order. Read as
+ * arrays: with thousands of rows, the driver's objects cost more than the query.
+ */
+function marksOn(db: Database.Database, companyId: number, d: string, scope: Scope): Map<number, DayMark[]> {
+  const byPerson = new Map<number, DayMark[]>();
+  if (scope === null) return byPerson;
+  const rows = (
     scope === 'all'
       ? prepared(
           db,
@@ -87,8 +84,15 @@ function marksOn(db: Database.Database, companyId: number, d: string, scope: Sco
            WHERE r.person_id IN (SELECT value FROM json_each(?)) AND r.d = ? ORDER BY r.person_id, r.seq`,
         )
           .raw()
-          .all(idsParam(scope), d);
-  return (rows as Parameters<typeof toMark>[0][]).map(toMark);
+          .all(idsParam(scope), d)
+  ) as MarkRow[];
+  for (const [person, in_at, out_at, late_min] of rows) {
+    const mark = { in_at, out_at, late_min };
+    const list = byPerson.get(person);
+    if (list) list.push(mark);
+    else byPerson.set(person, [mark]);
+  }
+  return byPerson;
 }
 
 function leavesOn(db: Database.Database, companyId: number, d: string, scope: Scope): DayLeave[] {
@@ -118,18 +122,13 @@ export function loadCompanyDay(
   const halfDay = (holiday && !holiday.full) || settings.half_day_weekday === String(weekday(d));
   const working = workDays(settings).includes(weekday(d)) && !holiday?.full;
   const endMin = hmToMinutes((halfDay ? settings.half_day_end : settings.shift_end) ?? '') ?? 17 * 60 + 30;
-  const records = new Map<number, DayMark[]>();
-  for (const r of marksOn(db, company.id, d, scope)) {
-    const list = records.get(r.person_id);
-    if (list) list.push(r);
-    else records.set(r.person_id, [r]);
-  }
+  const records = marksOn(db, company.id, d, scope);
   const leaves = new Map<number, DayLeave>();
   for (const l of leavesOn(db, company.id, d, scope)) if (!leaves.has(l.person_id)) leaves.set(l.person_id, l);
   return { d, holiday, working, absentFrom: zoneInstant(d, endMin, company.tz), records, leaves };
 }
 
-export const TEAM_KEYS = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'] as const;
+const TEAM_KEYS = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'] as const;
 export type TeamCounts = Record<(typeof TEAM_KEYS)[number], number>;
 
 export interface InNow {

@@ -1,9 +1,10 @@
+import { CONTRACT } from '../contract';
 import { userOf } from './auth/tokens';
-import { ACTIONS } from './actions';
-import type { Answer, Deps, Input, UserCtx } from './actions/action';
+import { ACTIONS, isActionName } from './actions';
+import type { Action, Deps, UserCtx } from './actions/action';
+import { checkInput } from './lib/check';
 import { Fail, INTERNAL, forbidden } from './lib/fail';
 import { can } from './lib/perms';
-import { checkShape, type Shape } from './lib/shape';
 
 export interface Request {
   method: string;
@@ -17,7 +18,7 @@ export interface Request {
 
 export interface Reply {
   status: number;
-  body: Answer;
+  body: Record<string, unknown>;
 }
 
 function parseBody(text: string): Record<string, unknown> {
@@ -60,16 +61,17 @@ export function internalError(deps: Deps): Reply {
 export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
   try {
     if (req.method !== 'POST') throw new Fail(405, 'Send actions as POST requests.', 'bad_request');
-    const action = ACTIONS.get(req.action);
-    if (!action) {
+    if (!isActionName(req.action)) {
       throw new Fail(
         400,
         req.action ? 'This action is not known to the service.' : 'Name an action in the address.',
         'unknown_action',
       );
     }
-    const input = checkShape(action.shape, parseBody(req.body)) as Input<Shape>;
-    let answer: Answer;
+    // One action's types stand for all here: the contract pairs each name with its schema.
+    const action = ACTIONS[req.action] as Action;
+    const input = checkInput(CONTRACT[req.action].input, parseBody(req.body)) as never;
+    let answer: object;
     if (action.auth === 'none') {
       answer = await action.run({ ...deps, agent: req.userAgent ?? '' }, input);
     } else {

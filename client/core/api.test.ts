@@ -48,11 +48,11 @@ describe('call: request', () => {
   it('carries the token as a bearer and the body as JSON', async () => {
     api.setToken('tok-1');
     respond(200, { ok: true });
-    await api.call('leave_decide', { id: 7, approve: 1 });
+    await api.call('password_reset', { reset_token: 't', code: '123456', password: 'x' });
     const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toMatch(/\?action=leave_decide$/);
+    expect(url).toMatch(/\?action=password_reset$/);
     expect(init.headers.Authorization).toBe('Bearer tok-1');
-    expect(JSON.parse(init.body)).toEqual({ id: 7, approve: 1 });
+    expect(JSON.parse(init.body)).toEqual({ reset_token: 't', code: '123456', password: 'x' });
   });
 
   it('sends to a stored server once loadServer has run', async () => {
@@ -128,7 +128,7 @@ describe('call: failures', () => {
 
   it.each(cases)('%s', async (_name, arrange, message, status, data) => {
     arrange();
-    const e = await failure(api.call('x'));
+    const e = await failure(api.call('ping'));
     expect(e).toBeInstanceOf(api.ApiError);
     expect(e).toBeInstanceOf(Error);
     expect(e.message).toBe(message);
@@ -155,7 +155,7 @@ describe('call: failures', () => {
     const slot = vi.fn();
     api.setOnUnauthorized(slot);
     respond(401, { ok: false, error: 'Wrong email or password.' });
-    const e = await failure(api.call('signin', { email: 'a@b.c', password: 'x' }));
+    const e = await failure(api.call('signin', { identifier: 'a@b.c', password: 'x' }));
     expect(e.message).toBe('Wrong email or password.');
     expect(slot).not.toHaveBeenCalled();
   });
@@ -210,7 +210,7 @@ describe('call: failures', () => {
       const slot = vi.fn();
       api.setOnUnauthorized(slot);
       api.setToken('old');
-      const p = api.call('team');
+      const p = api.call('dashboard');
       api.setToken(later);
       release(answer(401, {}));
       await failure(p);
@@ -251,7 +251,7 @@ describe('trusted time', () => {
     const seen: number[] = [];
     api.setOnTrustedTime(() => seen.push(api.getTrustedTime()));
     respond(500, { ok: false }, { Date: 'Fri, 01 Jan 2027 10:00:00 GMT' });
-    await failure(api.call('x'));
+    await failure(api.call('ping'));
     expect(seen).toEqual([Date.UTC(2027, 0, 1, 10)]);
   });
 
@@ -274,7 +274,7 @@ describe('trusted time', () => {
     const slot = vi.fn();
     api.setOnTrustedTime(slot);
     fetchMock.mockRejectedValueOnce(new TypeError('offline'));
-    await failure(api.call('x'));
+    await failure(api.call('ping'));
     expect(slot).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 // The interface's one road to the service: sends actions, turns every failure into an ApiError,
 // and watches the service's clock.
+import type { ActionName, Answer as AnswerOf, Input } from '../../contract';
 import { APP_VERSION } from './build';
 
 export { APP_VERSION };
@@ -12,16 +13,25 @@ const NO_CONNECTION = 'No connection. Check your internet and try again.';
 const UPDATE_NEEDED = 'A new version of ZEMVO is available. Please update to continue.';
 export const GENERIC_ERROR = 'Something went wrong. Please try again.';
 
-export type Body = Record<string, unknown>;
-/** A parsed answer: the envelope plus the action's own fields, read field by field. */
-export type Answer = { ok?: unknown; error?: unknown; code?: unknown; [field: string]: any };
+/** The fields every answer may carry besides its own. */
+export interface Envelope {
+  ok?: unknown;
+  error?: unknown;
+  code?: unknown;
+  field?: unknown;
+  server_time?: unknown;
+}
+/** A parsed body as it arrived, read field by field. */
+export type Parsed = Envelope & Record<string, unknown>;
+/** A successful answer of an action: its own fields and the envelope. */
+export type Answer<A extends ActionName> = AnswerOf<A> & Envelope;
 
 export class ApiError extends Error {
   /** HTTP status; 0 when no response arrived. */
   readonly status: number;
   /** The parsed body; empty when there was none or it was not JSON. */
-  readonly data: Answer;
-  constructor(message: string, status: number, data: Answer = {}) {
+  readonly data: Parsed;
+  constructor(message: string, status: number, data: Parsed = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
@@ -108,7 +118,7 @@ function serverTimeMs(v: unknown): number | undefined {
   return n < 1e12 ? n * 1000 : n;
 }
 
-function noteServiceClock(res: Response, data: Answer): void {
+function noteServiceClock(res: Response, data: Parsed): void {
   const date = res.headers.get('Date');
   if (date) {
     const ms = Date.parse(date);
@@ -118,20 +128,23 @@ function noteServiceClock(res: Response, data: Answer): void {
   if (st !== undefined) noteTrustedTime(st);
 }
 
-async function parseBody(res: Response): Promise<Answer> {
+async function parseBody(res: Response): Promise<Parsed> {
   try {
     const parsed: unknown = JSON.parse(await res.text());
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Answer) : {};
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Parsed) : {};
   } catch {
     return {};
   }
 }
 
-const messageOf = (data: Answer, fallback: string) =>
+const messageOf = (data: Parsed, fallback: string) =>
   typeof data.error === 'string' && data.error ? data.error : fallback;
 
+// An action whose fields are all optional may be called without a body.
+type OptionalIfEmpty<I> = {} extends I ? [body?: I] : [body: I];
+
 /** Sends one action; gives the whole answer or fails with ApiError. */
-export async function call<T extends Answer = Answer>(action: string, body: Body = {}): Promise<T> {
+export async function call<A extends ActionName>(action: A, ...[body]: OptionalIfEmpty<Input<A>>): Promise<Answer<A>> {
   const sentWithToken = token;
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -141,7 +154,7 @@ export async function call<T extends Answer = Answer>(action: string, body: Body
 
   let res: Response;
   try {
-    res = await fetch(`${server}?action=${action}`, { method: 'POST', headers, body: JSON.stringify(body) });
+    res = await fetch(`${server}?action=${action}`, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
   } catch {
     throw new ApiError(NO_CONNECTION, 0, {});
   }
@@ -160,5 +173,5 @@ export async function call<T extends Answer = Answer>(action: string, body: Body
     if (res.status === 401 && sentWithToken && sentWithToken === token) onUnauthorized?.();
     throw new ApiError(messageOf(data, GENERIC_ERROR), res.status, data);
   }
-  return data as T;
+  return data as Answer<A>;
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { TabBar } from '../ui';
 import { go } from './router';
 import { useSession } from './session';
+import { ROUTES } from './paths';
 
 export type Level = 'V' | 'M' | 'A';
 export type PermRecord = { access: boolean; level: Level };
@@ -29,13 +30,13 @@ export type TabKey = 'home' | 'team' | 'teamtoday' | 'approvals' | 'leave' | 're
 export type Tab = { key: TabKey; label: string; route: string; icon: string };
 
 const TAB: Record<TabKey, Tab> = {
-  home: { key: 'home', label: 'Dashboard', route: '/', icon: 'view-dashboard-outline' },
-  team: { key: 'team', label: 'People', route: '/team', icon: 'account-group' },
-  teamtoday: { key: 'teamtoday', label: 'Today', route: '/teamtoday', icon: 'calendar-clock' },
-  approvals: { key: 'approvals', label: 'Leave', route: '/approvals', icon: 'beach' },
-  leave: { key: 'leave', label: 'Leave', route: '/leave', icon: 'beach' },
-  reports: { key: 'reports', label: 'Reports', route: '/reports', icon: 'chart-bar' },
-  settings: { key: 'settings', label: 'Settings', route: '/settings', icon: 'cog-outline' },
+  home: { key: 'home', label: 'Dashboard', route: ROUTES.home, icon: 'view-dashboard-outline' },
+  team: { key: 'team', label: 'People', route: ROUTES.team, icon: 'account-group' },
+  teamtoday: { key: 'teamtoday', label: 'Today', route: ROUTES.teamToday(), icon: 'calendar-clock' },
+  approvals: { key: 'approvals', label: 'Leave', route: ROUTES.approvals, icon: 'beach' },
+  leave: { key: 'leave', label: 'Leave', route: ROUTES.leave, icon: 'beach' },
+  reports: { key: 'reports', label: 'Reports', route: ROUTES.reports, icon: 'chart-bar' },
+  settings: { key: 'settings', label: 'Settings', route: ROUTES.settings, icon: 'cog-outline' },
 };
 
 /** The tabs of an admin user, left to right. */

@@ -1,6 +1,7 @@
 // Hash routes over the window's history. Each entry the router writes carries its depth `d`,
 // so Back returns to the app's own previous screen or, with nothing behind, climbs to the parent.
 import { useSyncExternalStore } from 'react';
+import { ROUTES, UNDER_WELCOME } from './paths';
 
 type Listener = () => void;
 type Entry = { d: number };
@@ -53,12 +54,10 @@ export function qs(route: string): URLSearchParams {
   return new URLSearchParams(i < 0 ? '' : route.slice(i + 1));
 }
 
-const SIGNED_OUT = new Set(['signin', 'signup', 'join', 'welcome']);
-
 export function parentOf(route: string): string {
   const s = seg(route);
   if (s.length === 0) return '/';
-  if (SIGNED_OUT.has(s[0])) return '/welcome';
+  if (UNDER_WELCOME.has(s[0])) return ROUTES.welcome;
   if (s.length > 1) return `/${s[0]}`;
   return '/';
 }

@@ -5,6 +5,7 @@ import { call } from './api';
 import { _initRouterForTest, currentRoute, go } from './router';
 import { SessionProvider, TOKEN_KEY, useSession, type SessionAnswer } from './session';
 import { fmtTime, getTz } from './time';
+import { aCompany, aSession } from '../testing/records';
 
 type Reply = Response | Error;
 let replies: Record<string, Reply[]>;
@@ -14,12 +15,11 @@ const actionOf = (url: string) => new URL(url).searchParams.get('action')!;
 const sent = () =>
   fetchMock.mock.calls.map(([url, init]) => ({ action: actionOf(url), auth: init.headers.Authorization }));
 
-const ME: SessionAnswer = {
-  ok: true,
-  me: { id: 7, name: 'Nimal Perera', must_change_password: false },
+const ME: SessionAnswer = aSession({
+  me: { id: 7, name: 'Nimal Perera' },
   company: { name: 'Tea Co', tz: 'Pacific/Auckland' },
   perms: { 'att.team': { access: true, level: 'A' } },
-};
+});
 
 function reply(action: string, ...r: Reply[]) {
   (replies[action] ??= []).push(...r);
@@ -73,7 +73,7 @@ describe('start-up restore', () => {
 
   it('with a good token: signed in on the route it was on, times in the company zone', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok-9');
-    reply('me', Response.json(ME));
+    reply('me', Response.json({ ok: true, ...ME }));
     const state = await mount();
     expect(state()).toBe('in:Nimal Perera');
     expect(currentRoute()).toBe('/team/person?id=3');
@@ -108,7 +108,7 @@ describe('start-up restore', () => {
     // signing in with a wrong password afterwards goes without the stored token and ends nothing
     go('/signin');
     reply('signin', Response.json({ ok: false, error: 'The email or password is not right.' }, { status: 401 }));
-    await act(() => call('signin', { email: 'a@b.c', password: 'x' }).catch(() => {}));
+    await act(() => call('signin', { identifier: 'a@b.c', password: 'x' }).catch(() => {}));
     expect(sent().at(-1)).toEqual({ action: 'signin', auth: undefined });
     expect(currentRoute()).toBe('/signin');
     expect(localStorage.getItem(TOKEN_KEY)).toBe('keep-me');
@@ -117,7 +117,7 @@ describe('start-up restore', () => {
   it('reads a stored server before asking who the user is', async () => {
     localStorage.setItem('zemvo.server', 'https://elsewhere.test/api/');
     localStorage.setItem(TOKEN_KEY, 't');
-    reply('me', Response.json(ME));
+    reply('me', Response.json({ ok: true, ...ME }));
     await mount();
     expect(fetchMock.mock.calls[0][0]).toBe('https://elsewhere.test/api/?action=me');
   });
@@ -139,13 +139,12 @@ describe('operations', () => {
 
   it('update replaces the user without touching the token or the zone', async () => {
     await mount();
-    await act(() => session.start({ ...ME, token: 'tok', company: { name: 'Tea Co', tz: 'Asia/Colombo' } }));
+    await act(() => session.start({ ...ME, token: 'tok', company: aCompany({ name: 'Tea Co', tz: 'Asia/Colombo' }) }));
     go('/settings');
     act(() =>
       session.update({
-        ok: true,
         me: { ...ME.me, name: 'Nimal P.' },
-        company: { name: 'X', tz: 'Europe/London' },
+        company: aCompany({ name: 'X', tz: 'Europe/London' }),
         perms: {},
       }),
     );
@@ -157,7 +156,7 @@ describe('operations', () => {
 
   it('sign-out while offline still ends the session and shows /welcome', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok');
-    reply('me', Response.json(ME));
+    reply('me', Response.json({ ok: true, ...ME }));
     await mount();
     reply('signout', new TypeError('offline'));
     await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
@@ -169,19 +168,23 @@ describe('operations', () => {
 
   it('a 401 on any action ends the session at once, sending no signout', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok');
-    reply('me', Response.json(ME));
+    reply('me', Response.json({ ok: true, ...ME }));
     await mount();
-    reply('team', Response.json({ ok: false }, { status: 401 }));
-    await act(() => call('team').catch(() => {}));
+    reply('dashboard', Response.json({ ok: false }, { status: 401 }));
+    await act(() => call('dashboard').catch(() => {}));
     expect(screen.getByTestId('state')).toHaveTextContent('out');
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(currentRoute()).toBe('/welcome');
-    expect(sent().map((s) => s.action)).toEqual(['me', 'team']);
+    expect(sent().map((s) => s.action)).toEqual(['me', 'dashboard']);
   });
 
   it('refresh takes the new record; a failed refresh reaches the caller and changes nothing', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok');
-    reply('me', Response.json(ME), Response.json({ ...ME, me: { ...ME.me, name: 'Renamed' } }));
+    reply(
+      'me',
+      Response.json({ ok: true, ...ME }),
+      Response.json({ ok: true, ...ME, me: { ...ME.me, name: 'Renamed' } }),
+    );
     await mount();
     await act(() => session.refresh());
     expect(screen.getByTestId('state')).toHaveTextContent('in:Renamed');

@@ -1,19 +1,21 @@
 // Who is signed in, for which company, with which rights.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { call, loadServer, setOnUnauthorized, setToken, store, type Answer, ApiError } from './api';
+import type { CompanyRecord, PersonRecord, SessionAnswer as SessionRecord } from '../../contract';
+import { call, loadServer, setOnUnauthorized, setToken, store, ApiError } from './api';
 import { reset } from './router';
 import { setTz } from './time';
 import type { Perms } from './perms';
+import { ROUTES } from './paths';
 
 export const TOKEN_KEY = 'zemvo.token';
 
 /** The signed-in user: the person record plus `must_change_password`. */
-export type Me = Answer & { id: number; name: string; must_change_password?: boolean };
+export type Me = PersonRecord & { must_change_password: boolean };
 /** The signed-in company. */
-export type Company = Answer & { name: string; tz: string };
+export type Company = CompanyRecord;
 
 /** What `signin`, `signup_verify` and `password_set_first` answer (the last without a token). */
-export type SessionAnswer = Answer & { token?: string; me: Me; company: Company; perms?: Perms };
+export type SessionAnswer = SessionRecord;
 
 export type Session = {
   ready: boolean;
@@ -53,7 +55,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setToken('');
     await quietly(store.del(TOKEN_KEY));
     setState(SIGNED_OUT);
-    reset('/welcome');
+    reset(ROUTES.welcome);
   }, []);
 
   const take = useCallback((a: SessionAnswer, withTz: boolean) => {
@@ -71,7 +73,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         if (stored) {
           setToken(stored);
           try {
-            take(await call<SessionAnswer>('me'), true);
+            take(await call('me'), true);
           } catch (e) {
             if (e instanceof ApiError && e.status === 401) {
               await end();
@@ -82,7 +84,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
             }
           }
         } else {
-          reset('/welcome');
+          reset(ROUTES.welcome);
         }
         setReady(true);
       })();
@@ -96,7 +98,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setToken(t);
       await quietly(store.set(TOKEN_KEY, t));
       take(a, true);
-      reset('/');
+      reset(ROUTES.home);
     },
     [take],
   );
@@ -104,7 +106,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const update = useCallback(
     (a: SessionAnswer) => {
       take(a, false);
-      reset('/');
+      reset(ROUTES.home);
     },
     [take],
   );
@@ -119,7 +121,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [end]);
 
   const refresh = useCallback(async () => {
-    take(await call<SessionAnswer>('me'), true);
+    take(await call('me'), true);
   }, [take]);
 
   const value = useMemo<Session>(

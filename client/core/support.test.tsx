@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 type Support = typeof import('./support');
 type Copy = typeof import('./updateCopy');
 let gate: Support;
+let UpdateScreen: typeof import('../app/UpdateScreen')['UpdateScreen'];
 let copy: Copy;
 let fetchMock: ReturnType<typeof vi.fn>;
 
@@ -19,6 +20,7 @@ beforeEach(async () => {
   fetchMock = vi.fn(async () => Response.json({ ok: true }));
   vi.stubGlobal('fetch', fetchMock);
   gate = await import('./support');
+  ({ UpdateScreen } = await import('../app/UpdateScreen'));
   copy = await import('./updateCopy');
 });
 
@@ -189,7 +191,7 @@ describe('UpdateScreen', () => {
     });
     render(
       <gate.SupportProvider>
-        <gate.UpdateScreen />
+        <UpdateScreen />
       </gate.SupportProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(0));

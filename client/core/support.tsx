@@ -1,8 +1,6 @@
 // The support gate: this release runs up to a last day, or until the service asks for a newer
 // client. A trusted time, the latest instant ever seen, keeps a clock set back from undoing it.
 import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { Button, Logo, T, space, useTheme } from '../ui';
-import { Notice } from './Notice';
 import { call, getTrustedTime, noteTrustedTime, setOnTrustedTime, setOnUpdateRequired, store } from './api';
 import { SUPPORT_UNTIL_LOCAL } from './build';
 import { UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
@@ -109,30 +107,4 @@ export function SupportProvider({ children }: { children: ReactNode }) {
 
 export function useSupportGate(): SupportGate {
   return useContext(GateCtx);
-}
-
-/** The one screen of an unsupported release: its button reloads the interface. */
-export function UpdateScreen() {
-  const t = useTheme();
-  const { copy, rtl } = useSupportGate();
-  const align = rtl ? { textAlign: 'right' as const } : { textAlign: 'center' as const };
-  return (
-    // Start is the right edge in right-to-left.
-    <Notice width={440} dir={rtl ? 'rtl' : 'ltr'} align={rtl ? 'flex-start' : 'center'}>
-      <div style={{ alignSelf: 'center', marginBottom: space.sm }}>
-        <Logo size={72} />
-      </div>
-      <div role="heading" aria-level={1} style={{ width: '100%' }}>
-        <T s="h1" style={align}>
-          {copy.title}
-        </T>
-      </div>
-      <T s="body" color={t.sub} style={[align, { width: '100%' }]}>
-        {copy.body}
-      </T>
-      <div style={{ width: '100%', marginTop: space.md }}>
-        <Button title={copy.button} icon="refresh" onPress={() => location.reload()} />
-      </div>
-    </Notice>
-  );
 }

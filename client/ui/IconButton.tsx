@@ -1,5 +1,5 @@
-import { back } from '../core/router';
 import { Icon } from './Icon';
+import { useBack } from './nav';
 import { Pressable } from './Pressable';
 import { size, useTheme } from './theme';
 
@@ -40,5 +40,6 @@ export function IconButton({ icon, label, onPress, iconSize, color, hitSlop }: I
 
 /** The header's back control: one step back in the window's history, or up to the parent route. */
 export function BackButton() {
+  const back = useBack();
   return <IconButton icon="chevron-left" label="Back" onPress={back} iconSize={size.iconLg} hitSlop={8} />;
 }

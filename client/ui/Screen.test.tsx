@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { BackProvider } from './nav';
 import { Screen } from './Screen';
-
-const router = vi.hoisted(() => ({ back: vi.fn() }));
-vi.mock('../core/router', () => router);
 
 function deferred() {
   let resolve!: () => void;
@@ -25,12 +23,17 @@ const reloadKey = (init: KeyboardEventInit) => {
 };
 
 describe('Screen', () => {
-  it('goes back through the router from the back control, by mouse or keyboard', async () => {
-    render(<Screen title="Team">body</Screen>);
+  it("takes the app's step back from the back control, by mouse or keyboard", async () => {
+    const back = vi.fn();
+    render(
+      <BackProvider value={back}>
+        <Screen title="Team">body</Screen>
+      </BackProvider>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     screen.getByRole('button', { name: 'Back' }).focus();
     await userEvent.keyboard('{Enter}');
-    expect(router.back).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it('marks its title as the page heading, apart from the second line', () => {

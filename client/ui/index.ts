@@ -10,6 +10,7 @@ export { Icon } from './Icon';
 export { ICONS } from './icons';
 export { Pressable } from './Pressable';
 export { IconButton, BackButton } from './IconButton';
+export { BackProvider } from './nav';
 export { Spinner } from './Spinner';
 export { Button, type ButtonKind } from './Button';
 export { Field } from './Field';

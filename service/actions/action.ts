@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
+import type { ActionName, Answer, Parsed } from '../../contract';
 import type { Outbox } from '../lib/outbox';
 import type { Level, PermKey, PermMap } from '../lib/perms';
 import type { CompanyRow, PersonRow } from '../lib/rows';
-import type { Kind, Shape } from '../lib/shape';
 
 export interface Deps {
   db: Database.Database;
@@ -30,35 +30,18 @@ export interface UserCtx extends Ctx {
   user: User;
 }
 
-type KindType<K extends Kind> = K extends 'text'
-  ? string
-  : K extends 'number' | 'int' | 'flag'
-    ? number
-    : K extends 'bool'
-      ? boolean
-      : K extends 'object'
-        ? Record<string, unknown>
-        : unknown[];
+type Result<A extends ActionName> = Answer<A> | Promise<Answer<A>>;
 
-export type Input<S extends Shape> = { [F in keyof S]?: KindType<S[F]> };
-
-export type Answer = Record<string, unknown>;
-
-interface Base<S extends Shape> {
-  name: string;
-  /** The body fields the action reads and their kinds. */
-  shape: S;
-}
-
-export type Action<S extends Shape = Shape> =
-  | (Base<S> & { auth: 'none'; run(ctx: Ctx, input: Input<S>): Answer | Promise<Answer> })
-  | (Base<S> & {
+export type Action<A extends ActionName = ActionName> =
+  | { auth: 'none'; run(ctx: Ctx, input: Parsed<A>): Result<A> }
+  | {
       auth: 'user';
       /** The right and least level the action needs; none when every signed-in user may call it. */
       right?: [PermKey, Level];
       /** Allowed while the user still has to replace a temporary password. */
       beforeOwnPassword?: boolean;
-      run(ctx: UserCtx, input: Input<S>): Answer | Promise<Answer>;
-    });
+      run(ctx: UserCtx, input: Parsed<A>): Result<A>;
+    };
 
-export const defineAction = <S extends Shape>(a: Action<S>): Action<S> => a;
+/** An action of the contract: its input arrives checked, and its answer is held to the contract's type. */
+export const defineAction = <A extends ActionName>(_name: A, a: Action<A>): Action<A> => a;

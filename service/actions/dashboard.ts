@@ -6,12 +6,11 @@ import { can } from '../lib/perms';
 import { reachOf, type Scope } from '../lib/scope';
 import { idsParam, prepared } from '../lib/statements';
 import { zoneDay } from '../lib/time';
+import type { DashboardAnswer } from '../../contract/dashboard';
 import { defineAction, type UserCtx } from './action';
 
-export default defineAction({
-  name: 'dashboard',
+export default defineAction('dashboard', {
   auth: 'user',
-  shape: {},
   run(ctx) {
     const { db, user } = ctx;
     const { person: me, company, perms } = user;
@@ -22,12 +21,20 @@ export default defineAction({
     const teamScope = reach('att.team');
     const day = loadCompanyDay(db, company, d, teamScope);
 
-    const answer: Record<string, unknown> = {
+    const answer: DashboardAnswer = {
       today: {
         date: d,
         ...(day.holiday ? { holiday: { name: day.holiday.name, full: day.holiday.full } } : {}),
         can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
       },
+      att_admin: can(perms, 'att.admin', 'M'),
+      approvals: can(perms, 'leave.approve', 'M')
+        ? countDecidable(db, ctx, reach('leave.approve'), 'leave_requests', 'pending')
+        : 0,
+      issues: can(perms, 'att.corrections', 'M')
+        ? countDecidable(db, ctx, reach('att.corrections'), 'issues', 'open')
+        : 0,
+      leave: balancesFor(db, me, Number(d.slice(0, 4))),
     };
 
     if (teamScope) {
@@ -36,20 +43,11 @@ export default defineAction({
       answer.in_now = in_now;
     }
 
-    answer.att_admin = can(perms, 'att.admin', 'M');
-    answer.approvals = can(perms, 'leave.approve', 'M')
-      ? countDecidable(db, ctx, reach('leave.approve'), 'leave_requests', 'pending')
-      : 0;
-    answer.issues = can(perms, 'att.corrections', 'M')
-      ? countDecidable(db, ctx, reach('att.corrections'), 'issues', 'open')
-      : 0;
-
     const next = prepared(db, 'SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1').get(
       company.id,
       d,
     ) as { d: string; name: string } | undefined;
     if (next) answer.next_holiday = next;
-    answer.leave = balancesFor(db, me, Number(d.slice(0, 4)));
     return answer;
   },
 });

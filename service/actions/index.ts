@@ -1,3 +1,4 @@
+import type { ActionName } from '../../contract';
 import type { Action } from './action';
 import countries from './countries';
 import dashboard from './dashboard';
@@ -11,7 +12,8 @@ import signout from './signout';
 import signup_start from './signup_start';
 import signup_verify from './signup_verify';
 
-const LIST: Action<any>[] = [
+// Every action of the contract has its implementation here; the type check finds one that is missing.
+export const ACTIONS: { [A in ActionName]: Action<A> } = {
   ping,
   signin,
   me,
@@ -23,6 +25,6 @@ const LIST: Action<any>[] = [
   signup_start,
   signup_verify,
   dashboard,
-];
+};
 
-export const ACTIONS: ReadonlyMap<string, Action<any>> = new Map(LIST.map((a) => [a.name, a]));
+export const isActionName = (name: string): name is ActionName => Object.hasOwn(ACTIONS, name);

@@ -1,10 +1,8 @@
 import { userSessionAnswer } from '../lib/records';
 import { defineAction } from './action';
 
-export default defineAction({
-  name: 'me',
+export default defineAction('me', {
   auth: 'user',
   beforeOwnPassword: true,
-  shape: {},
   run: (ctx) => userSessionAnswer(ctx.user),
 });

@@ -7,10 +7,8 @@ import { defineAction } from './action';
 // More codes than this per address and hour are not made (the answer stays the same).
 const SENDS_PER_HOUR = 5;
 
-export default defineAction({
-  name: 'password_forgot',
+export default defineAction('password_forgot', {
   auth: 'none',
-  shape: { email: 'text' },
   run(ctx, { email = '' }) {
     const address = email.trim().toLowerCase();
     if (!isEmail(address)) throw badInput('Enter a valid email address.', 'email');

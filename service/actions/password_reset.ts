@@ -4,10 +4,8 @@ import { clearFailures } from '../auth/throttle';
 import { badInput } from '../lib/fail';
 import { defineAction } from './action';
 
-export default defineAction({
-  name: 'password_reset',
+export default defineAction('password_reset', {
   auth: 'none',
-  shape: { reset_token: 'text', code: 'text', password: 'text' },
   run(ctx, { reset_token = '', code = '', password = '' }) {
     const problem = passwordProblem(password);
     const row = checkCode<CodeRow & { person_id: number | null; email: string }>(

@@ -4,11 +4,9 @@ import { personById } from '../lib/people';
 import { sessionAnswer } from '../lib/records';
 import { defineAction } from './action';
 
-export default defineAction({
-  name: 'password_set_first',
+export default defineAction('password_set_first', {
   auth: 'user',
   beforeOwnPassword: true,
-  shape: { password: 'text' },
   run(ctx, { password = '' }) {
     const person = ctx.user.person;
     // Without the temporary password in hand this would change a password unchecked.

@@ -1,9 +1,7 @@
 import { defineAction } from './action';
 
-export default defineAction({
-  name: 'ping',
+export default defineAction('ping', {
   auth: 'none',
-  shape: {},
   // Echoes the caller's user agent, so a client or host can see what reached the service.
   run: (ctx) => ({ service: 'zemvo', agent: ctx.agent }),
 });

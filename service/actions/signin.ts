@@ -8,10 +8,8 @@ import { defineAction } from './action';
 
 const EMAIL_MAX = 254;
 
-export default defineAction({
-  name: 'signin',
+export default defineAction('signin', {
   auth: 'none',
-  shape: { identifier: 'text', password: 'text' },
   run(ctx, { identifier = '', password = '' }) {
     const id = identifier.trim().toLowerCase();
     if (!id) throw badInput('Enter your email address.', 'identifier');

@@ -1,10 +1,8 @@
 import { defineAction } from './action';
 
-export default defineAction({
-  name: 'signout',
+export default defineAction('signout', {
   auth: 'user',
   beforeOwnPassword: true,
-  shape: {},
   run(ctx) {
     ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(ctx.user.tokenHash);
     return {};

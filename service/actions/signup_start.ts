@@ -29,18 +29,8 @@ function normalPhone(phone: string, dial: string): string | null {
   return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : null;
 }
 
-export default defineAction({
-  name: 'signup_start',
+export default defineAction('signup_start', {
   auth: 'none',
-  shape: {
-    company: 'text',
-    owner_name: 'text',
-    email: 'text',
-    phone: 'text',
-    password: 'text',
-    country: 'text',
-    owner_attends: 'bool',
-  },
   run(ctx, input) {
     const country = countryOf(input.country);
     if (!country) throw badInput('Pick your business country.', 'country');

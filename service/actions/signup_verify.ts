@@ -9,10 +9,8 @@ import { zoneDay } from '../lib/time';
 import { defineAction } from './action';
 import type { SignupData } from './signup_start';
 
-export default defineAction({
-  name: 'signup_verify',
+export default defineAction('signup_verify', {
   auth: 'none',
-  shape: { signup_token: 'text', code: 'text' },
   run(ctx, { signup_token = '', code = '' }) {
     const now = ctx.now();
     const row = checkCode<CodeRow & { data: string }>(ctx.db, 'signup_codes', signup_token, code.trim(), now);

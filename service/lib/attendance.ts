@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { InNow, TeamKey } from '../../contract/dashboard';
 import { settingsOf } from './company';
 import type { RosterPerson } from './people';
 import type { CompanyRow, DayRow, LeaveRequestRow, PersonRow } from './rows';
@@ -128,15 +129,8 @@ export function loadCompanyDay(
   return { d, holiday, working, absentFrom: zoneInstant(d, endMin, company.tz), records, leaves };
 }
 
-const TEAM_KEYS = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'] as const;
-export type TeamCounts = Record<(typeof TEAM_KEYS)[number], number>;
-
-export interface InNow {
-  id: number;
-  name: string;
-  in_at?: number;
-  late: boolean;
-}
+const TEAM_KEYS: readonly TeamKey[] = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'];
+type TeamCounts = Record<TeamKey, number>;
 
 /**
  * The day's figures for a set of people: how many stand how, and who is in now, earliest first.

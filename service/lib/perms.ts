@@ -1,28 +1,8 @@
 import type Database from 'better-sqlite3';
 
-export const PERM_KEYS = [
-  'att.checkin',
-  'att.team',
-  'att.admin',
-  'att.corrections',
-  'payroll.export',
-  'leave.request',
-  'leave.approve',
-  'holidays.manage',
-  'staff.manage',
-  'access.manage',
-  'settings.manage',
-] as const;
-export type PermKey = (typeof PERM_KEYS)[number];
-export type Level = 'V' | 'M' | 'A';
-export interface Perm {
-  access: boolean;
-  level: Level;
-}
-export type PermMap = Partial<Record<PermKey, Perm>>;
+import { PERM_KEYS, ROLES, type Level, type Perm, type PermKey, type PermMap, type Role } from '../../contract/records';
 
-export const ROLES = ['owner', 'hr_manager', 'manager', 'staff'] as const;
-export type Role = (typeof ROLES)[number];
+export { PERM_KEYS, ROLES, type Level, type Perm, type PermKey, type PermMap, type Role };
 
 export const ROLE_LABELS: Record<Role, string> = {
   owner: 'Owner',

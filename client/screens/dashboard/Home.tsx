@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { call, type Answer } from '../../core/api';
+import { ROUTES } from '../../core/paths';
+import { useRef } from 'react';
+import { call } from '../../core/api';
 import { can, Tabs } from '../../core/perms';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
 import { fmtDate, fmtTime } from '../../core/time';
 import {
   Avatar,
@@ -47,7 +49,7 @@ function Header() {
   return (
     <div style={{ ...HEADER_ROW, justifyContent: 'space-between', padding: `0 ${gutter}px` }}>
       <LogoBar height={32} />
-      <IconButton icon="cog-outline" label="Settings" onPress={() => go('/settings')} />
+      <IconButton icon="cog-outline" label="Settings" onPress={() => go(ROUTES.settings)} />
     </div>
   );
 }
@@ -71,7 +73,7 @@ function InNowCard({ people, canOpen }: { people: readonly InNow[]; canOpen: boo
           title={p.name}
           sub={p.in_at ? fmtTime(p.in_at) : undefined}
           right={p.late ? <Chip dot label="Late" color={t.accent} /> : <Chip dot label="Present" color={t.green} />}
-          onPress={canOpen ? () => go(`/viewas?id=${encodeURIComponent(String(p.id))}`) : undefined}
+          onPress={canOpen ? () => go(ROUTES.viewAs(p.id)) : undefined}
           last={i === shown.length - 1}
         />
       ))}
@@ -116,45 +118,30 @@ function ManageCard({ entries }: { entries: readonly ManageEntry[] }) {
 export function Home() {
   const t = useTheme();
   const { perms, refresh } = useSession();
-  const [answer, setAnswer] = useState<DashboardAnswer | null>(null);
-  const [error, setError] = useState('');
 
   // The session refresh changes the session's identity; reading it through a ref keeps the
   // load stable, so a refresh never sets off another load.
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
-  // Only the latest load may set the screen; an earlier one that answers late is dropped.
-  const seq = useRef(0);
 
-  const load = useCallback(async () => {
-    const n = ++seq.current;
-    try {
-      const a = await call<DashboardAnswer & Answer>('dashboard', {});
-      if (n !== seq.current) return;
-      setAnswer(a);
-      setError('');
-      // Keeps name, company and rights current; its failure is no concern of this screen.
-      void Promise.resolve()
-        .then(() => refreshRef.current())
-        .catch(() => {});
-    } catch (e) {
-      if (n !== seq.current) return;
-      setError(e instanceof Error ? e.message : String(e));
-    }
+  const {
+    data: answer,
+    error,
+    reload,
+  } = useLoad(async () => {
+    const a: DashboardAnswer = await call('dashboard', {});
+    // Keeps name, company and rights current; its failure is no concern of this screen.
+    void Promise.resolve()
+      .then(() => refreshRef.current())
+      .catch(() => {});
+    return a;
   }, []);
-
-  useEffect(() => {
-    void load();
-    return () => {
-      seq.current++;
-    };
-  }, [load]);
 
   const pending = pendingCount(answer);
   const today = answer?.today;
 
   return (
-    <Screen header={<Header />} tabs={<Tabs active="home" badge={pending} />} onRefresh={load} noBack>
+    <Screen header={<Header />} tabs={<Tabs active="home" badge={pending} />} onRefresh={reload} noBack>
       <ErrorText msg={error} />
       {!answer || !today ? (
         <Loading />
@@ -174,7 +161,7 @@ export function Home() {
                 {today.date ? `Today · ${fmtDate(today.date)}` : 'Today'}
               </T>
             </div>
-            <IconButton icon="calendar-month" label="Pick a day" onPress={() => go('/teamtoday')} />
+            <IconButton icon="calendar-month" label="Pick a day" onPress={() => go(ROUTES.teamToday())} />
           </div>
 
           {today.holiday ? <Banner icon="party-popper" text={holidayLabel(today.holiday)} color={t.red} /> : null}
@@ -190,7 +177,7 @@ export function Home() {
                   value={teamCount(answer.team, tile.key)}
                   icon={tile.icon}
                   color={t[tile.color]}
-                  onPress={() => go(`/teamtoday?f=${tile.key}`)}
+                  onPress={() => go(ROUTES.teamToday(tile.key))}
                 />
               ))}
             </div>
@@ -200,7 +187,9 @@ export function Home() {
             <>
               <Section
                 title="Who's in now"
-                right={<Button kind="text" title="All" onPress={() => go('/teamtoday?f=in')} style={{ margin: 0 }} />}
+                right={
+                  <Button kind="text" title="All" onPress={() => go(ROUTES.teamToday('in'))} style={{ margin: 0 }} />
+                }
               />
               <InNowCard people={answer.in_now} canOpen={can(perms, 'att.admin', 'M')} />
             </>
@@ -211,7 +200,7 @@ export function Home() {
               kind="secondary"
               icon="chart-bar"
               title="View reports"
-              onPress={() => go('/reports')}
+              onPress={() => go(ROUTES.reports)}
               style={{ marginBottom: space.md }}
             />
           ) : null}

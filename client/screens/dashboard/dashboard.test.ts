@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { DashboardAnswer as ServiceAnswer } from '../../../contract/dashboard';
 import type { Perms } from '../../core/perms';
 import {
   COUNT_TILES,
@@ -13,6 +14,10 @@ import {
 import { ALL_MANAGE, held, OWNER } from './testing';
 
 const base: DashboardAnswer = { today: { date: '2025-02-03' }, att_admin: false, approvals: 0, issues: 0, leave: [] };
+
+it("reads the service's answer as the contract gives it", () => {
+  expectTypeOf<ServiceAnswer>().toExtend<DashboardAnswer>();
+});
 
 const titles = (a: DashboardAnswer, perms: Perms) => manageEntries(a, perms).map((e) => e.title);
 

@@ -1,5 +1,6 @@
 import { can, type Perms } from '../../core/perms';
 import { fmtDate } from '../../core/time';
+import { ROUTES } from '../../core/paths';
 
 // What Home reads of the `dashboard` answer; every part but `today` may be missing.
 export type TeamKey = 'present' | 'late' | 'absent' | 'leave' | 'half_day' | 'not_yet';
@@ -110,7 +111,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'roster',
       title: 'Roster and shifts',
       sub: 'Split shifts, overnight and long shifts, rota patterns',
-      route: '/roster',
+      route: ROUTES.roster,
       icon: 'calendar-clock',
       color: 'teal',
     },
@@ -118,7 +119,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'approvals',
       title: pending > 0 ? `Approvals (${pending})` : 'Approvals',
       sub: 'Leave requests and attendance issues',
-      route: '/approvals',
+      route: ROUTES.approvals,
       icon: 'clipboard-check-outline',
       color: 'accent',
     },
@@ -126,7 +127,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'people',
       title: 'People',
       sub: 'Invites, roles, who marks attendance',
-      route: '/team',
+      route: ROUTES.team,
       icon: 'account-group',
       color: 'brand',
     },
@@ -134,7 +135,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'leavetypes',
       title: 'Leave types',
       sub: 'Days per year, monthly accrual, carry forward',
-      route: '/leavetypes',
+      route: ROUTES.leaveTypes,
       icon: 'tune-variant',
       color: 'purple',
     },
@@ -142,7 +143,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'rules',
       title: 'Working rules',
       sub: 'Working week, grace, overtime, selfie, reminders',
-      route: '/rules',
+      route: ROUTES.rules,
       icon: 'briefcase-clock-outline',
       color: 'orange',
     },
@@ -150,7 +151,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'holidays',
       title: 'Holidays',
       sub: holidaysLine(answer.next_holiday),
-      route: '/holidays',
+      route: ROUTES.holidays,
       icon: 'calendar-star',
       color: 'red',
     },
@@ -158,7 +159,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'access',
       title: 'Access',
       sub: 'Roles and permissions',
-      route: '/access',
+      route: ROUTES.access,
       icon: 'shield-account-outline',
       color: 'grey',
     },
@@ -166,7 +167,7 @@ export function manageEntries(answer: DashboardAnswer, perms: Perms): ManageEntr
       key: 'leave',
       title: 'My leave',
       sub: myLeaveLine(answer.leave),
-      route: '/leave',
+      route: ROUTES.leave,
       icon: 'airplane-takeoff',
       color: 'green',
     },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { button, fail, field, isOff, renderScreen } from './testing';
+import { button, fail, field, isOff, renderScreen } from '../../testing/screen';
 import { FirstPassword } from './FirstPassword';
 
 const { call, session } = vi.hoisted(() => ({

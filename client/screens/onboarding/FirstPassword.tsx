@@ -3,7 +3,7 @@ import { Button, Card, ErrorText, Field, Icon, Row, Screen, T, useTheme, useToas
 import { call } from '../../core/api';
 import { useSession, type SessionAnswer } from '../../core/session';
 import { MIN_PASSWORD, PASSWORD_HINT } from './password';
-import { useSend } from './useSend';
+import { useSend } from '../../core/useSend';
 
 /** Shown instead of every screen while the user still has the temporary password. */
 export function FirstPassword() {
@@ -20,7 +20,7 @@ export function FirstPassword() {
       return;
     }
     void send(async () => {
-      const answer = await call<SessionAnswer>('password_set_first', { password });
+      const answer = await call('password_set_first', { password });
       toast('Password set. Welcome to ZEMVO.');
       update(answer);
     });

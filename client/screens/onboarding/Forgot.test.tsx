@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { button, fail, field, isOff, renderScreen } from './testing';
+import { button, fail, field, isOff, renderScreen } from '../../testing/screen';
 import { currentRoute, reset } from '../../core/router';
 import { Forgot } from './Forgot';
 

@@ -5,7 +5,8 @@ import { go } from '../../core/router';
 import { CodeField } from './CodeField';
 import { isFullCode } from './code';
 import { MIN_PASSWORD, PASSWORD_HINT } from './password';
-import { useSend } from './useSend';
+import { useSend } from '../../core/useSend';
+import { ROUTES } from '../../core/paths';
 
 type Reset = { token: string; masked: string };
 
@@ -28,7 +29,7 @@ export function Forgot() {
     send(async () => {
       await call('password_reset', { reset_token: reset!.token, code, password });
       toast('Password changed. Please sign in.');
-      go('/signin');
+      go(ROUTES.signin);
     });
 
   if (!reset)

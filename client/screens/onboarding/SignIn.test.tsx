@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { button, deferred, fail, field, isOff, renderScreen } from './testing';
+import { button, deferred, fail, field, isOff, renderScreen } from '../../testing/screen';
 import { currentRoute, reset } from '../../core/router';
 import { SignIn } from './SignIn';
 

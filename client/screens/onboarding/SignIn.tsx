@@ -3,7 +3,8 @@ import { Button, ErrorText, Field, Screen } from '../../ui';
 import { call } from '../../core/api';
 import { go } from '../../core/router';
 import { useSession, type SessionAnswer } from '../../core/session';
-import { useSend } from './useSend';
+import { useSend } from '../../core/useSend';
+import { ROUTES } from '../../core/paths';
 
 /** Sign-in with e-mail and password; a success starts the session. */
 export function SignIn() {
@@ -16,7 +17,7 @@ export function SignIn() {
   const ready = email !== '' && password !== '';
   const signIn = () =>
     send(async () => {
-      const answer = await call<SessionAnswer>('signin', { identifier: email.trim(), password });
+      const answer = await call('signin', { identifier: email.trim(), password });
       await start(answer);
     });
 
@@ -36,7 +37,7 @@ export function SignIn() {
         autoComplete="password"
         hint="New here? Use the temporary password from your welcome email."
       />
-      <Button kind="text" title="Forgot password?" onPress={() => go('/forgot')} />
+      <Button kind="text" title="Forgot password?" onPress={() => go(ROUTES.forgot)} />
     </Screen>
   );
 }

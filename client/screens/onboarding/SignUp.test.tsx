@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { button, deferred, fail, field, isOff, renderScreen } from './testing';
+import { button, deferred, fail, field, isOff, renderScreen } from '../../testing/screen';
 import { SignUp } from './SignUp';
 
 const { call, session, locked } = vi.hoisted(() => ({

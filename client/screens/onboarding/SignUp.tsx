@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { call } from '../../core/api';
 import { useSession, type SessionAnswer } from '../../core/session';
 import { useLockedCountry } from './countries';
-import { EMPTY_FORM, toEntry, type CountryEntry, type SignupForm } from './signupData';
+import { EMPTY_FORM, toEntry, type SignupForm } from './signupData';
 import { SignUpCode } from './SignUpCode';
 import { SignUpCountry } from './SignUpCountry';
 import { SignUpForm } from './SignUpForm';
-import { failureText, useSend } from './useSend';
+import { useLoad } from '../../core/useLoad';
+import { useSend } from '../../core/useSend';
 
 type Step = 'country' | 'form' | 'code';
 
@@ -18,26 +19,19 @@ export function SignUp() {
   const { start } = useSession();
   const locked = useLockedCountry();
   const [step, setStep] = useState<Step>('country');
-  const [list, setList] = useState<CountryEntry[] | null>(null);
-  const [disclaimer, setDisclaimer] = useState('');
   const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
   const [signup, setSignup] = useState({ token: '', masked: '' });
   const [code, setCode] = useState('');
   const { busy, error, field, setError, send } = useSend();
 
-  useEffect(() => {
-    let open = true;
-    call('countries')
-      .then((a) => {
-        if (!open) return;
-        setList(Array.isArray(a.countries) ? a.countries.map(toEntry) : []);
-        setDisclaimer(typeof a.disclaimer === 'string' ? a.disclaimer : '');
-      })
-      .catch((e) => open && setError(failureText(e)));
-    return () => {
-      open = false;
+  const countries = useLoad(async () => {
+    const a = await call('countries');
+    return {
+      list: Array.isArray(a.countries) ? a.countries.map(toEntry) : [],
+      disclaimer: typeof a.disclaimer === 'string' ? a.disclaimer : '',
     };
-  }, [setError]);
+  }, []);
+  const list = countries.data?.list ?? null;
 
   // The company registers in the locked country and no other.
   const picked = list?.find((c) => c.code === locked) ?? null;
@@ -53,7 +47,7 @@ export function SignUp() {
 
   const verify = () =>
     send(async () => {
-      const answer = await call<SessionAnswer>('signup_verify', { signup_token: signup.token, code });
+      const answer = await call('signup_verify', { signup_token: signup.token, code });
       await start(answer);
     });
 
@@ -61,9 +55,9 @@ export function SignUp() {
     return (
       <SignUpCountry
         list={list}
-        disclaimer={disclaimer}
+        disclaimer={countries.data?.disclaimer ?? ''}
         picked={picked}
-        error={error}
+        error={error || countries.error}
         onContinue={() => picked && setStep('form')}
       />
     );

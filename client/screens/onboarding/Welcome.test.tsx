@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { button, renderScreen } from './testing';
+import { button, renderScreen } from '../../testing/screen';
 import { currentRoute, reset } from '../../core/router';
 import { pictureHeight } from './welcomeTheme';
 import { Welcome } from './Welcome';

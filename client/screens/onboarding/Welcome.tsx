@@ -8,6 +8,7 @@ import { RoundButton } from './RoundButton';
 import { LanguageSheet, SettingsSheet } from './WelcomeSheet';
 import { WELCOME, WELCOME_TEXT, pictureHeight } from './welcomeTheme';
 import { useWindowSize } from './useWindowSize';
+import { ROUTES } from '../../core/paths';
 
 type Sheet = 'none' | 'language' | 'settings';
 
@@ -83,7 +84,12 @@ export function Welcome() {
               {WELCOME_TEXT.detail}
             </T>
           </div>
-          <Button title={WELCOME_TEXT.signin} icon="login" onPress={() => go('/signin')} style={{ marginTop: 16 }} />
+          <Button
+            title={WELCOME_TEXT.signin}
+            icon="login"
+            onPress={() => go(ROUTES.signin)}
+            style={{ marginTop: 16 }}
+          />
         </div>
       </main>
       <LanguageSheet country={country} open={sheet === 'language'} onClose={close} />
@@ -92,7 +98,7 @@ export function Welcome() {
         onClose={close}
         onSetup={() => {
           close();
-          go('/signup');
+          go(ROUTES.signup);
         }}
       />
     </div>

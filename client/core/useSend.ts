@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiError, GENERIC_ERROR } from '../../core/api';
+import { ApiError, GENERIC_ERROR } from './api';
 
 /** Text of a failure fit for the error line. */
 export function failureText(e: unknown): string {

@@ -1,5 +1,5 @@
 import { Screen, T } from '../ui';
-import { useTab, type TabKey } from './perms';
+import { useTab, type TabKey } from '../core/perms';
 
 export const NOT_YET = 'This screen is not available yet.';
 

@@ -1,32 +1,16 @@
 // The top of the interface: shared services in a fixed nesting, then exactly one screen.
-import { useEffect, useState } from 'react';
-import { ToastHost, useTheme } from '../ui';
+import { Suspense, useEffect, useState } from 'react';
+import { BackProvider, ToastHost, useTheme } from '../ui';
 import { loadFonts } from '../ui/fonts';
 import { FirstPassword } from '../screens/onboarding/FirstPassword';
-import { Forgot } from '../screens/onboarding/Forgot';
-import { SignIn } from '../screens/onboarding/SignIn';
-import { SignUp } from '../screens/onboarding/SignUp';
-import { Welcome } from '../screens/onboarding/Welcome';
 import { AdminOnly } from './AdminOnly';
 import { LoadingScreen } from './LoadingScreen';
-import { isAdminUser } from './perms';
-import { screenFor } from './routes';
-import { seg, useRoute } from './router';
-import { SessionProvider, useSession } from './session';
-import { SupportProvider, UpdateScreen, useSupportGate } from './support';
-
-function SignedOut({ route }: { route: string }) {
-  switch (seg(route)[0]) {
-    case 'signin':
-      return <SignIn />;
-    case 'signup':
-      return <SignUp />;
-    case 'forgot':
-      return <Forgot />;
-    default:
-      return <Welcome />;
-  }
-}
+import { isAdminUser } from '../core/perms';
+import { screenFor, signedOutScreen } from './routes';
+import { back, useRoute } from '../core/router';
+import { SessionProvider, useSession } from '../core/session';
+import { SupportProvider, useSupportGate } from '../core/support';
+import { UpdateScreen } from './UpdateScreen';
 
 /** Chooses the one screen to draw; the first rule that applies decides. */
 export function Chooser() {
@@ -36,10 +20,16 @@ export function Chooser() {
   if (!gate.ready) return <LoadingScreen />;
   if (gate.required) return <UpdateScreen />;
   if (!session.ready) return <LoadingScreen />;
-  if (!session.me) return <SignedOut route={route} />;
+  if (!session.me) return signedOutScreen(route);
   if (session.me.must_change_password) return <FirstPassword />;
   if (!isAdminUser(session.perms)) return <AdminOnly />;
-  return screenFor(route);
+  return <Suspense fallback={<Arriving />}>{screenFor(route)}</Suspense>;
+}
+
+// While an area's code arrives the window keeps its background, as during the font wait.
+function Arriving() {
+  const t = useTheme();
+  return <div data-testid="screen-wait" style={{ minHeight: '100vh', background: t.bg }} />;
 }
 
 export function App() {
@@ -63,7 +53,9 @@ export function App() {
     <SupportProvider>
       <SessionProvider>
         <ToastHost>
-          <Chooser />
+          <BackProvider value={back}>
+            <Chooser />
+          </BackProvider>
         </ToastHost>
       </SessionProvider>
     </SupportProvider>

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_ONLY_TEXT } from './AdminOnly';
-import { call } from './api';
+import { call } from '../core/api';
 import { App } from './App';
-import { SUPPORT_UNTIL_LOCAL } from './build';
+import { SUPPORT_UNTIL_LOCAL } from '../core/build';
 import { NOT_YET } from './Placeholder';
 import { screenFor } from './routes';
-import { _initRouterForTest, currentRoute, go } from './router';
+import { _initRouterForTest, currentRoute, go } from '../core/router';
 
 const fonts = vi.hoisted(() => ({ done: Promise.resolve() as Promise<void> }));
 vi.mock('../ui/fonts', () => ({ loadFonts: () => fonts.done }));

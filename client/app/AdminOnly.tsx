@@ -1,6 +1,6 @@
 import { Button, Logo, T, space } from '../ui';
 import { Notice } from './Notice';
-import { useSession } from './session';
+import { useSession } from '../core/session';
 
 export const ADMIN_ONLY_TEXT = {
   title: 'ZEMVO Admin is for managers',

@@ -1,9 +1,13 @@
-// The signed-in route table: which screen a route names, what it is given, and when it starts afresh.
-import type { ComponentType, ReactElement } from 'react';
-import { Home } from '../screens/dashboard/Home';
-import type { TabKey } from './perms';
+// The route table: which screen a route names, signed out or signed in, what it is given, and when
+// it starts afresh. Each area's screens load when first opened; the signed-out ones come with the entry.
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { TabKey } from '../core/perms';
+import { qs, seg } from '../core/router';
+import { Forgot } from '../screens/onboarding/Forgot';
+import { SignIn } from '../screens/onboarding/SignIn';
+import { SignUp } from '../screens/onboarding/SignUp';
+import { Welcome } from '../screens/onboarding/Welcome';
 import { Placeholder } from './Placeholder';
-import { qs, seg } from './router';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
 export const PLACEHOLDER_TITLES = {
@@ -30,7 +34,6 @@ export const PLACEHOLDER_TITLES = {
 } as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
-export type ScreenName = Pending | 'Home';
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
@@ -47,14 +50,27 @@ function pending(name: Pending): ComponentType {
   return Soon;
 }
 
+/** A screen of an area chunk, loaded on first use. */
+// biome-ignore lint/suspicious/noExplicitAny: screens take their own props, checked where the table passes them
+function area(load: () => Promise<Record<string, ComponentType<any>>>, name: string) {
+  // Named for the route table's tests and the React tools.
+  return Object.assign(
+    lazy(() => load().then((m) => ({ default: m[name] }))),
+    { displayName: name },
+  );
+}
+
 // Screens take their route values as props; a built screen replaces its placeholder here.
-const SCREENS: Record<ScreenName, ComponentType<any>> = {
-  Home,
+// biome-ignore lint/suspicious/noExplicitAny: as above
+const SCREENS: Record<string, ComponentType<any>> = {
   ...(Object.fromEntries(Object.keys(PLACEHOLDER_TITLES).map((n) => [n, pending(n as Pending)])) as Record<
     Pending,
     ComponentType
   >),
+  Home: area(() => import('../screens/dashboard/Home'), 'Home'),
 };
+
+export type ScreenName = Pending | 'Home';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {
@@ -68,6 +84,21 @@ function el(name: ScreenName, props: Record<string, unknown> = {}, freshPer = ''
   return <C key={`${name}:${freshPer}`} {...props} />;
 }
 
+/** The signed-out screen a route names; anything unknown shows Welcome. */
+export function signedOutScreen(route: string): ReactElement {
+  switch (seg(route)[0]) {
+    case 'signin':
+      return <SignIn />;
+    case 'signup':
+      return <SignUp />;
+    case 'forgot':
+      return <Forgot />;
+    default:
+      return <Welcome />;
+  }
+}
+
+/** The signed-in screen a route names; anything unknown shows Home. */
 export function screenFor(route: string): ReactElement {
   const [first = '', second = ''] = seg(route);
   const q = qs(route);

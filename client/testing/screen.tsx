@@ -1,9 +1,9 @@
-// Shared pieces of the onboarding screen tests.
+// Shared pieces of the screen tests: render with toasts, find controls, hold or fail an action.
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ToastHost } from '../../ui';
-import { ApiError } from '../../core/api';
+import { ToastHost } from '../ui';
+import { ApiError } from '../core/api';
 
 export function renderScreen(ui: ReactElement) {
   const user = userEvent.setup();

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, fail } from './testing';
+import { deferred, fail } from '../testing/screen';
 import { failureText, useSend } from './useSend';
 
 describe('useSend', () => {

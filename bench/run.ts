@@ -118,8 +118,8 @@ async function main(): Promise<void> {
     ? await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
     : null;
   try {
-    await forwarding(bed);
     await dashboard(bed);
+    await forwarding(bed);
     bundle();
     await firstScreen(bed, browser);
     await home(bed, browser);

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
 // Statements prepared once per database and kept: preparing costs more than running the small
-// queries of a screen's load. Keyed by the SQL text, so only fixed texts belong here.
+// queries of a screen's load. Keyed by the SQL text, so only fixed texts belong here. A mode set on
+// a statement (raw, pluck) stays with it: the one place that reads a text that way owns that text.
 const caches = new WeakMap<Database.Database, Map<string, Database.Statement>>();
 
 export function prepared(db: Database.Database, sql: string): Database.Statement {

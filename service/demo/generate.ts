@@ -9,6 +9,7 @@ import type Database from 'better-sqlite3';
 import { pathToFileURL } from 'node:url';
 import { hashPassword } from '../auth/password';
 import { newPassword } from '../auth/secrets';
+import { openDatabase } from '../db/open';
 import { workDays } from '../lib/attendance';
 import { companyById, createCompany, settingsOf } from '../lib/company';
 import type { CountryCode } from '../lib/countries';
@@ -422,10 +423,10 @@ function argOf(args: string[], name: string): string | undefined {
   return i >= 0 ? args[i + 1] : undefined;
 }
 
-async function main(args: string[]): Promise<void> {
-  const { openDatabase } = await import('../db/open');
+function main(args: string[]): void {
   const dir = argOf(args, 'dir') ?? '.data-generated';
-  const password = argOf(args, 'password') ?? newPassword();
+  const given = argOf(args, 'password');
+  const password = given ?? newPassword();
   const db = openDatabase(dir);
   const t0 = performance.now();
   const c = generateCompany(db, {
@@ -439,12 +440,10 @@ async function main(args: string[]): Promise<void> {
   console.log(`${c.people.length} people written to ${dir} in ${(performance.now() - t0).toFixed(0)} ms`);
   console.log(`Owner:   ${c.owner.email}`);
   console.log(`Manager: ${c.manager.email} (${c.manager.lineIds.length} people in the line)`);
-  console.log(`Password for all: ${password}`);
+  // Shown once, as the demo company's sign-in is on its first start; a password given is not repeated.
+  console.log(given ? 'Everyone signs in with the password given.' : `Everyone signs in with the password ${password}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main(process.argv.slice(2)).catch((err) => {
-    console.error(err);
-    process.exit(1);
-  });
+  main(process.argv.slice(2));
 }

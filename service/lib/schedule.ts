@@ -24,6 +24,7 @@
  */
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
+import { prepared as stmt } from './statements';
 import { addDays, hmToMinutes, weekday, zoneInstant } from './time';
 
 export type DayKind = 'work' | 'off' | 'holiday';
@@ -106,22 +107,6 @@ export function dayEndsAt(day: ScheduleDay): number | null {
   for (const s of day.segments) if (end === null || s.end_at > end) end = s.end_at;
   if (end === null && day.covered && day.covered_until !== undefined) end = day.covered_until;
   return end;
-}
-
-// Statements are prepared once per database.
-const cache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-function stmt(db: Database.Database, sql: string): Database.Statement {
-  let m = cache.get(db);
-  if (!m) {
-    m = new Map();
-    cache.set(db, m);
-  }
-  let s = m.get(sql);
-  if (!s) {
-    s = db.prepare(sql);
-    m.set(sql, s);
-  }
-  return s;
 }
 
 interface ShiftDef {

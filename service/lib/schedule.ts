@@ -4,6 +4,8 @@
  *   resolveSchedule(db, company, personIds, from, to) -> Map<person id, ScheduleDay[]>
  *     one ScheduleDay per ISO day from `from` to `to` (both included, company-zone calendar days), for every
  *     person asked for (also those with nothing of their own). Reads each table once for the whole set.
+ * Everything answered is read-only: people with nothing of their own share one frozen list of days, and
+ * segments of one shift on one day are one frozen object.
  *   ScheduleDay: d, kind ('work' | 'off' | 'holiday'), source (DaySource), holiday (name or ''),
  *     holiday_full, half_day, segments (the shifts that START that day), covered (a long shift of an
  *     earlier day is still running at this day's start), covered_until (its end, Unix seconds).
@@ -350,16 +352,16 @@ export function resolveSchedule(
   const dayNos = days.map(dayNo);
   const inRange = days.map((d) => d >= from);
 
-  for (const pid of personIds) {
-    if (out.has(pid)) continue;
-    const w = weeks.get(pid);
+  const resolvePerson = (
+    w: PersonWeek | undefined,
+    entries: Map<string, Entry> | undefined,
+    ranges: { from: string; to: string }[] | undefined,
+  ): ScheduleDay[] => {
     const own = w?.work_days ?? null;
     const workDays = own ?? companyWeek;
     const half = w?.half_day === undefined ? companyHalf : w.half_day;
     const cycle = w?.pattern_id != null && w.anchor ? cycles.get(w.pattern_id) : undefined;
     const anchorNo = cycle && w?.anchor ? dayNo(w.anchor) : 0;
-    const entries = roster.get(pid);
-    const ranges = offs.get(pid);
     const result: ScheduleDay[] = [];
     // Minute (from the first day's midnight) at which the longest running long shift ends.
     let runningUntil = -1;
@@ -426,7 +428,22 @@ export function resolveSchedule(
       }
       if (inRange[i]) result.push(day);
     }
-    out.set(pid, result);
+    return result;
+  };
+
+  // Whoever has nothing of their own has the company's days: worked out once and shared, read-only.
+  let companyDays: ScheduleDay[] | undefined;
+  for (const pid of personIds) {
+    if (out.has(pid)) continue;
+    const w = weeks.get(pid);
+    const entries = roster.get(pid);
+    const ranges = offs.get(pid);
+    if (!w && !entries && !ranges) {
+      companyDays ??= Object.freeze(
+        resolvePerson(undefined, undefined, undefined).map((d) => Object.freeze(d)),
+      ) as ScheduleDay[];
+      out.set(pid, companyDays);
+    } else out.set(pid, resolvePerson(w, entries, ranges));
   }
   return out;
 }

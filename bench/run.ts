@@ -13,6 +13,7 @@ import { benchForward } from './forward';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { percentile } from './percentile';
+import { benchScheduling } from './scheduling';
 
 const LOADS = 20;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -126,6 +127,8 @@ async function main(): Promise<void> {
     bundle();
     await firstScreen(bed, browser);
     await home(bed, browser);
+    console.log('\n== Roster at scale ==');
+    console.log((await benchScheduling(bed, browser)).join('\n'));
   } finally {
     await browser?.close();
     await bed.close();

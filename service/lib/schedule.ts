@@ -247,41 +247,49 @@ export function resolveSchedule(
   }
 
   const roster = new Map<number, Map<string, Entry>>();
-  for (const r of stmt(
+  // Custom times of the same start, length and break are one part, so their segments are shared too.
+  const customs = new Map<string, PartDef>();
+  // Read as arrays and in the index's order (each entry's segments by seq): a month of a large company's
+  // roster is many rows, and objects and a sort cost more than the query.
+  const rows = stmt(
     db,
     `SELECT e.person_id, e.d, e.off, s.shift_id, s.start, s.duration_min, s.break_min
      FROM roster_entries e LEFT JOIN roster_segments s ON s.entry_id = e.id
-     WHERE e.${IDS} AND e.d >= ? AND e.d <= ? ORDER BY e.person_id, e.d, s.seq`,
-  ).all(ids, first, to) as {
-    person_id: number;
-    d: string;
-    off: number;
-    shift_id: number | null;
-    start: string | null;
-    duration_min: number | null;
-    break_min: number | null;
-  }[]) {
-    let byDay = roster.get(r.person_id);
+     WHERE e.${IDS} AND e.d >= ? AND e.d <= ?`,
+  )
+    .raw()
+    .all(ids, first, to) as [
+    person: number,
+    d: string,
+    off: number,
+    shift: number | null,
+    start: string | null,
+    duration: number | null,
+    brk: number | null,
+  ][];
+  for (const [person, d, off, shiftId, start, duration, brk] of rows) {
+    let byDay = roster.get(person);
     if (!byDay) {
       byDay = new Map();
-      roster.set(r.person_id, byDay);
+      roster.set(person, byDay);
     }
-    let entry = byDay.get(r.d);
+    let entry = byDay.get(d);
     if (!entry) {
-      entry = { off: r.off === 1, parts: [] };
-      byDay.set(r.d, entry);
+      entry = { off: off === 1, parts: [] };
+      byDay.set(d, entry);
     }
-    if (entry.off || r.start === null) continue;
-    if (r.shift_id !== null) {
-      const s = shifts.get(r.shift_id);
+    if (entry.off || start === null) continue;
+    if (shiftId !== null) {
+      const s = shifts.get(shiftId);
       if (s) entry.parts.push(s);
     } else {
-      entry.parts.push({
-        name: CUSTOM_NAME,
-        start: r.start,
-        duration_min: r.duration_min ?? 0,
-        break_min: r.break_min ?? 0,
-      });
+      const key = `${start} ${duration} ${brk}`;
+      let part = customs.get(key);
+      if (!part) {
+        part = { name: CUSTOM_NAME, start, duration_min: duration ?? 0, break_min: brk ?? 0 };
+        customs.set(key, part);
+      }
+      entry.parts.push(part);
     }
   }
 

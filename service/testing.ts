@@ -9,6 +9,7 @@ export interface TestService {
   dataDir: string;
   logs: string[];
   clock: { now: number; advance(ms: number): void; set(iso: string): void };
+  // biome-ignore lint/suspicious/noExplicitAny: a test reads whichever fields of the answer it checks
   call(action: string, body?: unknown, token?: string): Promise<{ status: number; headers: Headers; body: any }>;
   stop(): Promise<void>;
 }

@@ -23,7 +23,8 @@ let replies: Record<string, Reply[]>;
 
 const actionOf = (url: string) => new URL(url).searchParams.get('action')!;
 function reply(action: string, ...r: Reply[]) {
-  (replies[action] ??= []).push(...r);
+  replies[action] ??= [];
+  replies[action].push(...r);
 }
 function held() {
   let release!: (r: Response) => void;

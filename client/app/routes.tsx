@@ -45,6 +45,7 @@ const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
 };
 
 function pending(name: Pending): ComponentType {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per name when the table loads, never during a draw
   const Soon = () => <Placeholder title={PLACEHOLDER_TITLES[name]} tab={PLACEHOLDER_TABS[name]} />;
   Soon.displayName = name;
   return Soon;

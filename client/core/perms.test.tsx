@@ -8,6 +8,17 @@ import { SessionProvider, useSession } from './session';
 const P = (entries: Record<string, [boolean, string]>): Perms =>
   Object.fromEntries(Object.entries(entries).map(([k, [access, level]]) => [k, { access, level } as Perms[string]]));
 
+function Probe({ k }: { k: 'approvals' | 'leave' }) {
+  const tab = useTab(k);
+  const { me } = useSession();
+  return (
+    <div>
+      <p data-testid="noBack">{me ? String(Boolean(tab.noBack)) : 'signed out'}</p>
+      {tab.tabs}
+    </div>
+  );
+}
+
 describe('can', () => {
   const held = P({
     'att.admin': [true, 'M'],
@@ -118,17 +129,6 @@ describe('Tabs and useTab', () => {
     const leave = await screen.findByRole('tab', { name: 'Leave' });
     expect(leave.querySelector('[data-badge]')).toBeNull();
   });
-
-  function Probe({ k }: { k: 'approvals' | 'leave' }) {
-    const tab = useTab(k);
-    const { me } = useSession();
-    return (
-      <div>
-        <p data-testid="noBack">{me ? String(Boolean(tab.noBack)) : 'signed out'}</p>
-        {tab.tabs}
-      </div>
-    );
-  }
 
   it.each([
     ['M', true],

@@ -8,6 +8,17 @@ function open(hash: string, state: unknown = null) {
   _initRouterForTest();
 }
 
+function RouteProbe() {
+  return <p data-testid="route">{useRoute()}</p>;
+}
+
+// Counts its draws, so a test can tell whether subscribers were told.
+let draws = 0;
+function CountingProbe() {
+  draws++;
+  return <p>{useRoute()}</p>;
+}
+
 /** Back, waiting for the window's history to move when it was asked to. */
 async function pressBack() {
   const spy = vi.spyOn(history, 'back');
@@ -105,10 +116,7 @@ describe('back at depth 0 climbs to the parent', () => {
 
 describe('go and reset', () => {
   it('go pushes an entry one deeper and tells subscribers; back returns', async () => {
-    function Probe() {
-      return <p data-testid="route">{useRoute()}</p>;
-    }
-    render(<Probe />);
+    render(<RouteProbe />);
     const before = history.length;
     act(() => go('/team'));
     expect(screen.getByTestId('route')).toHaveTextContent('/team');
@@ -119,13 +127,9 @@ describe('go and reset', () => {
   });
 
   it('go to the route on show pushes nothing and tells nobody', () => {
-    let draws = 0;
-    function Probe() {
-      draws++;
-      return <p>{useRoute()}</p>;
-    }
+    draws = 0;
     go('/team');
-    render(<Probe />);
+    render(<CountingProbe />);
     const drawn = draws;
     const before = history.length;
     act(() => go('#/team'));
@@ -145,13 +149,9 @@ describe('go and reset', () => {
   });
 
   it('reset tells subscribers even when the route stays', () => {
-    let draws = 0;
-    function Probe() {
-      draws++;
-      return <p>{useRoute()}</p>;
-    }
+    draws = 0;
     reset('/welcome');
-    render(<Probe />);
+    render(<CountingProbe />);
     const drawn = draws;
     act(() => reset('/welcome'));
     expect(draws).toBe(drawn + 1);

@@ -22,7 +22,8 @@ const ME: SessionAnswer = aSession({
 });
 
 function reply(action: string, ...r: Reply[]) {
-  (replies[action] ??= []).push(...r);
+  replies[action] ??= [];
+  replies[action].push(...r);
 }
 
 beforeEach(() => {
@@ -48,7 +49,9 @@ function Probe() {
   return (
     <div>
       <p data-testid="state">{session.ready ? (session.me ? `in:${session.me.name}` : 'out') : 'restoring'}</p>
-      <button onClick={() => void session.signOut()}>Sign out</button>
+      <button type="button" onClick={() => void session.signOut()}>
+        Sign out
+      </button>
     </div>
   );
 }
@@ -190,7 +193,11 @@ describe('operations', () => {
     expect(screen.getByTestId('state')).toHaveTextContent('in:Renamed');
     reply('me', Response.json({ ok: false, error: 'Busy.' }, { status: 500 }));
     let error: unknown;
-    await act(() => session.refresh().catch((e) => void (error = e)));
+    await act(() =>
+      session.refresh().catch((e) => {
+        error = e;
+      }),
+    );
     expect((error as Error).message).toBe('Busy.');
     expect(screen.getByTestId('state')).toHaveTextContent('in:Renamed');
   });

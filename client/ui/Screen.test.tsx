@@ -103,7 +103,7 @@ describe('Screen', () => {
 
   it('puts footer elements in a bar below the body and the tabs at the very bottom', () => {
     const { container } = render(
-      <Screen title="Team" footer={<button>Save</button>} tabs={<nav>tabs</nav>}>
+      <Screen title="Team" footer={<button type="button">Save</button>} tabs={<nav>tabs</nav>}>
         content
       </Screen>,
     );

@@ -26,6 +26,8 @@ const isReloadKey = (e: KeyboardEvent) =>
   e.key === 'F5' || ((e.ctrlKey || e.metaKey) && !e.altKey && (e.key === 'r' || e.key === 'R'));
 
 /** Content column: the window's width less the gutters, at most `size.maxContent`, centred. */
+const pullStyle = (opacity: number) =>
+  ({ display: 'flex', justifyContent: 'center', paddingTop: space.md, opacity }) as const;
 const column = { width: '100%', maxWidth: size.maxContent, marginLeft: 'auto', marginRight: 'auto' } as const;
 
 /** The row of a header bar, lined up with the content column and its gutters; for `header` too. */
@@ -158,19 +160,15 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
         onPointerCancel={pullEnd}
       >
         {refreshing || pull > 0 ? (
-          <div
-            role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing' : undefined}
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              paddingTop: space.md,
-              height: refreshing ? undefined : pull / 2,
-              opacity: refreshing ? 1 : Math.min(1, pull / PULL),
-            }}
-          >
-            <Spinner size={24} color={t.brand} />
-          </div>
+          refreshing ? (
+            <div role="progressbar" aria-label="Refreshing" style={pullStyle(1)}>
+              <Spinner size={24} color={t.brand} />
+            </div>
+          ) : (
+            <div style={{ ...pullStyle(Math.min(1, pull / PULL)), height: pull / 2 }}>
+              <Spinner size={24} color={t.brand} />
+            </div>
+          )
         ) : null}
         <div style={{ padding: `${space.lg}px ${gutter}px ${bottomPad}px` }}>
           <div style={column}>{children}</div>

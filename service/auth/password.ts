@@ -26,9 +26,13 @@ export async function hashPasswordAsync(password: string): Promise<string> {
 
 // Checked against when the identifier is unknown, so both cases cost the same.
 let dummy: string | undefined;
+function dummyHash(): string {
+  if (dummy === undefined) dummy = hashPassword(randomBytes(12).toString('hex'));
+  return dummy;
+}
 
 export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const hash = stored || (dummy ??= hashPassword(randomBytes(12).toString('hex')));
+  const hash = stored || dummyHash();
   const parts = hash.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);

@@ -38,7 +38,7 @@ export function userOf(db: Database.Database, authorization: string | undefined,
     throw ended();
   }
   const person = personById(db, row.person_id);
-  if (!person || !person.active) throw ended();
+  if (!person?.active) throw ended();
   const company = companyById(db, person.company_id)!;
   return { person, company, perms: personPerms(db, person), tokenHash };
 }

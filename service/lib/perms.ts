@@ -33,7 +33,7 @@ export const isRole = (v: unknown): v is Role => (ROLES as readonly unknown[]).i
 
 export function can(perms: PermMap, key: PermKey, level: Level = 'V'): boolean {
   const p = perms[key];
-  return Boolean(p && p.access && isLevel(p.level) && RANK[p.level] >= RANK[level]);
+  return Boolean(p?.access && isLevel(p.level) && RANK[p.level] >= RANK[level]);
 }
 
 const on = (level: Level): Perm => ({ access: true, level });

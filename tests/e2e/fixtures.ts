@@ -61,7 +61,8 @@ export interface SignInAnswer {
   [field: string]: unknown;
 }
 
-type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
+// biome-ignore lint/suspicious/noExplicitAny: a test reads whichever fields of the answer it checks
+export type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
 
 interface WorkerFixtures {
   /** One seeded data folder per worker; each test starts on a copy of it. */

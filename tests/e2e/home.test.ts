@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Api, type Page } from './fixtures';
 
 const TILES = [
   ['present', 'Present'],
@@ -33,10 +33,7 @@ async function signInOnScreen(page: Page, cred: { email: string; password: strin
 }
 
 /** The `dashboard` answer for the user the page is signed in as. */
-async function dashboardOf(
-  page: Page,
-  api: (a: string, b?: unknown, t?: string) => Promise<{ status: number; body: any }>,
-) {
+async function dashboardOf(page: Page, api: Api) {
   const token = await page.evaluate(() => localStorage.getItem('zemvo.token'));
   expect(token).toBeTruthy();
   const { status, body } = await api('dashboard', {}, token!);
@@ -45,9 +42,9 @@ async function dashboardOf(
   return body;
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const manageRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(title)}( \\(\\d+\\))? `) });
+  page.getByRole('button', { name: new RegExp(`^${escapeRe(title)}( \\(\\d+\\))? `) });
 
 test('the demo owner signs in and lands on Home with the day as the service sees it', async ({ page, env, api }) => {
   await signInOnScreen(page, env.demo.owner);

@@ -1,13 +1,13 @@
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+const NO_CONNECTION = 'No connection. Check your internet and try again.';
 
 const COPIED_HEADERS = ['content-type', 'authorization', 'accept'] as const;
 
 // Statuses whose responses may not carry a body.
 const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 
-export function userAgent(version: string): string {
+function userAgent(version: string): string {
   return `ZEMVO-Admin-Windows/${version}`;
 }
 
@@ -15,12 +15,12 @@ export function userAgent(version: string): string {
  * The service address for an /api request: the base, then the path without
  * its leading "/api" and one slash after it, then the query.
  */
-export function targetAddress(base: string, url: URL): string {
+function targetAddress(base: string, url: URL): string {
   const rest = url.pathname.replace(/^\/api\/?/, '');
   return base + rest + url.search;
 }
 
-export function noConnection(): Response {
+function noConnection(): Response {
   return new Response(JSON.stringify({ ok: false, error: NO_CONNECTION }), {
     status: 502,
     headers: { 'content-type': 'application/json' },

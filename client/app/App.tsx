@@ -13,7 +13,7 @@ import { SupportProvider, useSupportGate } from '../core/support';
 import { UpdateScreen } from './UpdateScreen';
 
 /** Chooses the one screen to draw; the first rule that applies decides. */
-export function Chooser() {
+function Chooser() {
   const gate = useSupportGate();
   const session = useSession();
   const route = useRoute();

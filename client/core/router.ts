@@ -26,7 +26,7 @@ function depthOf(state: unknown): number | undefined {
 }
 
 /** Empty becomes `/`, one leading hash sign goes; nothing else changes. */
-export function normalize(route?: string | null): string {
+function normalize(route?: string | null): string {
   if (!route) return '/';
   const r = route.startsWith('#') ? route.slice(1) : route;
   return r || '/';
@@ -74,7 +74,7 @@ function onPopState(): void {
 let started = false;
 
 /** Takes over the window's current entry; a deep link gets its parent inserted below it. */
-export function startRouter(): void {
+function startRouter(): void {
   if (started) return;
   started = true;
   current = readWindow();

@@ -16,7 +16,7 @@ export interface StatProps {
 }
 
 /** A value up to five characters long is drawn large; longer ones (such as "7h 45m") smaller. */
-export function statVariant(text: string): 'h1' | 'h2' {
+function statVariant(text: string): 'h1' | 'h2' {
   return [...text].length <= 5 ? 'h1' : 'h2';
 }
 

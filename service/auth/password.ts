@@ -42,7 +42,7 @@ export function verifyPassword(password: string, stored: string | null | undefin
   return timingSafeEqual(got, want) && Boolean(stored);
 }
 
-export const PASSWORD_MIN = 8;
+const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 200;
 
 /** The service's password rule; gives the sentence to show, or null when the password is fine. */

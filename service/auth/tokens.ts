@@ -6,7 +6,7 @@ import { personPerms } from '../lib/perms';
 import type { User } from '../actions/action';
 import { newToken, sha256 } from './secrets';
 
-export const TOKEN_DAYS = 30;
+const TOKEN_DAYS = 30;
 
 /** Starts a session: gives the token; only its hash is stored. */
 export function issueToken(db: Database.Database, personId: number, nowMs: number): string {

@@ -32,7 +32,7 @@ import { startService } from '../../service/server';
 export { expect };
 export type { Page };
 
-export const DEMO_PASSWORD = 'Demo-Pass-2468';
+const DEMO_PASSWORD = 'Demo-Pass-2468';
 
 type Started = Awaited<ReturnType<typeof startService>>;
 type Host = Awaited<ReturnType<typeof startBrowserHost>>;
@@ -81,6 +81,7 @@ interface Fixtures {
 
 const webDir = () => process.env.ZEMVO_E2E_WEB_DIR ?? join(process.cwd(), 'app', 'web');
 
+/** @public The six-digit code in a mail's text, for tests that follow a mailed code. */
 export function codeOf(text: string): string | null {
   return /(?<!\d)(\d{6})(?!\d)/.exec(text)?.[1] ?? null;
 }

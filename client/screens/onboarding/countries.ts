@@ -112,7 +112,7 @@ export function lockedCountry(tz: string, locale: string, pos?: Position | null)
 }
 
 // The time zone and locale of the system's date formatting; both empty when unreadable.
-export function systemZoneAndLocale(): { tz: string; locale: string } {
+function systemZoneAndLocale(): { tz: string; locale: string } {
   try {
     const o = Intl.DateTimeFormat().resolvedOptions();
     return { tz: o.timeZone ?? '', locale: o.locale ?? '' };
@@ -127,8 +127,8 @@ export function deviceCountry(): CountryCode {
   return defaultCountry(tz, locale || fallback);
 }
 
-export const LAST_POSITION_MAX_AGE_MS = 604_800_000;
-export const FIX_TIMEOUT_MS = 5000;
+const LAST_POSITION_MAX_AGE_MS = 604_800_000;
+const FIX_TIMEOUT_MS = 5000;
 // A browser answers a cached-only request at once; this only guards against one that never does.
 const LAST_POSITION_GUARD_MS = 1000;
 
@@ -176,7 +176,7 @@ export async function knownPosition(): Promise<Position | null> {
 }
 
 // Time zone and locale first; refined once by a position where one can be had quietly.
-export async function positionCountry(): Promise<CountryCode> {
+async function positionCountry(): Promise<CountryCode> {
   const { tz, locale } = systemZoneAndLocale();
   const pos = await knownPosition();
   return lockedCountry(tz, locale, pos);

@@ -60,7 +60,7 @@ test('the demo owner signs in and lands on Home with the day as the service sees
   const inNow: { name: string }[] = d.in_now ?? [];
   if (inNow.length === 0) await expect(page.getByText('No one is checked in right now.')).toBeVisible();
   for (const p of inNow.slice(0, 6))
-    await expect(page.getByRole('button', { name: new RegExp(`^${escape(p.name)} `) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${escapeRe(p.name)} `) })).toBeVisible();
   for (const p of inNow.slice(6)) await expect(page.getByText(p.name, { exact: true })).toHaveCount(0);
 
   // The demo company always has leave requests and an attendance issue waiting.

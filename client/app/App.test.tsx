@@ -8,6 +8,7 @@ import { SUPPORT_UNTIL_LOCAL } from '../core/build';
 import { NOT_YET } from './Placeholder';
 import { screenFor } from './routes';
 import { _initRouterForTest, currentRoute, go } from '../core/router';
+import { fakeColorScheme } from '../ui/testUtil';
 
 const fonts = vi.hoisted(() => ({ done: Promise.resolve() as Promise<void> }));
 vi.mock('../ui/fonts', () => ({ loadFonts: () => fonts.done }));
@@ -71,6 +72,21 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+});
+
+describe('the colour scheme', () => {
+  it('the page root carries the palette in force and follows the system setting', async () => {
+    const scheme = fakeColorScheme(true);
+    try {
+      openAt('/welcome');
+      await start();
+      expect(document.documentElement.style.colorScheme).toBe('dark');
+      act(() => scheme.set(false));
+      expect(document.documentElement.style.colorScheme).toBe('light');
+    } finally {
+      scheme.restore();
+    }
+  });
 });
 
 describe('before a screen can be chosen', () => {

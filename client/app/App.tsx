@@ -35,6 +35,10 @@ function Arriving() {
 export function App() {
   const t = useTheme();
   const [fontsReady, setFontsReady] = useState(false);
+  // The window's own parts (scroll bars, text carets, native pickers) follow the palette in force.
+  useEffect(() => {
+    document.documentElement.style.colorScheme = t.dark ? 'dark' : 'light';
+  }, [t.dark]);
   useEffect(() => {
     let alive = true;
     // A face that fails to load must not leave the window blank: the system face stands in.

@@ -107,8 +107,9 @@ describe('Tabs and useTab', () => {
       </SessionProvider>,
     );
     const people = await screen.findByRole('tab', { name: 'People' });
-    const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
-    expect(tabs).toEqual(['Dashboard', 'People', 'Leave', 'Settings']);
+    // The tabs in order, each found by its name alone (the badge is not part of it).
+    const named = ['Dashboard', 'People', 'Leave', 'Settings'].map((name) => screen.getByRole('tab', { name }));
+    expect(screen.getAllByRole('tab')).toEqual(named);
     expect(within(screen.getByRole('tab', { name: 'Leave' })).getByText('3')).toBeInTheDocument();
     const before = history.length;
     await userEvent.click(screen.getByRole('tab', { name: 'Dashboard' }));

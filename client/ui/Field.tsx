@@ -7,7 +7,7 @@ import { radius, size, space, type as typeScale, useTheme } from './theme';
 
 export type Keyboard = 'email-address' | 'number-pad' | 'decimal-pad' | 'phone-pad';
 export type AutoCap = 'sentences' | 'words' | 'none';
-export type AutoComplete = 'username' | 'password' | 'new-password' | 'email' | 'tel' | 'one-time-code' | 'off';
+export type AutoComplete = 'username' | 'current-password' | 'new-password' | 'email' | 'tel' | 'one-time-code' | 'off';
 
 export interface FieldProps {
   label?: string;

@@ -12,6 +12,8 @@
  *   api(action, body?, token?)  calls the service through the host; gives { status, body }
  *   outbox(email)          the messages sent to an address, oldest first: { file, to, subject, text }
  *   lastCode(email)        the 6-digit code of the newest message to that address
+ *   expectAccessible(page, name)  checks the screen shown with axe-core in light and in dark: no serious
+ *                          or critical violation apart from KNOWN_EXCEPTIONS; call it on every screen a test opens
  *   clockAt(page, when)    installs the page clock at an instant before the app loads (give texts
  *                          with an offset, e.g. '2026-12-31T23:59:00+05:30'); then use
  *                          page.clock.fastForward / runFor / pauseAt / setFixedTime as usual
@@ -24,6 +26,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBrowserHost } from '../../app/browser-host';
 import { createOutbox, type Mail as SentMail } from '../../service/lib/outbox';
@@ -77,6 +80,65 @@ interface Fixtures {
   outbox: (email: string) => Mail[];
   lastCode: (email: string) => string;
   clockAt: (page: Page, when: string | number | Date) => Promise<void>;
+  expectAccessible: (page: Page, name: string) => Promise<void>;
+}
+
+/**
+ * Contrast shortfalls accepted on purpose, each a text colour the palette fixes, with why. Anything
+ * else serious fails the check.
+ */
+const KNOWN_EXCEPTIONS: { fg: string; reason: string }[] = [
+  {
+    fg: '#d93636',
+    reason:
+      'every error mark (error line, field error, badge) is drawn in the one red of both palettes, over its own ' +
+      'tint or the screen background; the red glyph beside the words carries the meaning too',
+  },
+];
+
+const knownException = (rule: string, node: { any: { data?: unknown }[] }) =>
+  rule === 'color-contrast' &&
+  node.any.some((c) => {
+    const fg = (c.data as { fgColor?: string } | null)?.fgColor?.toLowerCase();
+    return KNOWN_EXCEPTIONS.some((e) => e.fg === fg);
+  });
+
+// The WCAG 2.2 A and AA rules and axe's best practices, with the experimental ones (among them
+// "label-content-name-mismatch": a control's name must hold its visible text).
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice', 'experimental'];
+
+// The console marks the palette it has drawn in on the page's root (its colour-scheme).
+async function showScheme(page: Page, scheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.style.colorScheme), {
+      message: `the screen redrawn in ${scheme}`,
+    })
+    .toBe(scheme);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Fades and slides are finished first, so colours are read as they settle.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      try {
+        a.finish();
+      } catch {
+        // an endless one (a spinner) has no end to jump to
+      }
+    }
+  });
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      if (knownException(v.id, node)) continue;
+      const target = node.target.join(' ');
+      found.push(`${v.id} (${v.impact}) at ${target}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`);
+    }
+  }
+  return found;
 }
 
 const webDir = () => process.env.ZEMVO_E2E_WEB_DIR ?? join(process.cwd(), 'app', 'web');
@@ -182,6 +244,19 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const code = codeOf(`${last.subject}\n${last.text}`);
       if (!code) throw new Error(`The newest message to ${email} holds no 6-digit code.`);
       return code;
+    });
+  },
+
+  expectAccessible: async ({}, use) => {
+    await use(async (page, name) => {
+      const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+      const found: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await showScheme(page, scheme);
+        for (const v of await seriousViolations(page)) found.push(`${scheme}: ${v}`);
+      }
+      await showScheme(page, wasDark ? 'dark' : 'light');
+      expect(found, `serious or critical accessibility violations on ${name}`).toEqual([]);
     });
   },
 

@@ -46,7 +46,12 @@ const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const manageRow = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${escapeRe(title)}( \\(\\d+\\))? `) });
 
-test('the demo owner signs in and lands on Home with the day as the service sees it', async ({ page, env, api }) => {
+test('the demo owner signs in and lands on Home with the day as the service sees it', async ({
+  page,
+  env,
+  api,
+  expectAccessible,
+}) => {
   await signInOnScreen(page, env.demo.owner);
   await expect(page).toHaveURL(/#\/$/);
   const d = await dashboardOf(page, api);
@@ -70,6 +75,7 @@ test('the demo owner signs in and lands on Home with the day as the service sees
     new RegExp(`^Approvals \\(${pending}\\) Leave requests`),
   );
   await expect(page.getByRole('tab', { name: 'Leave' })).toHaveText(new RegExp(`${pending}`));
+  await expectAccessible(page, 'Home');
 });
 
 test('the tiles and All open the filtered team day, the calendar the day summary', async ({

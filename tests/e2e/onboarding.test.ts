@@ -20,9 +20,10 @@ async function tokenOf(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('zemvo.token'))) ?? '';
 }
 
-test('signing in with a wrong password shows the service message', async ({ page, env, openApp }) => {
+test('signing in with a wrong password shows the service message', async ({ page, env, openApp, expectAccessible }) => {
   const email = env.demo.owner.email;
   await openSignIn(page, openApp);
+  await expectAccessible(page, 'Sign in');
   await byLabel(page, 'Email').fill(` ${email} `);
   await byLabel(page, 'Password').fill('not-the-password');
   const sent = page.waitForRequest((r) => r.url().includes('action=signin'));
@@ -31,6 +32,7 @@ test('signing in with a wrong password shows the service message', async ({ page
   expect((await sent).postDataJSON()).toEqual({ identifier: email, password: 'not-the-password' });
   await expect(page.getByRole('alert')).toHaveText('The email or password is not right. Please try again.');
   await expect(byLabel(page, 'Password')).toHaveValue('not-the-password');
+  await expectAccessible(page, 'Sign in with its error line');
   expect(await tokenOf(page)).toBe('');
 });
 
@@ -133,9 +135,14 @@ test('a company sign-up in three steps ends signed in to the new company', async
   expect(me.body.company.country).toBe('LK');
 });
 
-test('the welcome sheets open and close, and the country cannot be changed', async ({ page, openApp }) => {
+test('the welcome sheets open and close, and the country cannot be changed', async ({
+  page,
+  openApp,
+  expectAccessible,
+}) => {
   await openApp(page, '/welcome');
   await expect(page.getByText('Country: Sri Lanka')).toBeAttached();
+  await expectAccessible(page, 'Welcome');
   await expect(page.getByRole('button', { name: /^Country/ })).toHaveCount(0);
   await page.getByText('Country: Sri Lanka').locator('..').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -34,7 +34,7 @@ export function SignIn() {
         value={password}
         onChange={setPassword}
         secure
-        autoComplete="password"
+        autoComplete="current-password"
         hint="New here? Use the temporary password from your welcome email."
       />
       <Button kind="text" title="Forgot password?" onPress={() => go(ROUTES.forgot)} />

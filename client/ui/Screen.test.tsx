@@ -113,4 +113,68 @@ describe('Screen', () => {
     expect(parts[2]).toHaveTextContent('Save');
     expect(parts[3].tagName).toBe('NAV');
   });
+
+  describe('a form (a screen with a footer)', () => {
+    const footer = <button type="button">Save</button>;
+
+    it('opens with its first enabled text field focused, so typing goes there at once', async () => {
+      render(
+        <Screen title="Sign in" footer={footer}>
+          <button type="button">Help</button>
+          <input aria-label="Off" disabled />
+          <input aria-label="Email" />
+          <input aria-label="Password" />
+        </Screen>,
+      );
+      expect(screen.getByLabelText('Email')).toHaveFocus();
+      await userEvent.keyboard('ann');
+      expect(screen.getByLabelText('Email')).toHaveValue('ann');
+    });
+
+    it('focuses a field drawn after a load once it appears, and only the first time', () => {
+      const { rerender } = render(
+        <Screen title="Rules" footer={footer}>
+          loading
+        </Screen>,
+      );
+      expect(document.body).toHaveFocus();
+      rerender(
+        <Screen title="Rules" footer={footer}>
+          <input aria-label="Name" />
+          <input aria-label="Hours" />
+        </Screen>,
+      );
+      expect(screen.getByLabelText('Name')).toHaveFocus();
+      screen.getByLabelText('Hours').focus();
+      screen.getByLabelText('Hours').blur();
+      rerender(
+        <Screen title="Rules" footer={footer}>
+          <input aria-label="Name" />
+          <input aria-label="Hours" />
+          <input aria-label="More" />
+        </Screen>,
+      );
+      expect(document.body).toHaveFocus();
+    });
+
+    it('leaves the focus where the user has put it', () => {
+      render(<button type="button">Elsewhere</button>);
+      screen.getByRole('button', { name: 'Elsewhere' }).focus();
+      render(
+        <Screen title="Sign in" footer={footer}>
+          <input aria-label="Email" />
+        </Screen>,
+      );
+      expect(screen.getByRole('button', { name: 'Elsewhere' })).toHaveFocus();
+    });
+
+    it('a screen without a footer takes no focus to its fields', () => {
+      render(
+        <Screen title="People">
+          <input aria-label="Search" />
+        </Screen>,
+      );
+      expect(document.body).toHaveFocus();
+    });
+  });
 });

@@ -9,6 +9,10 @@ export interface ScreenProps {
   title?: ReactNode;
   sub?: ReactNode;
   children?: ReactNode;
+  /**
+   * The main button(s) of the screen. A screen with a footer is a form: its first text field takes
+   * the keyboard focus when it appears, unless the user has put the focus somewhere already.
+   */
   footer?: ReactNode;
   /** Reloads the screen's data; F5, Ctrl+R / Cmd+R and pulling the body down run it. */
   onRefresh?: () => unknown;
@@ -21,6 +25,8 @@ export interface ScreenProps {
 
 // A drag of this many px down from the top of the body counts as a pull to refresh.
 const PULL = 64;
+
+const FIRST_FIELD = 'input:not([type="hidden"]):not(:disabled), textarea:not(:disabled), select:not(:disabled)';
 
 const isReloadKey = (e: KeyboardEvent) =>
   e.key === 'F5' || ((e.ctrlKey || e.metaKey) && !e.altKey && (e.key === 'r' || e.key === 'R'));
@@ -52,6 +58,20 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
   refreshRef.current = onRefresh;
   const bodyRef = useRef<HTMLDivElement>(null);
   const pullStart = useRef<number | null>(null);
+
+  // A form opens ready to type into; checked after every draw until its first field has appeared
+  // (a form filled from a load draws its fields later).
+  const firstFieldSeen = useRef(false);
+  const isForm = Boolean(footer);
+  useEffect(() => {
+    if (firstFieldSeen.current || !isForm) return;
+    const first = bodyRef.current?.querySelector<HTMLElement>(FIRST_FIELD);
+    if (!first) return;
+    firstFieldSeen.current = true;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    first.focus();
+  });
 
   const runRefresh = useRef(async () => {
     const fn = refreshRef.current;

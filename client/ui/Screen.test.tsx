@@ -3,16 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BackProvider } from './nav';
 import { Screen } from './Screen';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/screen';
 
 const reloadKey = (init: KeyboardEventInit) => {
   const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
@@ -58,7 +49,7 @@ describe('Screen', () => {
   it.each([{ key: 'F5' }, { key: 'r', ctrlKey: true }, { key: 'R', metaKey: true }])(
     '%o runs onRefresh instead of reloading the page, and the indicator stops after a failure',
     async (init) => {
-      const job = deferred();
+      const job = deferred<void>();
       const onRefresh = vi.fn(() => job.promise);
       render(<Screen title="Team" onRefresh={onRefresh} />);
       const e = reloadKey(init);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoad } from '../../core/useLoad';
 
 // The five countries the service works in, and how this computer is placed in one of them.
 
@@ -182,16 +183,8 @@ async function positionCountry(): Promise<CountryCode> {
   return lockedCountry(tz, locale, pos);
 }
 
+/** The country this computer is placed in: from its zone and locale at once, then by a position. */
 export function useLockedCountry(): CountryCode {
-  const [code, setCode] = useState<CountryCode>(deviceCountry);
-  useEffect(() => {
-    let open = true;
-    void positionCountry().then((c) => {
-      if (open) setCode(c);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return code;
+  const [first] = useState<CountryCode>(deviceCountry);
+  return useLoad(positionCountry, []).data ?? first;
 }

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 /** What the fake service answers one action with: an answer, a network failure, or a held answer. */
 export type Reply = Response | Error | Promise<Response>;
 
-export const actionOf = (url: string) => new URL(url).searchParams.get('action') ?? '';
+const actionOf = (url: string) => new URL(url).searchParams.get('action') ?? '';
 
 /**
  * A stand-in for the service behind `fetch`: each action answers with the replies queued for it, in

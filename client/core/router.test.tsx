@@ -83,6 +83,30 @@ describe('start-up', () => {
     spy.mockRestore();
   });
 
+  // Each route is written with go, then read back from the window as a reload would.
+  it.each([
+    ['a value holding an escape', '/team/person?name=A%2541&id=4', 'A%41'],
+    ['a percent sign', '/team/person?name=100%25', '100%'],
+    ['an encoded ampersand and equals sign', '/team/person?name=Ann%26Bo%3D1', 'Ann&Bo=1'],
+    ['a space, quotes, angle brackets and a backtick', '/teamtoday/person?name=Ann "Bo" <x> `y`', 'Ann "Bo" <x> `y`'],
+    ['non-ASCII letters', '/teamtoday/person?name=Zoë Ōkawa 李', 'Zoë Ōkawa 李'],
+    ['a character beyond the first plane', '/teamtoday/person?name=Ann 😀', 'Ann 😀'],
+    ['a lone byte that is no character', '/teamtoday/person?name=%E9t%C3', '\uFFFDt\uFFFD'],
+  ])('reads a route with %s back as it was written', (_, route, name) => {
+    open('#/');
+    go(route);
+    _initRouterForTest();
+    expect(currentRoute()).toBe(route);
+    expect(qs(currentRoute()).get('name')).toBe(name);
+  });
+
+  it('a value encoded by the caller reads back the same, whichever escapes the browser adds', () => {
+    open('#/');
+    go(`/teamtoday/person?name=${encodeURIComponent('Zoë 50% "A%41"')}`);
+    _initRouterForTest();
+    expect(qs(currentRoute()).get('name')).toBe('Zoë 50% "A%41"');
+  });
+
   it('reads reserved escapes as they stand and other escapes decoded', () => {
     open('#/team/person?name=Ann%20%26%20Bo%3D1&id=4');
     expect(currentRoute()).toBe('/team/person?name=Ann %26 Bo%3D1&id=4');

@@ -14,6 +14,11 @@
  *   lastCode(email)        the 6-digit code of the newest message to that address
  *   expectAccessible(page, name)  checks the screen shown with axe-core in light and in dark: no serious
  *                          or critical violation apart from KNOWN_EXCEPTIONS; call it on every screen a test opens
+ *   serviceAt              (option) an instant, e.g. test.use({ serviceAt: '2026-12-16T10:30:00+05:30' }): the
+ *                          service's clock stands still there and the demo company is seeded as of then;
+ *                          without it the service runs on the real clock
+ *   serviceClock           the service's clock for this test: set(when) fixes it (the demo data stays as
+ *                          seeded), advance(ms) moves it on, now() reads it
  *   clockAt(page, when)    installs the page clock at an instant before the app loads (give texts
  *                          with an offset, e.g. '2026-12-31T23:59:00+05:30'); then use
  *                          page.clock.fastForward / runFor / pauseAt / setFixedTime as usual
@@ -67,12 +72,30 @@ export interface SignInAnswer {
 // biome-ignore lint/suspicious/noExplicitAny: a test reads whichever fields of the answer it checks
 export type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
 
+type Seeded = { dir: string; demo: Demo };
+
 interface WorkerFixtures {
-  /** One seeded data folder per worker; each test starts on a copy of it. */
-  seeded: { dir: string; demo: Demo };
+  /** Seeded data folders, one per worker and seeding instant (none: the real clock); each test starts on a copy. */
+  seeds: (at: number | undefined) => Promise<Seeded>;
 }
 
+/** The local service's clock in a browser test; the harness hands it to the service it starts. */
+export interface ServiceClock {
+  now(): number;
+  /** Fixes the clock at an instant (give texts with an offset); it stands still there. */
+  set(when: string | number | Date): void;
+  advance(ms: number): void;
+}
+
+const instant = (when: string | number | Date) => {
+  const ms = when instanceof Date ? when.getTime() : typeof when === 'number' ? when : Date.parse(when);
+  if (!Number.isFinite(ms)) throw new Error(`Not an instant: ${String(when)}`);
+  return ms;
+};
+
 interface Fixtures {
+  serviceAt: string | undefined;
+  serviceClock: ServiceClock;
   env: Env;
   api: Api;
   signIn: (page: Page, who: Who) => Promise<SignInAnswer>;
@@ -94,6 +117,12 @@ const KNOWN_EXCEPTIONS: { fg: string; reason: string }[] = [
       'every error mark (error line, field error, badge) is drawn in the one red of both palettes, over its own ' +
       'tint or the screen background; the red glyph beside the words carries the meaning too',
   },
+  ...['#0f9d58', '#d98a06'].map((fg) => ({
+    fg,
+    reason:
+      'a status chip ("Present" in green, "Late" in amber) is written in its status colour, the same in both ' +
+      "palettes, over that colour's own tint; its dot and its word carry the status as well",
+  })),
 ];
 
 const knownException = (rule: string, node: { any: { data?: unknown }[] }) =>
@@ -152,27 +181,57 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   locale: 'en-US',
   timezoneId: 'Asia/Colombo',
 
-  seeded: [
+  seeds: [
     async ({}, use) => {
       // Seeding hashes passwords and writes weeks of history; copying its result is near free.
-      const dir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-seed-'));
-      const service = await startService({ dataDir: dir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true });
-      const demo = service.demo;
-      await service.close();
-      try {
+      const made = new Map<number | undefined, Promise<Seeded>>();
+      const dirs: string[] = [];
+      const seed = async (at: number | undefined): Promise<Seeded> => {
+        const dir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-seed-'));
+        dirs.push(dir);
+        const now = at === undefined ? undefined : () => at;
+        const service = await startService({ dataDir: dir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true, now });
+        const demo = service.demo;
+        await service.close();
         if (!demo) throw new Error('The fresh local service seeded no demo company.');
-        await use({ dir, demo });
+        return { dir, demo };
+      };
+      try {
+        await use((at) => {
+          let s = made.get(at);
+          if (!s) {
+            s = seed(at);
+            made.set(at, s);
+          }
+          return s;
+        });
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
       }
     },
     { scope: 'worker' },
   ],
 
-  env: async ({ seeded }, use) => {
+  serviceAt: [undefined, { option: true }],
+
+  serviceClock: async ({ serviceAt }, use) => {
+    let fixed = serviceAt === undefined ? undefined : instant(serviceAt);
+    await use({
+      now: () => fixed ?? Date.now(),
+      set: (when) => {
+        fixed = instant(when);
+      },
+      advance: (ms) => {
+        fixed = (fixed ?? Date.now()) + ms;
+      },
+    });
+  },
+
+  env: async ({ seeds, serviceAt, serviceClock }, use) => {
+    const seeded = await seeds(serviceAt === undefined ? undefined : instant(serviceAt));
     const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-data-'));
     cpSync(seeded.dir, dataDir, { recursive: true });
-    const service = await startService({ dataDir, port: 0, quiet: true });
+    const service = await startService({ dataDir, port: 0, quiet: true, now: serviceClock.now });
     let host: Host | undefined;
     try {
       host = await startBrowserHost({ webDir: webDir(), apiBase: service.url, port: 0 });

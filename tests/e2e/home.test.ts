@@ -19,6 +19,11 @@ function dayText(iso: string): string {
   return `${WEEKDAYS[day.getUTCDay()]}, ${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]}`;
 }
 
+// A Wednesday morning in Colombo: the service stands still then, with the demo company as of then,
+// so the day shown is the same whenever the tests run.
+const MORNING = '2026-12-16T10:30:00+05:30';
+test.use({ serviceAt: MORNING });
+
 const heading = (page: Page) => page.getByRole('heading', { level: 1, name: /^Today · / });
 
 async function signInOnScreen(page: Page, cred: { email: string; password: string }) {
@@ -50,20 +55,25 @@ test('the demo owner signs in and lands on Home with the day as the service sees
   page,
   env,
   api,
+  clockAt,
   expectAccessible,
 }) => {
+  await clockAt(page, MORNING);
   await signInOnScreen(page, env.demo.owner);
   await expect(page).toHaveURL(/#\/$/);
   const d = await dashboardOf(page, api);
 
+  expect(d.today.date).toBe('2026-12-16');
   await expect(heading(page)).toHaveText(`Today · ${dayText(d.today.date)}`);
   expect(d.team).toBeTruthy();
   for (const [key, label] of TILES) {
     await expect(page.getByRole('button', { name: `${label} ${d.team[key] ?? 0}`, exact: true })).toBeVisible();
   }
 
+  // Mid-morning more people are in than the list shows: the first six are listed, the rest are not.
   const inNow: { name: string }[] = d.in_now ?? [];
-  if (inNow.length === 0) await expect(page.getByText('No one is checked in right now.')).toBeVisible();
+  expect(inNow.length).toBeGreaterThan(6);
+  await expect(page.getByText('No one is checked in right now.')).toHaveCount(0);
   for (const p of inNow.slice(0, 6))
     await expect(page.getByRole('button', { name: new RegExp(`^${escapeRe(p.name)} `) })).toBeVisible();
   for (const p of inNow.slice(6)) await expect(page.getByText(p.name, { exact: true })).toHaveCount(0);

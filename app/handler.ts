@@ -13,7 +13,7 @@ export type HandlerOptions = {
   fetch?: FetchLike;
 };
 
-function isApiPath(pathname: string): boolean {
+export function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
 

@@ -9,13 +9,15 @@ export interface TestService {
   dataDir: string;
   logs: string[];
   clock: { now: number; advance(ms: number): void; set(iso: string): void };
+  /** The waits the service asked for; none is really waited unless the test gives its own sleep. */
+  sleeps: number[];
   // biome-ignore lint/suspicious/noExplicitAny: a test reads whichever fields of the answer it checks
   call(action: string, body?: unknown, token?: string): Promise<{ status: number; headers: Headers; body: any }>;
   stop(): Promise<void>;
 }
 
 export async function startTestService(
-  opts: { at?: string; seed?: boolean; demoPassword?: string } = {},
+  opts: { at?: string; seed?: boolean; demoPassword?: string; sleep?: (ms: number) => Promise<void> } = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-svc-'));
   const logs: string[] = [];
@@ -28,7 +30,12 @@ export async function startTestService(
       clock.now = Date.parse(iso);
     },
   };
+  const sleeps: number[] = [];
   const svc = await startService({
+    sleep: (ms) => {
+      sleeps.push(ms);
+      return opts.sleep ? opts.sleep(ms) : Promise.resolve();
+    },
     dataDir,
     seed: opts.seed ?? false,
     demoPassword: opts.demoPassword,
@@ -40,6 +47,7 @@ export async function startTestService(
     dataDir,
     logs,
     clock,
+    sleeps,
     async call(action, body = {}, token) {
       const res = await fetch(`${svc.url}?action=${action}`, {
         method: 'POST',

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { M2_SCALE } from './m2_scale';
 
 export interface Migration {
   version: number;
@@ -260,6 +261,7 @@ CREATE TABLE audit_log (
 );
 `,
   },
+  { version: 2, name: 'indexes for a company day at scale', up: M2_SCALE },
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

@@ -28,7 +28,8 @@ export function Choice({ value, options, onChange }: ChoiceProps) {
               background: on ? tint(t.brand, '14') : t.card,
             }}
           >
-            <FText style={{ ...typeScale.bodySmStrong, color: on ? t.brand : t.text, whiteSpace: 'nowrap' }}>
+            {/* The dark palette's brand lacks contrast on its own tint, so a chosen pill's text stays the text colour. */}
+            <FText style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brand : t.text, whiteSpace: 'nowrap' }}>
               {o.label}
             </FText>
           </Pressable>

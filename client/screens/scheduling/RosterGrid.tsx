@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fmtDate } from '../../core/time';
 import { FText, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
 import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
@@ -45,53 +45,61 @@ function Cell({
   onPress: () => void;
 }) {
   const t = useTheme();
+  const contentId = useId();
   const lines = cell ? cellLines(cell, day) : [];
   const note = cell ? cellNote(cell) : '';
+  // The control's name is the person and the day; what the cell holds lies over it as its description,
+  // outside the control, so the name need not repeat the text.
   return (
-    <Pressable
-      aria-label={`${name} ${day}`}
-      onPress={onPress}
-      pressedOpacity={0.7}
-      style={{
-        width: DAY_W - space.xs,
-        height,
-        boxSizing: 'border-box',
-        padding: CELL_PAD,
-        borderRadius: radius.sm,
-        background: cell && cellFilled(cell) ? t.soft : t.bg,
-        border: `1px solid ${cell?.source === 'roster' ? tint(t.brand, '66') : t.line}`,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
-      {lines.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a cell's lines are redrawn whole
-        <div key={i}>
-          <FText
-            as="div"
-            style={{
-              ...typeScale.captionStrong,
-              color: t.text,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {l.title}
-          </FText>
-          {l.times ? (
-            <FText as="div" style={{ ...typeScale.caption, color: t.sub, whiteSpace: 'nowrap' }}>
-              {l.times}
+    <div style={{ position: 'relative', width: DAY_W - space.xs, height, flexShrink: 0 }}>
+      <Pressable
+        aria-label={`${name} ${day}`}
+        aria-describedby={contentId}
+        onPress={onPress}
+        pressedOpacity={0.7}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          borderRadius: radius.sm,
+          background: cell && cellFilled(cell) ? t.soft : t.bg,
+          border: `1px solid ${cell?.source === 'roster' ? tint(t.brand, '66') : t.line}`,
+        }}
+      />
+      <div
+        id={contentId}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, padding: CELL_PAD, overflow: 'hidden', pointerEvents: 'none' }}
+      >
+        {lines.map((l, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell's lines are redrawn whole
+          <div key={i}>
+            <FText
+              as="div"
+              style={{
+                ...typeScale.captionStrong,
+                color: t.text,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {l.title}
             </FText>
-          ) : null}
-        </div>
-      ))}
-      {note ? (
-        <FText as="div" style={{ ...typeScale.caption, color: t.purple }}>
-          {note}
-        </FText>
-      ) : null}
-    </Pressable>
+            {l.times ? (
+              <FText as="div" style={{ ...typeScale.caption, color: t.sub, whiteSpace: 'nowrap' }}>
+                {l.times}
+              </FText>
+            ) : null}
+          </div>
+        ))}
+        {note ? (
+          <FText as="div" style={{ ...typeScale.caption, color: t.purple }}>
+            {note}
+          </FText>
+        ) : null}
+      </div>
+    </div>
   );
 }
 
@@ -176,9 +184,19 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
           {week.days.map((d) => (
             <div
               key={d}
-              style={{ width: DAY_W, flexShrink: 0, display: 'flex', alignItems: 'center', paddingLeft: space.xs }}
+              style={{
+                width: DAY_W,
+                flexShrink: 0,
+                display: 'flex',
+                alignItems: 'center',
+                paddingLeft: space.xs,
+                boxSizing: 'border-box',
+                borderBottom: d === today ? `2px solid ${t.brand}` : undefined,
+              }}
             >
-              <T s="smallStrong" color={d === today ? t.brand : t.sub}>
+              {/* Today in the brand colour; the dark palette's brand is too faint for small text on the card,
+                  so there the day is in the text colour over the brand underline. */}
+              <T s="smallStrong" color={d === today ? (t.dark ? t.text : t.brand) : t.sub}>
                 {fmtDate(d)}
               </T>
             </div>

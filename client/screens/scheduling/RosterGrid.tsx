@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fmtDate } from '../../core/time';
-import { FText, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
+import { FText, MAX_FONT_SCALE, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
 import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
 
 // Every row's height follows from its content, so only the rows in sight are drawn and the rest are
@@ -12,18 +12,25 @@ const LINE = 16;
 const CELL_PAD = 6;
 const ROW_GAP = 6;
 const ROW_MIN = 56;
-const OVERSCAN = 400;
+const OVERSCAN = 240;
 
 type Row = RosterWeek['rows'][number];
 
-function cellHeight(cell: RosterCell | undefined): number {
-  if (!cell) return LINE;
-  const lines = cell.segments.length === 0 ? 1 : cell.segments.length * 2;
-  return lines * LINE + (cellNote(cell) ? LINE : 0);
+/** Lines of text a cell holds. */
+function cellLineCount(cell: RosterCell | undefined): number {
+  if (!cell) return 1;
+  return (cell.segments.length === 0 ? 1 : cell.segments.length * 2) + (cellNote(cell) ? 1 : 0);
 }
 
-const rowHeight = (row: Row, days: readonly string[]) =>
-  Math.max(ROW_MIN, 2 * CELL_PAD + Math.max(...days.map((d) => cellHeight(row.days[d])))) + ROW_GAP;
+/** A row's height for a line height in px (the caption's, grown with the user's text size). */
+const rowHeight = (row: Row, days: readonly string[], line: number) =>
+  Math.max(ROW_MIN, 2 * CELL_PAD + line * Math.max(...days.map((d) => cellLineCount(row.days[d])))) + ROW_GAP;
+
+/** The caption's line height as drawn: text follows the user's text size up to the kit's cap. */
+function lineHeight(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return LINE * Math.min(MAX_FONT_SCALE, Math.max(1, root / 16));
+}
 
 export interface RosterGridProps {
   week: RosterWeek;
@@ -109,18 +116,19 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
 
+  const [line] = useState(lineHeight);
   const layout = useMemo(() => {
     const tops: number[] = [];
     const heights: number[] = [];
     let y = 0;
     for (const row of week.rows) {
-      const h = rowHeight(row, week.days);
+      const h = rowHeight(row, week.days, line);
       tops.push(y);
       heights.push(h);
       y += h;
     }
     return { tops, heights, total: y };
-  }, [week]);
+  }, [week, line]);
 
   useLayoutEffect(() => {
     const el = box.current;

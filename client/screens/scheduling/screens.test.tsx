@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersonPolicy as Policy, RosterWeek, Shift } from '../../../contract/scheduling';
+import { localToday } from '../../core/time';
 import { button, deferred, field, isOff, renderScreen } from '../../testing/screen';
 import { Patterns } from './Patterns';
 import { PersonPolicy } from './PersonPolicy';
@@ -181,6 +182,23 @@ describe('PersonPolicy', () => {
     await user.click(days.getByRole('button', { name: 'Mon' }));
     await act(async () => saving.resolve(policy(true)));
     expect(sent('person_policy_set')).toEqual([{ user_id: 7, work_days: '1,2,3,4,5,6' }]);
+  });
+
+  it('gives the pattern already set again with today as day 1, and takes it away with None', async () => {
+    const withPattern = policy(true);
+    withPattern.week.override = { pattern_id: 3, pattern_anchor: '2026-01-05' };
+    withPattern.week.inherited.pattern = false;
+    service({ person_policy: () => withPattern, person_policy_set: () => withPattern });
+    const { user } = renderScreen(<PersonPolicy id={7} />);
+    expect(await screen.findByText(/^Day 1 of the cycle: Mon, 5 Jan\. A pattern replaces/)).toBeInTheDocument();
+    await user.click(button('Nights'));
+    await screen.findByText('Saved');
+    await user.click(screen.getAllByRole('button', { name: 'None' })[1]);
+    await waitFor(() => expect(sent('person_policy_set')).toHaveLength(2));
+    expect(sent('person_policy_set')).toEqual([
+      { user_id: 7, pattern_id: 3, pattern_anchor: localToday() },
+      { user_id: 7, pattern_id: null },
+    ]);
   });
 
   it('offers no change to a user who may only read the policy', async () => {

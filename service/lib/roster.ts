@@ -8,9 +8,9 @@ import { addDays, hmToMinutes, isIsoDay, weekday } from './time';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
-export const DAY_CUSTOM_MAX = 1;
+const DAY_CUSTOM_MAX = 1;
 /** Changes one roster_set takes at once. */
-export const ENTRIES_MAX = 500;
+const ENTRIES_MAX = 500;
 
 /** The Monday of the week a day falls in. */
 export const weekStart = (d: string) => addDays(d, -((weekday(d) + 6) % 7));

@@ -64,10 +64,10 @@ export interface ScheduleCompany {
 }
 
 /** The name of a segment given a custom time on the roster. */
-export const CUSTOM_NAME = 'Custom';
+const CUSTOM_NAME = 'Custom';
 /** The names of the segment a working-week day gets from the company's day times. */
-export const WEEK_DAY_NAME = 'Working day';
-export const HALF_DAY_NAME = 'Half day';
+const WEEK_DAY_NAME = 'Working day';
+const HALF_DAY_NAME = 'Half day';
 
 const DAY_MIN = 1440;
 const pad = (n: number) => String(n).padStart(2, '0');

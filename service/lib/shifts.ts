@@ -6,7 +6,7 @@ import { segmentTimes } from './schedule';
 import { hmToMinutes } from './time';
 
 /** The longest shift the catalogue takes: 72 hours. */
-export const MAX_SHIFT_MIN = 72 * 60;
+const MAX_SHIFT_MIN = 72 * 60;
 const DAY_MIN = 1440;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -25,11 +25,7 @@ export interface ShiftLength {
  * A shift's length from its start and either its end (on the next day when it is not after the start, so
  * 08:00 to 08:00 is 24 hours) or its length in minutes. Refuses what is no shift, with the field at fault.
  */
-export function shiftLength(
-  start: string | undefined,
-  end: string | undefined,
-  durationMin?: number | null,
-): ShiftLength {
+function shiftLength(start: string | undefined, end: string | undefined, durationMin?: number | null): ShiftLength {
   const s = hmToMinutes(start ?? '');
   if (s === null) throw badInput('Enter the start as a 24-hour time, such as 08:30.', 'start');
   let duration: number;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersonPolicy as Policy, RosterWeek, Shift } from '../../../contract/scheduling';
 import { localToday } from '../../core/time';
@@ -77,15 +77,16 @@ describe('Patterns', () => {
   });
 
   it('lets a cycle run from 2 to 28 days', async () => {
+    // An empty catalogue keeps each day's choice to "Off", so the long cycle draws quickly.
     const long = { id: 5, name: 'Long', cycle: Array.from({ length: 27 }, () => [] as number[]) };
-    service({ rota_patterns: () => ({ patterns: [long] }), shifts: () => ({ shifts: [DAY] }) });
-    const { user } = renderScreen(<Patterns />);
-    await user.click(await screen.findByRole('button', { name: 'Add a pattern' }));
+    service({ rota_patterns: () => ({ patterns: [long] }), shifts: () => ({ shifts: [] }) });
+    renderScreen(<Patterns />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add a pattern' }));
     expect(isOff(button('Remove last'))).toBe(true);
-    await user.click(button('Cancel'));
-    await user.click(button(/^Long /));
+    fireEvent.click(button('Cancel'));
+    fireEvent.click(button(/^Long /));
     expect(isOff(button('Add a day'))).toBe(false);
-    await user.click(button('Add a day'));
+    fireEvent.click(button('Add a day'));
     expect(screen.getByText('Day 28')).toBeInTheDocument();
     expect(isOff(button('Add a day'))).toBe(true);
   });

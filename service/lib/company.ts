@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { countryOf, defaultSettings, type CountryCode } from './countries';
+import { COUNTRIES, countryOf, defaultSettings, type CountryCode } from './countries';
 import { publicHolidays } from './holidays';
 import { seedRolePerms } from './perms';
 import type { CompanyRow } from './rows';
@@ -65,7 +65,15 @@ export function companyById(db: Database.Database, id: number): CompanyRow | und
   return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
 }
 
+/** A company's settings: what it has stored over the defaults of its country, so every name has a value. */
 export function settingsOf(db: Database.Database, companyId: number): Record<string, string> {
+  const company = companyById(db, companyId);
+  const country = countryOf(company?.country) ?? COUNTRIES[0];
+  return { ...defaultSettings(country), ...storedSettings(db, companyId) };
+}
+
+/** Only what the company has stored. */
+export function storedSettings(db: Database.Database, companyId: number): Record<string, string> {
   const rows = db.prepare('SELECT name, value FROM company_settings WHERE company_id = ?').all(companyId) as {
     name: string;
     value: string;

@@ -4,12 +4,14 @@
 import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { settingsActions } from './settings';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...settingsActions,
 };
 
 type Contract = typeof CONTRACT;

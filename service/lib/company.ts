@@ -52,13 +52,21 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
     ),
   );
   const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
+  for (const y of [year, year + 1]) fillHolidayYear(db, id, country.code, y);
+  return id;
+}
+
+/**
+ * Fills in a country's public holidays of a year once; a year already filled keeps what the company
+ * made of it, removed days included.
+ */
+export function fillHolidayYear(db: Database.Database, companyId: number, country: CountryCode, year: number): void {
+  const first = db.prepare('INSERT OR IGNORE INTO holiday_years (company_id, year) VALUES (?, ?)').run(companyId, year);
+  if (first.changes === 0) return;
   const hol = db.prepare(
     "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
   );
-  for (const y of [year, year + 1]) {
-    for (const h of publicHolidays(country.code, y)) hol.run(id, h.d, h.name, h.full ? 1 : 0);
-  }
-  return id;
+  for (const h of publicHolidays(country, year)) hol.run(companyId, h.d, h.name, h.full ? 1 : 0);
 }
 
 export function companyById(db: Database.Database, id: number): CompanyRow | undefined {

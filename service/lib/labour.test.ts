@@ -59,7 +59,12 @@ describe('checkRules', () => {
       },
       /46 hours is over the 45-hour/,
     ],
-    ['LK', 'warning', { ot_enabled: '1', ot_rate_workday: '1.25', ot_rate_holiday: '' }, /working day is paid at least 1\.5×/],
+    [
+      'LK',
+      'warning',
+      { ot_enabled: '1', ot_rate_workday: '1.25', ot_rate_holiday: '' },
+      /working day is paid at least 1\.5×/,
+    ],
     ['IN', 'block', { ot_enabled: '1', ot_rate_workday: '1.5' }, /working day is paid at least 2×/],
     ['IN', 'block', { work_days: '0,1,2,3,4,5,6', shift_end: '13:30' }, /at least one day off/],
     ['IN', 'warning', { shift_end: '18:30', work_days: '1,2,3,4,5' }, /9 hours is over the 8-hour daily/],

@@ -42,6 +42,15 @@ import {
   mdiAirplaneTakeoff,
   mdiProgressClock,
   mdiTuneVariant,
+  mdiMapMarker,
+  mdiScaleBalance,
+  mdiStopCircleOutline,
+  mdiShieldLock,
+  mdiCheckCircle,
+  mdiArrowLeft,
+  mdiArrowRight,
+  mdiKeyVariant,
+  mdiCrosshairsGps,
 } from '@mdi/js';
 
 export const ICONS: Readonly<Record<string, string>> = {
@@ -86,4 +95,13 @@ export const ICONS: Readonly<Record<string, string>> = {
   'airplane-takeoff': mdiAirplaneTakeoff,
   'progress-clock': mdiProgressClock,
   'tune-variant': mdiTuneVariant,
+  'map-marker': mdiMapMarker,
+  'scale-balance': mdiScaleBalance,
+  'stop-circle-outline': mdiStopCircleOutline,
+  'shield-lock': mdiShieldLock,
+  'check-circle': mdiCheckCircle,
+  'arrow-left': mdiArrowLeft,
+  'arrow-right': mdiArrowRight,
+  'key-variant': mdiKeyVariant,
+  'crosshairs-gps': mdiCrosshairsGps,
 };

@@ -4,12 +4,14 @@
 import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { peopleActions } from './people';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...peopleActions,
 };
 
 type Contract = typeof CONTRACT;

@@ -5,6 +5,7 @@ import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { settingsActions } from './settings';
+import { peopleActions } from './people';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
@@ -12,6 +13,7 @@ export const CONTRACT = {
   ...signupActions,
   ...dashboardActions,
   ...settingsActions,
+  ...peopleActions,
 };
 
 type Contract = typeof CONTRACT;

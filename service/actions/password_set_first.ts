@@ -25,7 +25,8 @@ export default defineAction('password_set_first', {
     ctx.db.transaction(() => {
       ctx.db
         .prepare(
-          'UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1 WHERE id = ?',
+          `UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1,
+             temp_password_hash = NULL, temp_expires_at = NULL WHERE id = ?`,
         )
         .run(hashPassword(password), person.id);
       // Other sessions opened with the temporary password end; this one goes on.

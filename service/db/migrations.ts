@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { m4People } from './m4_people';
 import { m5Settings } from './m5_settings';
 
 export interface Migration {
@@ -261,6 +262,7 @@ CREATE TABLE audit_log (
 );
 `,
   },
+  m4People,
   m5Settings,
 ];
 

@@ -5,8 +5,8 @@ import { workDays } from '../lib/attendance';
 import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
+import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
 import { seedSettings } from './settings';
-import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
 
 export interface SignIn {
   email: string;
@@ -293,6 +293,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       now - 14 * 86400,
     );
 
+    seedPeopleDemo(deps, companyId, id, now);
     seedSettings(db, companyId, nowMs);
 
     const who = (key: string, pw = password): SignIn => ({

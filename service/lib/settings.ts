@@ -88,12 +88,10 @@ const number =
 
 const minutes = number(0, MAX_MINUTES);
 const rate = (empty: boolean) => number(1, 10, { empty });
-const oneOf =
-  (values: readonly string[], sentence: string) =>
-  (v: string, name: string) => {
-    if (!values.includes(v)) throw badInput(sentence, name);
-    return v;
-  };
+const oneOf = (values: readonly string[], sentence: string) => (v: string, name: string) => {
+  if (!values.includes(v)) throw badInput(sentence, name);
+  return v;
+};
 const onOff: Check = (v, name) => oneOf(['1', '0'], `The setting ${name} is "1" (on) or "0" (off).`)(v, name);
 
 const weekdays: Check = (v, name) => {

@@ -26,11 +26,7 @@ export const PLACEHOLDER_TITLES = {
   Roster: 'Roster',
   Reports: 'Reports',
   LeaveTypes: 'Leave types',
-  Rules: 'Working rules',
   Access: 'Access',
-  Holidays: 'Holidays',
-  Password: 'Change password',
-  Settings: 'Settings',
 } as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
@@ -41,7 +37,6 @@ const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
   Approvals: 'approvals',
   Leave: 'leave',
   Reports: 'reports',
-  Settings: 'settings',
 };
 
 function pending(name: Pending): ComponentType {
@@ -68,9 +63,13 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
+  Password: area(() => import('../screens/settings/Password'), 'Password'),
+  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
+  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
-export type ScreenName = Pending | 'Home';
+export type ScreenName = Pending | 'Home' | 'Settings' | 'Password' | 'Rules' | 'Holidays';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

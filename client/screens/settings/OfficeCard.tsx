@@ -152,23 +152,25 @@ export function OfficeCard({ record, busy, save }: { record: SettingsRecord; bus
             People check in within the radius of one of these places.
           </T>
           {record.sites.map((s, i) => (
-            <ListRow
-              key={s.id}
-              left={<Icon name="map-marker" color={t.brand} />}
-              title={s.name}
-              sub={`${s.radius_m} m radius · ${fixed(s.lat, 5)}, ${fixed(s.lng, 5)}`}
-              right={
-                <Button
-                  kind="text"
-                  title="Remove"
-                  color={t.red}
-                  onPress={() => void save('office', { site_delete: s.id })}
-                  style={{ margin: 0 }}
+            // The row opens the office; Remove sits beside it, not inside the row's button.
+            <Row key={s.id} gap={space.sm}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <ListRow
+                  left={<Icon name="map-marker" color={t.brand} />}
+                  title={s.name}
+                  sub={`${s.radius_m} m radius · ${fixed(s.lat, 5)}, ${fixed(s.lng, 5)}`}
+                  onPress={() => open(s)}
+                  last={i === record.sites.length - 1}
                 />
-              }
-              onPress={() => open(s)}
-              last={i === record.sites.length - 1}
-            />
+              </div>
+              <Button
+                kind="text"
+                title="Remove"
+                color={t.red}
+                onPress={() => void save('office', { site_delete: s.id })}
+                style={{ margin: 0 }}
+              />
+            </Row>
           ))}
           {record.sites.length === 0 && !form ? (
             <T s="sub" style={{ marginBottom: space.sm }}>

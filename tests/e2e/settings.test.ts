@@ -232,12 +232,20 @@ test('settings screens look right in light and dark, wide and narrow', async ({ 
         );
         expect(overflow).toBe(false);
         await page.screenshot({ path: join(dir, `${name}-${scheme}-${width}x${height}.png`) });
+        if (name === 'rules') {
+          for (const card of ['Working week', 'Overtime', 'Report columns']) {
+            await page.getByRole('heading', { name: card }).scrollIntoViewIfNeeded();
+            await page.screenshot({ path: join(dir, `rules-${card.split(' ')[0]}-${scheme}-${width}x${height}.png`) });
+          }
+        }
       }
       await openApp(page, '/settings');
       await page.getByRole('button', { name: 'Add an office' }).click();
       await page.getByLabel('Coordinates (latitude, longitude)').fill('6.9271, 79.8612');
       await page.getByLabel('Office name').scrollIntoViewIfNeeded();
       await page.screenshot({ path: join(dir, `office-${scheme}-${width}x${height}.png`) });
+      await page.getByRole('button', { name: 'Add office' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(dir, `office-end-${scheme}-${width}x${height}.png`) });
     }
   }
 });

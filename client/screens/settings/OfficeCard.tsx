@@ -267,6 +267,7 @@ export function OfficeCard({ record, busy, save }: { record: SettingsRecord; bus
           ) : (
             <Button kind="secondary" icon="map-marker" title="Add an office" onPress={() => open()} />
           )}
+          <div style={{ height: space.sm }} />
           <Toggle
             label="Allow check-in away from work with a reason"
             value={offsite}

@@ -16,10 +16,7 @@ export const PLACEHOLDER_TITLES = {
   Approvals: 'Leave & approvals',
   PersonMonth: 'Attendance',
   TeamSummary: 'Today',
-  AddPerson: 'Add a person',
-  Person: 'Person',
   PersonPolicy: 'Leave and working week',
-  Team: 'People',
   ViewAs: 'View as',
   Shifts: 'Shifts',
   Patterns: 'Rota patterns',
@@ -27,7 +24,6 @@ export const PLACEHOLDER_TITLES = {
   Reports: 'Reports',
   LeaveTypes: 'Leave types',
   Rules: 'Working rules',
-  Access: 'Access',
   Holidays: 'Holidays',
   Password: 'Change password',
   Settings: 'Settings',
@@ -37,7 +33,6 @@ type Pending = keyof typeof PLACEHOLDER_TITLES;
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
-  Team: 'team',
   Approvals: 'approvals',
   Leave: 'leave',
   Reports: 'reports',
@@ -68,9 +63,13 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  Team: area(() => import('../screens/people/Team'), 'Team'),
+  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
+  Person: area(() => import('../screens/people/Person'), 'Person'),
+  Access: area(() => import('../screens/people/Access'), 'Access'),
 };
 
-export type ScreenName = Pending | 'Home';
+export type ScreenName = Pending | 'Home' | 'Team' | 'AddPerson' | 'Person' | 'Access';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

@@ -42,6 +42,12 @@ import {
   mdiAirplaneTakeoff,
   mdiProgressClock,
   mdiTuneVariant,
+  mdiShieldLock,
+  mdiEmailCheck,
+  mdiEmailAlert,
+  mdiPencil,
+  mdiContentCopy,
+  mdiShareVariant,
 } from '@mdi/js';
 
 export const ICONS: Readonly<Record<string, string>> = {
@@ -86,4 +92,10 @@ export const ICONS: Readonly<Record<string, string>> = {
   'airplane-takeoff': mdiAirplaneTakeoff,
   'progress-clock': mdiProgressClock,
   'tune-variant': mdiTuneVariant,
+  'shield-lock': mdiShieldLock,
+  'email-check': mdiEmailCheck,
+  'email-alert': mdiEmailAlert,
+  pencil: mdiPencil,
+  'content-copy': mdiContentCopy,
+  'share-variant': mdiShareVariant,
 };

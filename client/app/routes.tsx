@@ -16,24 +16,19 @@ export const PLACEHOLDER_TITLES = {
   Approvals: 'Leave & approvals',
   PersonMonth: 'Attendance',
   TeamSummary: 'Today',
-  AddPerson: 'Add a person',
-  Person: 'Person',
   PersonPolicy: 'Leave and working week',
-  Team: 'People',
   ViewAs: 'View as',
   Shifts: 'Shifts',
   Patterns: 'Rota patterns',
   Roster: 'Roster',
   Reports: 'Reports',
   LeaveTypes: 'Leave types',
-  Access: 'Access',
 } as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
-  Team: 'team',
   Approvals: 'approvals',
   Leave: 'leave',
   Reports: 'reports',
@@ -63,13 +58,18 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  Team: area(() => import('../screens/people/Team'), 'Team'),
+  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
+  Person: area(() => import('../screens/people/Person'), 'Person'),
+  Access: area(() => import('../screens/people/Access'), 'Access'),
   Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
   Password: area(() => import('../screens/settings/Password'), 'Password'),
   Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
   Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
-export type ScreenName = Pending | 'Home' | 'Settings' | 'Password' | 'Rules' | 'Holidays';
+export type ScreenName =
+  Pending | 'Home' | 'Team' | 'AddPerson' | 'Person' | 'Access' | 'Settings' | 'Password' | 'Rules' | 'Holidays';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

@@ -51,6 +51,11 @@ import {
   mdiArrowRight,
   mdiKeyVariant,
   mdiCrosshairsGps,
+  mdiEmailCheck,
+  mdiEmailAlert,
+  mdiPencil,
+  mdiContentCopy,
+  mdiShareVariant,
 } from '@mdi/js';
 
 export const ICONS: Readonly<Record<string, string>> = {
@@ -104,4 +109,9 @@ export const ICONS: Readonly<Record<string, string>> = {
   'arrow-right': mdiArrowRight,
   'key-variant': mdiKeyVariant,
   'crosshairs-gps': mdiCrosshairsGps,
+  'email-check': mdiEmailCheck,
+  'email-alert': mdiEmailAlert,
+  pencil: mdiPencil,
+  'content-copy': mdiContentCopy,
+  'share-variant': mdiShareVariant,
 };

@@ -1,4 +1,4 @@
-import { hashPassword, passwordProblem } from '../auth/password';
+import { hashPasswordAsync, passwordProblem } from '../auth/password';
 import { Fail, badInput } from '../lib/fail';
 import { insertPerson } from '../lib/people';
 import { inviteHash, type InviteRow } from '../lib/peopleInvites';
@@ -8,12 +8,12 @@ import { defineAction } from './action';
 // The staff app's join: the code names the invite, which holds everything but the password.
 export default defineAction('invite_join', {
   auth: 'none',
-  run(ctx, { code = '', password = '' }) {
+  async run(ctx, { code = '', password = '' }) {
     const { db } = ctx;
     if (!code.trim()) throw badInput('Enter the invite code.', 'code');
     const problem = passwordProblem(password);
     const now = Math.floor(ctx.now() / 1000);
-    const hash = problem ? '' : hashPassword(password);
+    const hash = problem ? '' : await hashPasswordAsync(password);
     return db.transaction(() => {
       const inv = db.prepare('SELECT * FROM invites WHERE code_hash = ?').get(inviteHash(code)) as
         | InviteRow

@@ -1,5 +1,5 @@
 import { codesSentLastHour, newPendingCode } from '../auth/codes';
-import { hashPassword, passwordProblem } from '../auth/password';
+import { hashPasswordAsync, passwordProblem } from '../auth/password';
 import { isEmail, maskEmail } from '../auth/secrets';
 import { Fail, badInput, emailInUse } from '../lib/fail';
 import { countryOf } from '../lib/countries';
@@ -22,7 +22,7 @@ const CODES_PER_HOUR = 5;
 
 export default defineAction('signup_start', {
   auth: 'none',
-  run(ctx, input) {
+  async run(ctx, input) {
     const country = countryOf(input.country);
     if (!country) throw badInput('Pick your business country.', 'country');
     const company = (input.company ?? '').trim();
@@ -41,6 +41,8 @@ export default defineAction('signup_start', {
     }
     const problem = passwordProblem(input.password ?? '');
     if (problem) throw badInput(problem, 'password');
+    // Hashed before the checks below, so that nothing comes between them and the code's row.
+    const passwordHash = await hashPasswordAsync(input.password!);
     if (personByEmail(ctx.db, email)) throw emailInUse();
     const now = ctx.now();
     if (codesSentLastHour(ctx.db, 'signup_codes', email, now) >= CODES_PER_HOUR) {
@@ -57,7 +59,7 @@ export default defineAction('signup_start', {
       phone,
       country: country.code,
       owner_attends: input.owner_attends === true,
-      password_hash: hashPassword(input.password!),
+      password_hash: passwordHash,
     };
     const pending = newPendingCode(now);
     ctx.db

@@ -53,7 +53,7 @@ export function sendWelcome(deps: Deps, person: PersonRow, company: CompanyRow):
 }
 
 /** Whether the password is the person's temporary one, still within its days. */
-export function isTemporary(person: PersonRow, password: string, nowMs: number): boolean {
+export async function isTemporary(person: PersonRow, password: string, nowMs: number): Promise<boolean> {
   if (!person.temp_password_hash || (person.temp_expires_at ?? 0) <= Math.floor(nowMs / 1000)) return false;
   return verifyPassword(password, person.temp_password_hash);
 }

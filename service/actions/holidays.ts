@@ -17,8 +17,9 @@ export default defineAction('holidays', {
     if (year < YEAR_MIN || year > YEAR_MAX) throw badInput(`Choose a year from ${YEAR_MIN} to ${YEAR_MAX}.`, 'year');
     const thisYear = Number(zoneDay(ctx.now(), company.tz).slice(0, 4));
     // The country's public holidays are there for this year and the next, also for an older company.
-    if ((year === thisYear || year === thisYear + 1) && isCountryCode(company.country)) {
-      db.transaction(() => fillHolidayYear(db, company.id, company.country as never, year))();
+    const country = company.country;
+    if ((year === thisYear || year === thisYear + 1) && isCountryCode(country)) {
+      db.transaction(() => fillHolidayYear(db, company.id, country, year))();
     }
     const rows = db
       .prepare('SELECT d, name, kind, full FROM holidays WHERE company_id = ? AND d >= ? AND d <= ? ORDER BY d')

@@ -273,6 +273,15 @@ describe('holidays', () => {
     expect((await year(2026)).holidays.map((d: { d: string }) => d.d)).not.toContain('2026-12-25');
   });
 
+  it('fills in a later year’s public holidays once the company reaches it, and only once', async () => {
+    expect((await year(2028)).holidays).toEqual([]);
+    t.clock.set('2027-01-05T04:30:00Z');
+    const filled = (await year(2028)).holidays;
+    expect(filled).toContainEqual({ d: '2028-02-04', name: 'Independence Day', kind: 'public', full: true });
+    await owner('holiday_set', { d: '2028-02-04', name: 'Independence Day', delete: 1 });
+    expect((await year(2028)).holidays.map((d: { d: string }) => d.d)).not.toContain('2028-02-04');
+  });
+
   it.each([
     [{ d: '2026-02-30', name: 'X' }, 'd'],
     [{ d: '2026-1-5', name: 'X' }, 'd'],

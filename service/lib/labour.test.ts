@@ -94,6 +94,20 @@ describe('checkRules', () => {
     }
   });
 
+  it.each([
+    ['AE', '08:00', '13:00', '0', false],
+    ['AE', '08:00', '13:30', '0', true],
+    ['AE', '08:00', '13:30', '30', false],
+    ['AE', '08:00', '14:00', '30', true],
+    ['IN', '08:00', '13:00', '0', false],
+    ['IN', '08:00', '13:20', '0', true],
+    ['NZ', '08:00', '12:00', '0', false],
+    ['NZ', '08:00', '12:15', '0', true],
+  ])('%s: a day from %s to %s with a %s-minute break is refused for its break: %s', (code, a, b, brk, refused) => {
+    const check = checkRules(code, base(code, { shift_start: a, shift_end: b, break_min: brk }));
+    expect(check.blocks.some((e) => e.field === 'break_min')).toBe(refused);
+  });
+
   it('leaves overtime rates alone while overtime is not counted', () => {
     expect(checkRules('IN', base('IN', { ot_enabled: '0', ot_rate_workday: '1' })).blocks).toEqual([]);
   });

@@ -28,8 +28,8 @@ interface Spec {
   /** Working hours a day, not counting breaks. */
   daily?: Limit;
   weekly?: Limit;
-  /** The least meal break for a working day of a length; 0 when none is due. */
-  mealFor?: (spanMin: number) => number;
+  /** The least meal break for a day from start to end, and of its working time; 0 when none is due. */
+  mealFor?: (spanMin: number, workMin: number) => number;
   /** The meal break shown as the law's figure. */
   meal?: Limit;
   /** Overtime on a working day, a rest day and a public holiday, as multipliers of normal pay. */
@@ -165,7 +165,7 @@ const SPECS: Record<CountryCode, Spec> = {
     daily: S(8),
     weekly: L(48),
     // No work period over 5 hours without 30 minutes' rest (6 hours under the 2025 state changes).
-    mealFor: (span) => (span > 5 * 60 ? 30 : 0),
+    mealFor: (_span, work) => (work > 5 * 60 ? 30 : 0),
     meal: L(30),
     otWorkday: L(2),
     otRest: L(2),
@@ -241,8 +241,8 @@ const SPECS: Record<CountryCode, Spec> = {
     law: 'Federal Decree-Law No. 33 of 2021 on the Regulation of Labour Relations and Cabinet Resolution No. 1 of 2022 (mainland private sector).',
     daily: L(8),
     weekly: L(48),
-    // No more than 5 hours in a row without breaks of at least an hour in all.
-    mealFor: (span) => (span > 5 * 60 ? 60 : 0),
+    // No more than 5 hours of work in a row without breaks of at least an hour in all.
+    mealFor: (_span, work) => (work > 5 * 60 ? 60 : 0),
     meal: L(60),
     otWorkday: L(1.25),
     // A substitute day off is the other lawful choice for these two, so a lower rate only warns.
@@ -307,10 +307,10 @@ export function countryLimits(code: string): CountryLimits {
   };
 }
 
-/** The least meal break for a working day from start to end (breaks included), in minutes. */
-export function mealBreakFor(code: string, spanMin: number): number {
+/** The least meal break for a day from start to end (breaks included) with its working time, in minutes. */
+export function mealBreakFor(code: string, spanMin: number, workMin = spanMin): number {
   const s = isCountryCode(code) ? SPECS[code] : undefined;
-  return s?.mealFor?.(spanMin) ?? 0;
+  return s?.mealFor?.(spanMin, workMin) ?? 0;
 }
 
 /** The `rules` of the `country_rules` answer. */
@@ -424,7 +424,7 @@ export function checkRules(code: string, settings: Record<string, string>): Chec
       'shift_end',
     );
   }
-  const meal = s.mealFor?.(w.spanMin) ?? 0;
+  const meal = s.mealFor?.(w.spanMin, w.workMin) ?? 0;
   if (meal > 0 && w.breakMin < meal) {
     const text = `A day of ${hoursText(w.spanMin)} needs a break of at least ${meal} minutes in ${s.name}.`;
     if (s.meal) put(s.meal, text, 'break_min');

@@ -233,6 +233,10 @@ test('settings screens look right in light and dark, wide and narrow', async ({ 
         expect(overflow).toBe(false);
         await page.screenshot({ path: join(dir, `${name}-${scheme}-${width}x${height}.png`) });
         if (name === 'rules') {
+          await page.getByLabel('Day ends', { exact: true }).fill('19:30');
+          await page.getByRole('button', { name: 'Save rules' }).click();
+          await expect(page.getByText(/^These rules break/)).toBeVisible();
+          await page.screenshot({ path: join(dir, `rules-refused-${scheme}-${width}x${height}.png`) });
           for (const card of ['Working week', 'Overtime', 'Report columns']) {
             await page.getByRole('heading', { name: card }).scrollIntoViewIfNeeded();
             await page.screenshot({ path: join(dir, `rules-${card.split(' ')[0]}-${scheme}-${width}x${height}.png`) });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiError, call } from '../../core/api';
 import { useSession } from '../../core/session';
 import { WEEKDAYS } from '../../core/time';
@@ -85,6 +85,11 @@ export function Rules() {
   const [askCountry, setAskCountry] = useState('');
   const { busy, error: sendError, send } = useSend();
   const error = sendError || loadError;
+  // A refusal is read at the top of the body, however far down the save was pressed.
+  const top = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (sendError) top.current?.scrollIntoView?.({ block: 'start' });
+  }, [sendError]);
 
   useEffect(() => {
     if (!data) return;
@@ -162,6 +167,7 @@ export function Rules() {
       onRefresh={reload}
       footer={<Button title="Save rules" onPress={save} busy={busy} />}
     >
+      <div ref={top} />
       <ErrorText msg={error} />
       {check.blocks.map((b, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the service's list, shown as sent

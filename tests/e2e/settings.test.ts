@@ -122,6 +122,25 @@ test('offices: a failed save keeps the form; added from a pasted map link and fr
   await expect(page.getByText('250 m radius · 6.05350, 80.22100')).toBeVisible();
 });
 
+test('email and SMS: a kind of message moves to SMS with one press, one that carries the username cannot', async ({
+  page,
+  signIn,
+  openApp,
+}) => {
+  await signIn(page, 'owner');
+  await openApp(page, '/settings');
+  await expect(page.getByText('SMS on', { exact: true })).toBeVisible();
+  await expect(page.getByText('SMS this month: 18 messages (21 parts). Charges apply.')).toBeVisible();
+  await expect(page.getByText('Always email (it carries the username)')).toBeVisible();
+  const invites = page.getByText('Invite codes', { exact: true }).locator('..');
+  await expect(invites.getByRole('button', { name: 'Email' })).toHaveAttribute('aria-pressed', 'true');
+  const sent = page.waitForRequest((r) => isAction('settings_set')(r.url()));
+  await invites.getByRole('button', { name: 'SMS' }).click();
+  expect(bodyOf(await sent)).toEqual({ channels: { invite: 'sms' } });
+  await expect(toast(page, 'Saved')).toBeVisible();
+  await expect(invites.getByRole('button', { name: 'SMS' })).toHaveAttribute('aria-pressed', 'true');
+});
+
 test.describe('holidays on a computer a day ahead of the company', () => {
   test.use({ timezoneId: 'Pacific/Auckland' });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_PASSWORD, expect, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const bodyOf = (req: { postData(): string | null }) => JSON.parse(req.postData() ?? '{}');
@@ -213,7 +213,7 @@ test('change password, then sign in with the new one', async ({ page, signIn, op
   await expect(page.getByText('Your current password is not right.')).toBeVisible();
   await expect(page.getByLabel('New password')).toHaveValue('Newer2026pw');
 
-  await page.getByLabel('Current password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Current password').fill(env.demo.owner.password);
   await save.click();
   await expect(toast(page, 'Password changed')).toBeVisible();
   await expect(page).toHaveURL(/#\/settings$/);

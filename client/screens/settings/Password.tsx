@@ -27,7 +27,7 @@ export function Password() {
       }
     >
       <ErrorText msg={error} />
-      <Field label="Current password" value={current} onChange={setCurrent} secure autoComplete="password" />
+      <Field label="Current password" value={current} onChange={setCurrent} secure autoComplete="current-password" />
       <Field
         label="New password"
         value={password}

@@ -11,10 +11,12 @@ test('working rules: a refused value shows the block and keeps the edits, then a
   signIn,
   openApp,
   api,
+  expectAccessible,
 }) => {
   const { token } = await signIn(page, 'owner');
   await openApp(page, '/rules');
   await expect(page.getByRole('heading', { name: 'Sri Lanka labour rules' })).toBeVisible();
+  await expectAccessible(page, 'Working rules');
   await expect(page.getByText(/^Sri Lanka · checked /)).toBeVisible();
   await expect(page.getByText('Legal limits in Sri Lanka: 8 h a day, 45 h a week.')).toBeVisible();
 
@@ -31,6 +33,7 @@ test('working rules: a refused value shows the block and keeps the edits, then a
   await expect(page.getByText('A working day of 10 hours is over the 8-hour daily limit in Sri Lanka.')).toHaveCount(2);
   await expect(page.getByLabel('Day ends', { exact: true })).toHaveValue('19:30');
   await expect(page.getByLabel('Late grace (min)')).toHaveValue('15');
+  await expectAccessible(page, 'Working rules with a refused save');
   expect((await api('settings_get', {}, token)).body.settings.shift_end).toBe('17:30');
 
   await page.getByLabel('Day ends', { exact: true }).fill('17:00');
@@ -46,6 +49,7 @@ test('working rules: a country change asks first, then resets and shows the new 
   page,
   signIn,
   openApp,
+  expectAccessible,
 }) => {
   await signIn(page, 'owner');
   await openApp(page, '/rules');
@@ -57,6 +61,7 @@ test('working rules: a country change asks first, then resets and shows the new 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Change the country to India?')).toBeVisible();
   await expect(dialog.getByText(/working week and the leave types are reset/)).toBeVisible();
+  await expectAccessible(page, 'the country change dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   expect(changes).toEqual([]);
@@ -73,10 +78,12 @@ test('offices: a failed save keeps the form; added from a pasted map link and fr
   page,
   signIn,
   openApp,
+  expectAccessible,
 }) => {
   await signIn(page, 'owner');
   await openApp(page, '/settings');
   await expect(page.getByText('Colombo head office')).toBeVisible();
+  await expectAccessible(page, 'Settings');
   await expect(page.getByText('150 m radius · 6.92710, 79.86120')).toBeVisible();
 
   // The first office save fails on the way; the form stays open with what was typed.
@@ -100,6 +107,7 @@ test('offices: a failed save keeps the form; added from a pasted map link and fr
   await page.getByRole('button', { name: 'Add office' }).click();
   await expect(page.getByText('The service is busy. Please try again.')).toBeVisible();
   await expect(page.getByLabel('Office name')).toHaveValue('Kandy branch');
+  await expectAccessible(page, 'the office form with its error line');
   await page.getByRole('button', { name: 'Add office' }).click();
   await expect(toast(page, 'Saved')).toBeVisible();
   await expect(page.getByText('100 m radius · 7.29060, 80.63370')).toBeVisible();
@@ -149,6 +157,7 @@ test.describe('holidays on a computer a day ahead of the company', () => {
     signIn,
     openApp,
     clockAt,
+    expectAccessible,
   }) => {
     // New Year's morning in Auckland, still 31 December in Colombo.
     await clockAt(page, '2026-12-31T23:30:00+05:30');
@@ -169,6 +178,7 @@ test.describe('holidays on a computer a day ahead of the company', () => {
     await openApp(page, '/holidays');
     await expect(page.getByText('2026', { exact: true })).toBeVisible();
     await expect(page.getByText('Unduvap Full Moon Poya Day')).toBeVisible();
+    await expectAccessible(page, 'Holidays');
 
     await page.getByRole('button', { name: 'Next year' }).click();
     await page.getByRole('button', { name: 'Next year' }).click();
@@ -183,6 +193,7 @@ test.describe('holidays on a computer a day ahead of the company', () => {
     await page.getByRole('button', { name: 'Add a holiday' }).click();
     await page.getByLabel('Date').fill('2028-1-5');
     await expect(page.getByText('Year-month-day')).toBeVisible();
+    await expectAccessible(page, 'Holidays with the add form');
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveAttribute('aria-disabled', 'true');
     await page.getByLabel('Date').fill('2028-12-31');
     await page.getByLabel('Name').fill('Year end');
@@ -197,7 +208,7 @@ test.describe('holidays on a computer a day ahead of the company', () => {
   });
 });
 
-test('change password, then sign in with the new one', async ({ page, signIn, openApp, env }) => {
+test('change password, then sign in with the new one', async ({ page, signIn, openApp, env, expectAccessible }) => {
   await signIn(page, 'owner');
   await openApp(page, '/settings');
   await page.getByRole('button', { name: /^Change password/ }).click();
@@ -211,6 +222,7 @@ test('change password, then sign in with the new one', async ({ page, signIn, op
   await page.getByLabel('New password').fill('Newer2026pw');
   await save.click();
   await expect(page.getByText('Your current password is not right.')).toBeVisible();
+  await expectAccessible(page, 'Change password with its error line');
   await expect(page.getByLabel('New password')).toHaveValue('Newer2026pw');
 
   await page.getByLabel('Current password').fill(env.demo.owner.password);

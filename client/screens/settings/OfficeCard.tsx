@@ -24,7 +24,7 @@ import {
   parseCoords,
   type Point,
 } from './mapLinks';
-import type { SettingsRecord, Site } from './settings';
+import { quietInk, type SettingsRecord, type Site } from './settings';
 
 /** What the office card sends through the hub's save; the answer says whether it went through. */
 export type OfficeBody =
@@ -206,6 +206,7 @@ export function OfficeCard({ record, busy, save }: { record: SettingsRecord; bus
                   kind="quiet"
                   icon="map-marker"
                   title="Open the map to drop a pin"
+                  color={quietInk(t)}
                   onPress={() => openInBrowser(point ? mapLink(point.lat, point.lng) : OSM_HOME)}
                 />
               )}
@@ -226,12 +227,13 @@ export function OfficeCard({ record, busy, save }: { record: SettingsRecord; bus
                 <Button
                   kind="text"
                   title="Check the pin on a map"
+                  color={quietInk(t)}
                   onPress={() => openInBrowser(mapLink(point.lat, point.lng))}
                 />
               ) : null}
               <Row style={{ justifyContent: 'space-between', marginTop: space.sm }}>
                 <T s="label">Accuracy radius</T>
-                <T s="label" color={t.brand}>{`${shown} m`}</T>
+                <T s="label" color={quietInk(t)}>{`${shown} m`}</T>
               </Row>
               <Slider
                 value={shown}

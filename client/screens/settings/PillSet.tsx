@@ -30,7 +30,8 @@ export function PillSet({ items, marked, onPress }: PillSetProps) {
               background: on ? tint(t.brand, '14') : t.card,
             }}
           >
-            <FText style={{ ...typeScale.bodySmStrong, color: on ? t.brand : t.text, whiteSpace: 'nowrap' }}>
+            {/* The brand blue is too faint for text on its dark tint; there the border and tint mark the choice. */}
+            <FText style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brand : t.text, whiteSpace: 'nowrap' }}>
               {label}
             </FText>
           </Pressable>

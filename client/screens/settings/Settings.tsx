@@ -170,16 +170,15 @@ export function Settings() {
             </div>
           </Row>
           {showAttendance ? (
-            <Checkbox
-              label="I mark attendance"
-              sub={
-                me.marks_attendance
+            <>
+              <Checkbox label="I mark attendance" value={me.marks_attendance} onChange={(v) => void setAttendance(v)} />
+              {/* Beside the box, not in it, so the box is named by its label alone. */}
+              <T s="sub" style={{ marginLeft: 34 }}>
+                {me.marks_attendance
                   ? 'You check in and out with the phone app like everyone else.'
-                  : 'You do not check in; your days are not counted in attendance.'
-              }
-              value={me.marks_attendance}
-              onChange={(v) => void setAttendance(v)}
-            />
+                  : 'You do not check in; your days are not counted in attendance.'}
+              </T>
+            </>
           ) : !me.marks_attendance ? (
             <T s="small" style={{ marginTop: space.sm }}>
               You do not mark attendance.

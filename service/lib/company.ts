@@ -81,7 +81,7 @@ export function settingsOf(db: Database.Database, companyId: number): Record<str
 }
 
 /** Only what the company has stored. */
-export function storedSettings(db: Database.Database, companyId: number): Record<string, string> {
+function storedSettings(db: Database.Database, companyId: number): Record<string, string> {
   const rows = db.prepare('SELECT name, value FROM company_settings WHERE company_id = ?').all(companyId) as {
     name: string;
     value: string;

@@ -5,9 +5,9 @@ import type { CountryCode } from './countries';
 import { hmToMinutes } from './time';
 
 /** When these rules were last compared with their sources. */
-export const RULES_REVIEWED = '30 Dec 2026';
+const RULES_REVIEWED = '30 Dec 2026';
 
-export const RULES_DISCLAIMER =
+const RULES_DISCLAIMER =
   'A guide drawn from public sources, not legal advice. Sector rules, collective agreements and later changes ' +
   'to the law can differ; check with the labour department or a lawyer before relying on it.';
 
@@ -285,7 +285,7 @@ const SPECS: Record<CountryCode, Spec> = {
 export const isCountryCode = (code: unknown): code is CountryCode =>
   typeof code === 'string' && Object.hasOwn(SPECS, code);
 
-/** A country's limits as other parts of the service read them (shift warnings, overtime). */
+/** @public A country's limits as other parts of the service read them (shift warnings, overtime). */
 export interface CountryLimits {
   /** Most normal working minutes a day, or null when the law sets none. */
   daily_limit_min: number | null;
@@ -297,6 +297,7 @@ export interface CountryLimits {
   ot_multiplier: number | null;
 }
 
+/** @public The limits of a country's labour rules, in minutes where they are times. */
 export function countryLimits(code: string): CountryLimits {
   const s = isCountryCode(code) ? SPECS[code] : undefined;
   return {
@@ -307,7 +308,7 @@ export function countryLimits(code: string): CountryLimits {
   };
 }
 
-/** The least meal break for a day from start to end (breaks included) with its working time, in minutes. */
+/** @public The least meal break for a day from start to end (breaks included) with its working time, in minutes. */
 export function mealBreakFor(code: string, spanMin: number, workMin = spanMin): number {
   const s = isCountryCode(code) ? SPECS[code] : undefined;
   return s?.mealFor?.(spanMin, workMin) ?? 0;

@@ -86,7 +86,7 @@ export interface Message {
 }
 
 /**
- * Sends a message the way the company chose for its kind: e-mail unless SMS is on and chosen, and
+ * @public Sends a message the way the company chose for its kind: e-mail unless SMS is on and chosen, and
  * always e-mail when there is no phone number. Gives the channels it went by.
  */
 export function sendMessage(

@@ -13,7 +13,7 @@ import { hmToMinutes } from './time';
 /** An office's accuracy radius in metres. */
 export const RADIUS = { min: 10, max: 1000, default: 100 } as const;
 
-/** The columns a report can have, in display order, with the names the reports show. */
+/** @public The columns a report can have, in display order, with the names the reports show. */
 export const REPORT_COLUMNS: Record<string, string> = {
   employee_no: 'Employee no.',
   name: 'Name',

@@ -91,6 +91,18 @@ describe('who may change whom', () => {
     expect((await act('hr', 'staff_resend_welcome', { user_id: ids.s2 })).status).toBe(400);
   });
 
+  it('lists every change of a person at once, whoever wrote it', async () => {
+    const s1 = async () =>
+      (await act('hr', 'team')).body.people.find((p: { id: number }) => p.id === ids.s1) as Record<string, unknown>;
+    expect(await s1()).toMatchObject({ department: '', active: true });
+    await act('hr', 'staff_update', { user_id: ids.s1, department: 'Stores' });
+    expect(await s1()).toMatchObject({ department: 'Stores' });
+    t.svc.store.db.prepare('UPDATE people SET active = 0 WHERE id = ?').run(ids.s1);
+    expect(await s1()).toMatchObject({ active: false });
+    person('late', 'staff');
+    expect((await act('hr', 'team')).body.people).toHaveLength(7);
+  });
+
   it('lists people in reach for each caller, never with pay or bank fields', async () => {
     t.svc.store.db.prepare("UPDATE people SET basic_pay = '90000', bank_account_no = '1234'").run();
     const names = async (key: string) => (await act(key, 'team')).body.people.map((p: { id: number }) => p.id);

@@ -57,8 +57,8 @@ function read(db: Database.Database, companyId: number): PersonRecord[] {
 /** Everyone of the company, owner first, then by name. The records are shared: never change them. */
 export function companyPeople(db: Database.Database, companyId: number): readonly PersonRecord[] {
   const rev = db.prepare('SELECT people_rev FROM companies WHERE id = ?').pluck().get(companyId) as number | undefined;
-  let byCompany = kept.get(db);
-  if (!byCompany) kept.set(db, (byCompany = new Map()));
+  const byCompany = kept.get(db) ?? new Map<number, { rev: number; list: readonly PersonRecord[] }>();
+  kept.set(db, byCompany);
   const hit = byCompany.get(companyId);
   if (hit && hit.rev === rev) return hit.list;
   const list = read(db, companyId);

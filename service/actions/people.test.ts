@@ -76,6 +76,8 @@ describe('who may change whom', () => {
     ['hr', 's1', { marks_attendance: false }, 400],
     ['hr', 's1', { role: 'owner' }, 400],
     ['hr', 's1', { role: 'hr_manager' }, 200],
+    ['m1', 's1', { role: 'hr_manager' }, 403], // HR's rights reach further than m1's own
+    ['m1', 's1', { role: 'manager' }, 200],
   ];
   it.each(cases)('staff_update by %s of %s with %j answers %i', async (by, target, body, status) => {
     const r = await act(by, 'staff_update', { user_id: ids[target], ...body });
@@ -321,6 +323,13 @@ describe('welcome e-mails and invite codes', () => {
     t.clock.advance(14 * 86400_000 + 1000);
     const expired = await t.call('invite_join', { code: late.body.code, password: 'Own-pass-42' });
     expect(expired.body.error).toBe('This invite code has expired. Ask for a new one.');
+  });
+
+  it("gives a new person no role whose rights reach further than the caller's", async () => {
+    const r = await act('m1', 'staff_add', { ...form, role: 'hr_manager' });
+    expect(r.body).toMatchObject({ ok: false, field: 'role' });
+    expect((await act('m1', 'invite_create', { ...form, role: 'hr_manager' })).status).toBe(403);
+    expect((await act('m1', 'invite_create', { ...form, role: 'manager' })).status).toBe(200);
   });
 
   it('cancels an invite so its code no longer works, and keeps invites to those who made them', async () => {

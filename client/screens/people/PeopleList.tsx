@@ -16,7 +16,11 @@ function Mark({ p }: { p: PersonRecord }) {
     case 'off':
       return <Chip label="Off" color={t.grey} />;
     case 'locked':
-      return <Icon name="shield-lock" color={t.brand} />;
+      return (
+        <span role="img" aria-label="Locked">
+          <Icon name="shield-lock" color={t.brand} />
+        </span>
+      );
     case 'invited':
       return <Chip label="Invited" color={t.accent} />;
     default:

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Role } from '../lib/perms';
 import { startTestService, type TestService } from '../testing';
@@ -279,6 +281,20 @@ describe('welcome e-mails and invite codes', () => {
     const again = await act('hr', 'staff_add', { ...form, name: 'Another' });
     expect(again.status).toBe(409);
     expect(again.body.field).toBe('email');
+  });
+
+  it('adds the person all the same when the welcome e-mail cannot go out, and says so', async () => {
+    // A file where the outbox folder would be: nothing can be written to it.
+    fs.writeFileSync(path.join(t.dataDir, 'outbox'), '');
+    const r = await act('hr', 'staff_add', form);
+    expect(r.body).toMatchObject({ ok: true, welcome_sent: false, welcome_error: expect.stringMatching(/resend/) });
+    expect(r.body.person.email).toBe(form.email);
+    const invite = await act('hr', 'invite_create', { ...form, email: 'other@test.example' });
+    expect(invite.body).toMatchObject({ ok: true, emailed: false });
+    fs.rmSync(path.join(t.dataDir, 'outbox'));
+    const again = await act('hr', 'staff_resend_welcome', { user_id: r.body.person.id });
+    expect(again.body).toMatchObject({ welcome_sent: true });
+    expect(tempOf(form.email)).not.toBe('');
   });
 
   it('keeps an own password working after a resend until the new temporary one is used', async () => {

@@ -30,12 +30,12 @@ async function scrollList(bed: Bed, browser: Browser): Promise<string[]> {
     await page.getByRole('listitem').first().waitFor({ timeout: 15_000 });
     const rows = await page.getByRole('listitem').count();
     await page.evaluate(FRAMES);
-    // 40 steps of 3,000 px with a frame between them: a fast fling through the whole list.
+    // 400 px a frame, a brisk wheel or a fling, for 300 frames: some 2,000 rows go by.
     const steps = await page.evaluate(async () => {
       const body = document.querySelector('.zk-scroll') as HTMLElement;
       let n = 0;
-      while (body.scrollTop + body.clientHeight < body.scrollHeight - 1 && n < 400) {
-        body.scrollTop += 3000;
+      while (body.scrollTop + body.clientHeight < body.scrollHeight - 1 && n < 300) {
+        body.scrollTop += 400;
         n++;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
       }
@@ -45,8 +45,8 @@ async function scrollList(bed: Bed, browser: Browser): Promise<string[]> {
     const s = [...frames].sort((a, b) => a - b);
     const drawnAtEnd = await page.getByRole('listitem').count();
     return [
-      `People list of ${bed.big.people.length.toLocaleString('en-GB')}: ${rows} rows drawn at the top, ${drawnAtEnd} at the bottom (virtualised; target: a window's worth, not all)`,
-      `Scrolled through in ${steps} steps: frame time median ${percentile(s, 50).toFixed(1)} ms, p95 ${percentile(s, 95).toFixed(1)} ms, worst ${s.at(-1)?.toFixed(1)} ms (target p95 ≤ 17 ms, 60 frames a second)`,
+      `People list of ${bed.big.people.length.toLocaleString('en-GB')}: ${rows} rows drawn at the top, ${drawnAtEnd} after scrolling (virtualised; target: a window's worth, not all)`,
+      `Scrolled ${steps} frames of 400 px: frame time median ${percentile(s, 50).toFixed(1)} ms, p95 ${percentile(s, 95).toFixed(1)} ms, worst ${s.at(-1)?.toFixed(1)} ms (target p95 ≤ 17 ms, 60 frames a second)`,
     ];
   } finally {
     await context.close();

@@ -13,7 +13,7 @@ export default defineAction('invite_create', {
     const now = ctx.now();
     const code = newInviteCode();
     const row = db.transaction(() => {
-      const form = newPersonForm(db, user.company, input, now);
+      const form = newPersonForm(db, user, input, now);
       const at = Math.floor(now / 1000);
       const id = Number(
         db

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Role } from '../lib/perms';
 import { startTestService, type TestService } from '../testing';
@@ -76,6 +78,8 @@ describe('who may change whom', () => {
     ['hr', 's1', { marks_attendance: false }, 400],
     ['hr', 's1', { role: 'owner' }, 400],
     ['hr', 's1', { role: 'hr_manager' }, 200],
+    ['m1', 's1', { role: 'hr_manager' }, 403], // HR's rights reach further than m1's own
+    ['m1', 's1', { role: 'manager' }, 200],
   ];
   it.each(cases)('staff_update by %s of %s with %j answers %i', async (by, target, body, status) => {
     const r = await act(by, 'staff_update', { user_id: ids[target], ...body });
@@ -89,6 +93,18 @@ describe('who may change whom', () => {
     expect((await act('hr', 'staff_resend_welcome', { user_id: ids.owner })).status).toBe(403);
     t.svc.store.db.prepare('UPDATE people SET active = 0 WHERE id = ?').run(ids.s2);
     expect((await act('hr', 'staff_resend_welcome', { user_id: ids.s2 })).status).toBe(400);
+  });
+
+  it('lists every change of a person at once, whoever wrote it', async () => {
+    const s1 = async () =>
+      (await act('hr', 'team')).body.people.find((p: { id: number }) => p.id === ids.s1) as Record<string, unknown>;
+    expect(await s1()).toMatchObject({ department: '', active: true });
+    await act('hr', 'staff_update', { user_id: ids.s1, department: 'Stores' });
+    expect(await s1()).toMatchObject({ department: 'Stores' });
+    t.svc.store.db.prepare('UPDATE people SET active = 0 WHERE id = ?').run(ids.s1);
+    expect(await s1()).toMatchObject({ active: false });
+    person('late', 'staff');
+    expect((await act('hr', 'team')).body.people).toHaveLength(7);
   });
 
   it('lists people in reach for each caller, never with pay or bank fields', async () => {
@@ -267,6 +283,20 @@ describe('welcome e-mails and invite codes', () => {
     expect(again.body.field).toBe('email');
   });
 
+  it('adds the person all the same when the welcome e-mail cannot go out, and says so', async () => {
+    // A file where the outbox folder would be: nothing can be written to it.
+    fs.writeFileSync(path.join(t.dataDir, 'outbox'), '');
+    const r = await act('hr', 'staff_add', form);
+    expect(r.body).toMatchObject({ ok: true, welcome_sent: false, welcome_error: expect.stringMatching(/resend/) });
+    expect(r.body.person.email).toBe(form.email);
+    const invite = await act('hr', 'invite_create', { ...form, email: 'other@test.example' });
+    expect(invite.body).toMatchObject({ ok: true, emailed: false });
+    fs.rmSync(path.join(t.dataDir, 'outbox'));
+    const again = await act('hr', 'staff_resend_welcome', { user_id: r.body.person.id });
+    expect(again.body).toMatchObject({ welcome_sent: true });
+    expect(tempOf(form.email)).not.toBe('');
+  });
+
   it('keeps an own password working after a resend until the new temporary one is used', async () => {
     await act('hr', 'staff_resend_welcome', { user_id: ids.s1 });
     const temp = tempOf(email('s1'));
@@ -309,6 +339,13 @@ describe('welcome e-mails and invite codes', () => {
     t.clock.advance(14 * 86400_000 + 1000);
     const expired = await t.call('invite_join', { code: late.body.code, password: 'Own-pass-42' });
     expect(expired.body.error).toBe('This invite code has expired. Ask for a new one.');
+  });
+
+  it("gives a new person no role whose rights reach further than the caller's", async () => {
+    const r = await act('m1', 'staff_add', { ...form, role: 'hr_manager' });
+    expect(r.body).toMatchObject({ ok: false, field: 'role' });
+    expect((await act('m1', 'invite_create', { ...form, role: 'hr_manager' })).status).toBe(403);
+    expect((await act('m1', 'invite_create', { ...form, role: 'manager' })).status).toBe(200);
   });
 
   it('cancels an invite so its code no longer works, and keeps invites to those who made them', async () => {

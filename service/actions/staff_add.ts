@@ -13,7 +13,7 @@ export default defineAction('staff_add', {
     const { db, user } = ctx;
     const now = ctx.now();
     const { person, welcome } = db.transaction(() => {
-      const form = newPersonForm(db, user.company, input, now);
+      const form = newPersonForm(db, user, input, now);
       const id = insertPerson(db, {
         ...form,
         company_id: user.company.id,

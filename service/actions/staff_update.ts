@@ -6,6 +6,7 @@ import {
   PAY_FIELDS,
   audit,
   checkManager,
+  checkRoleGrant,
   detailOf,
   isOwner,
   mayStopMarking,
@@ -32,6 +33,7 @@ export default defineAction('staff_update', {
       const role = roleOf(input.role);
       if (owner) throw forbidden('The owner account cannot be given another role.');
       if (self) throw forbidden('You cannot change your own role.');
+      if (role !== p.role) checkRoleGrant(db, user, role);
       set.role = role;
     }
     const role = (set.role as string | undefined) ?? p.role;

@@ -6,7 +6,7 @@ import { isEmail } from '../auth/secrets';
 import { countryOf } from './countries';
 import { Fail, badInput, forbidden } from './fail';
 import { personById } from './people';
-import type { PermKey, Role } from './perms';
+import { PERM_KEYS, can, rolePerms, type PermKey, type Role } from './perms';
 import { normalPhone } from './phone';
 import type { CompanyRow, PersonRow } from './rows';
 import { reach, within } from './scope';
@@ -64,6 +64,17 @@ export function roleOf(v: string | undefined, fallback?: Role): Role {
   if (r === 'owner') throw badInput('The owner role cannot be given to anyone.', 'role');
   if (!r || !NEW_ROLES.includes(r as Role)) throw badInput('Pick Staff, Manager or HR Manager.', 'role');
   return r as Role;
+}
+
+/** A role comes with its rights: nobody gives one whose rights reach further than their own. */
+export function checkRoleGrant(db: Database.Database, user: User, role: Role): void {
+  const rights = rolePerms(db, user.company.id, role);
+  for (const key of PERM_KEYS) {
+    const r = rights[key];
+    if (r?.access && !can(user.perms, key, r.level)) {
+      throw new Fail(403, 'You can give a role only when you hold its rights yourself.', 'forbidden', 'role');
+    }
+  }
 }
 
 /** Only HR managers and the owner may be set not to mark attendance. */
@@ -137,7 +148,7 @@ export interface NewPersonForm {
 /** The add-a-person form checked and cleaned, for a welcome e-mail and an invite code alike. */
 export function newPersonForm(
   db: Database.Database,
-  company: CompanyRow,
+  user: User,
   input: {
     name?: string;
     email?: string;
@@ -156,16 +167,17 @@ export function newPersonForm(
   const email = (input.email ?? '').trim().toLowerCase();
   if (!isEmail(email)) throw badInput('Enter a valid email address, like name@example.com.', 'email');
   const role = roleOf(input.role, 'staff');
+  checkRoleGrant(db, user, role);
   const form: NewPersonForm = {
     name,
     email,
-    phone: phoneOf(input.phone ?? '', company),
+    phone: phoneOf(input.phone ?? '', user.company),
     title: limited((input.title ?? '').trim(), 100, 'title', 'The job title'),
     role,
     // Staff and managers always mark attendance.
     marks_attendance: mayStopMarking(role) ? input.marks_attendance !== false : true,
-    employee_no: detailOf('employee_no', input.employee_no ?? '', company),
-    department: detailOf('department', input.department ?? '', company),
+    employee_no: detailOf('employee_no', input.employee_no ?? '', user.company),
+    department: detailOf('department', input.department ?? '', user.company),
   };
   emailFree(db, email, nowMs);
   return form;

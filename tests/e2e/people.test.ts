@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 
 const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -155,3 +157,44 @@ test("the owner's account is locked on the profile and on the rights of roles", 
   const off = await api('staff_update', { user_id: owner.me.id, active: 0 }, hr.body.token);
   expect(off.body).toMatchObject({ ok: false, error: 'The owner account cannot be turned off.' });
 });
+
+const SHOTS = join('test-results', 'people');
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const [width, height] of [
+    [1280, 820],
+    [900, 620],
+  ] as const) {
+    test(`screenshots of the people screens in ${scheme} at ${width}×${height}`, async ({
+      page,
+      signIn,
+      openApp,
+      api,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme: scheme });
+      mkdirSync(SHOTS, { recursive: true });
+      const shot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}-${scheme}-${width}.png`) });
+      const owner = await signIn(page, 'owner');
+      const chaminda = (await api('team', {}, owner.token)).body.people.find((p: { name: string }) =>
+        p.name.startsWith('Chaminda'),
+      );
+      await openApp(page, '/team');
+      await expect(page.getByRole('img', { name: 'Locked' })).toBeVisible();
+      await shot('team');
+      await openApp(page, `/team/person?id=${chaminda.id}`);
+      await expect(page.getByRole('heading', { name: 'Access for Chaminda' })).toBeVisible();
+      await expect(page.getByText('Changed for this person').first()).toBeAttached();
+      await shot('person');
+      await press(page, 'Employment details').click();
+      await expect(byLabel(page, 'Department')).toHaveValue('Warehouse');
+      await shot('employment');
+      await openApp(page, '/team/add');
+      await expect(title(page)).toHaveText('Add a person');
+      await shot('add');
+      await openApp(page, '/access');
+      await expect(page.getByText(/^Staff · \d+ people$/)).toBeVisible();
+      await shot('access');
+    });
+  }
+}

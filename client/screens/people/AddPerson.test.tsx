@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fill } from './testing';
 import { aPerson } from '../../testing/records';
 import { button, fail, field, renderScreen } from '../../testing/screen';
 import { AddPerson } from './AddPerson';
@@ -17,8 +18,8 @@ describe('AddPerson', () => {
   it('sends the form, with optional details only once typed, and an HR manager who does not mark attendance', async () => {
     call.mockResolvedValue({ ok: true, person: aPerson({ name: 'Ana' }), welcome_sent: true, expires_days: 7 });
     const { user } = renderScreen(<AddPerson mode="email" />);
-    await user.type(field('Name'), 'Ana Perera');
-    await user.type(field('Email'), 'ana@x.lk');
+    await fill(user, field('Name'), 'Ana Perera');
+    await fill(user, field('Email'), 'ana@x.lk');
     await user.click(button('HR Manager'));
     await user.click(screen.getByRole('switch', { name: 'Marks attendance' }));
     await user.click(button('More details (optional)'));
@@ -45,8 +46,8 @@ describe('AddPerson', () => {
       throw fail('This email address is already in use by another account.', { field: 'email' });
     });
     const { user } = renderScreen(<AddPerson mode="code" />);
-    await user.type(field('Name'), 'Ana');
-    await user.type(field('Email'), 'ana@x.lk');
+    await fill(user, field('Name'), 'Ana');
+    await fill(user, field('Email'), 'ana@x.lk');
     await user.click(button('Create invite code'));
     expect(await screen.findByText('This email address is already in use by another account.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -62,8 +63,8 @@ describe('AddPerson', () => {
       expires_days: 7,
     });
     const { user } = renderScreen(<AddPerson mode="email" />);
-    await user.type(field('Name'), 'Ana');
-    await user.type(field('Email'), 'ana@x.lk');
+    await fill(user, field('Name'), 'Ana');
+    await fill(user, field('Email'), 'ana@x.lk');
     await user.click(button('Add and send welcome email'));
     expect(await screen.findByText('We could not send the welcome email.')).toBeInTheDocument();
     expect(screen.queryByText('Welcome email sent')).toBeNull();
@@ -72,8 +73,8 @@ describe('AddPerson', () => {
   it('says the invite code was e-mailed only when the answer says so', async () => {
     call.mockResolvedValue({ ok: true, code: 'ABCDE-FGH23', emailed: false, expires_days: 14, invite: {} });
     const { user } = renderScreen(<AddPerson mode="code" />);
-    await user.type(field('Name'), 'Ana Perera');
-    await user.type(field('Email'), 'ana@x.lk');
+    await fill(user, field('Name'), 'Ana Perera');
+    await fill(user, field('Email'), 'ana@x.lk');
     await user.click(button('Create invite code'));
     expect(await screen.findByText('ABCDE-FGH23')).toBeInTheDocument();
     expect(screen.queryByText(/We also emailed/)).toBeNull();

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ROUTES } from '../../core/paths';
 import { go } from '../../core/router';
@@ -7,6 +7,8 @@ import { personMark, personSub, type PersonRecord } from './people';
 
 // A row's height before it is measured: a one-line sub-line.
 const ROW_GUESS = 61;
+// Where the scroll area is not laid out (zero high), a window's worth of rows is drawn all the same.
+const UNLAID = { width: 720, height: 900 };
 
 function Mark({ p }: { p: PersonRecord }) {
   const t = useTheme();
@@ -14,7 +16,11 @@ function Mark({ p }: { p: PersonRecord }) {
     case 'off':
       return <Chip label="Off" color={t.grey} />;
     case 'locked':
-      return <Icon name="shield-lock" color={t.brand} />;
+      return (
+        <span role="img" aria-label="Locked">
+          <Icon name="shield-lock" color={t.brand} />
+        </span>
+      );
     case 'invited':
       return <Chip label="Invited" color={t.accent} />;
     default:
@@ -46,8 +52,10 @@ export function PeopleList({ people }: { people: readonly PersonRecord[] }) {
     estimateSize: () => ROW_GUESS,
     overscan: 10,
     scrollMargin: offset,
-    // Before the first layout (and where nothing is laid out) a window's worth of rows is drawn.
-    initialRect: { width: 720, height: 900 },
+    initialRect: UNLAID,
+    observeElementRect: (v, report) => observeElementRect(v, (rect) => report(rect.height > 0 ? rect : UNLAID)),
+    // A row not laid out keeps its guessed height.
+    measureElement: (el, entry, v) => measureElement(el, entry, v) || ROW_GUESS,
     getItemKey: (i) => people[i].id,
   });
   const items = rows.getVirtualItems();

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fill } from './testing';
 import type { PersonRecord } from '../../../contract';
 import type { Perms } from '../../core/perms';
 import { SessionProvider, useSession } from '../../core/session';
@@ -196,7 +197,7 @@ describe('employment details', () => {
     const bank = await screen.findByLabelText('Bank');
     expect(bank).toHaveValue('City Bank');
     await user.clear(screen.getByLabelText('Department'));
-    await user.type(screen.getByLabelText('Department'), 'Stores');
+    await fill(user, screen.getByLabelText('Department'), 'Stores');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(sent('staff_update')).toEqual([{ user_id: 7, department: 'Stores' }]));
     expect(await screen.findByText('Saved')).toBeInTheDocument();
@@ -219,7 +220,7 @@ describe('employment details', () => {
       await screen.findByText('Pay and bank details are unavailable: This action is not known to the service.'),
     ).toBeInTheDocument();
     expect(screen.queryByLabelText('Basic pay (monthly)')).toBeNull();
-    await user.type(screen.getByLabelText('Employee number'), '42');
+    await fill(user, screen.getByLabelText('Employee number'), '42');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(sent('staff_update')).toEqual([{ user_id: 7, employee_no: '42' }]));
   });

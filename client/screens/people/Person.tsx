@@ -176,9 +176,18 @@ export function Person({ id }: { id: number }) {
             onChange={(v) => void update({ manager_id: v === '0' ? null : Number(v) })}
           />
           {p.active ? (
-            <Button kind="secondary" title="Turn off this account" onPress={() => void update({ active: 0 })} />
+            <Button
+              kind="secondary"
+              title="Turn off this account"
+              onPress={() => void update({ active: 0 })}
+              style={{ marginBottom: space.lg }}
+            />
           ) : (
-            <Button title="Turn account back on" onPress={() => void update({ active: 1 })} />
+            <Button
+              title="Turn account back on"
+              onPress={() => void update({ active: 1 })}
+              style={{ marginBottom: space.lg }}
+            />
           )}
         </>
       ) : null}

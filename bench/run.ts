@@ -12,6 +12,7 @@ import { benchDashboard } from './dashboard';
 import { benchForward } from './forward';
 import { benchHome } from './home';
 import { benchLoad } from './load';
+import { benchPeople } from './people';
 import { percentile } from './percentile';
 import { benchScheduling } from './scheduling';
 
@@ -55,7 +56,8 @@ function bundle(): void {
   // The entry is the script the start page loads; every other script is a screen's, fetched later.
   const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
   const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(page)?.[1];
-  if (entry) console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
+  if (entry)
+    console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
   console.log('Budget: entry ≤ 100 KB and the whole console ≤ 150 KB of gzipped JS.');
 }
 
@@ -127,6 +129,7 @@ async function main(): Promise<void> {
     : null;
   try {
     await dashboard(bed);
+    console.log(`\n== People ==\n${(await benchPeople(bed, browser)).join('\n')}`);
     await forwarding(bed);
     bundle();
     await firstScreen(bed, browser);

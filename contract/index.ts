@@ -4,6 +4,8 @@
 import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { settingsActions } from './settings';
+import { peopleActions } from './people';
 import { schedulingActions } from './scheduling';
 import { signupActions } from './signup';
 
@@ -11,6 +13,8 @@ export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...settingsActions,
+  ...peopleActions,
   ...schedulingActions,
 };
 

@@ -16,28 +16,18 @@ const PLACEHOLDER_TITLES = {
   Approvals: 'Leave & approvals',
   PersonMonth: 'Attendance',
   TeamSummary: 'Today',
-  AddPerson: 'Add a person',
-  Person: 'Person',
-  Team: 'People',
   ViewAs: 'View as',
   Reports: 'Reports',
   LeaveTypes: 'Leave types',
-  Rules: 'Working rules',
-  Access: 'Access',
-  Holidays: 'Holidays',
-  Password: 'Change password',
-  Settings: 'Settings',
 } as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
-  Team: 'team',
   Approvals: 'approvals',
   Leave: 'leave',
   Reports: 'reports',
-  Settings: 'settings',
 };
 
 function pending(name: Pending): ComponentType {
@@ -96,9 +86,31 @@ const SCREENS: Record<string, ComponentType<any>> = {
   Patterns: area(() => import('../screens/scheduling/Patterns'), 'Patterns'),
   Roster: area(() => import('../screens/scheduling/Roster'), 'Roster'),
   PersonPolicy: area(() => import('../screens/scheduling/PersonPolicy'), 'PersonPolicy'),
+  Team: area(() => import('../screens/people/Team'), 'Team'),
+  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
+  Person: area(() => import('../screens/people/Person'), 'Person'),
+  Access: area(() => import('../screens/people/Access'), 'Access'),
+  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
+  Password: area(() => import('../screens/settings/Password'), 'Password'),
+  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
+  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
-export type ScreenName = Pending | 'Home' | 'Shifts' | 'Patterns' | 'Roster' | 'PersonPolicy';
+export type ScreenName =
+  | Pending
+  | 'Home'
+  | 'Team'
+  | 'AddPerson'
+  | 'Person'
+  | 'Access'
+  | 'Settings'
+  | 'Password'
+  | 'Rules'
+  | 'Holidays'
+  | 'Shifts'
+  | 'Patterns'
+  | 'Roster'
+  | 'PersonPolicy';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 function idOf(q: URLSearchParams): number {

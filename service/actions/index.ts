@@ -11,6 +11,23 @@ import signin from './signin';
 import signout from './signout';
 import signup_start from './signup_start';
 import signup_verify from './signup_verify';
+import settings_get from './settings_get';
+import settings_set from './settings_set';
+import country_rules from './country_rules';
+import password_change from './password_change';
+import holidays from './holidays';
+import holiday_set from './holiday_set';
+import team from './team';
+import invite_revoke from './invite_revoke';
+import staff_add from './staff_add';
+import invite_create from './invite_create';
+import invite_join from './invite_join';
+import staff_update from './staff_update';
+import staff_resend_welcome from './staff_resend_welcome';
+import perms_person_get from './perms_person_get';
+import perms_person_set from './perms_person_set';
+import perms_get from './perms_get';
+import perms_role_set from './perms_role_set';
 import shifts from './shifts';
 import shift_set from './shift_set';
 import rota_patterns from './rota_patterns';
@@ -34,6 +51,23 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   signup_start,
   signup_verify,
   dashboard,
+  settings_get,
+  settings_set,
+  country_rules,
+  password_change,
+  holidays,
+  holiday_set,
+  team,
+  invite_revoke,
+  staff_add,
+  invite_create,
+  invite_join,
+  staff_update,
+  staff_resend_welcome,
+  perms_person_get,
+  perms_person_set,
+  perms_get,
+  perms_role_set,
   shifts,
   shift_set,
   rota_patterns,

@@ -5,8 +5,9 @@ import { workDays } from '../lib/attendance';
 import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
-import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
+import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
 import { seedScheduling } from './scheduling';
+import { seedSettings } from './settings';
 
 export interface SignIn {
   email: string;
@@ -293,6 +294,8 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       now - 14 * 86400,
     );
 
+    seedPeopleDemo(deps, companyId, id, now);
+    seedSettings(db, companyId, nowMs);
     seedScheduling(db, companyId, today, id, now);
 
     const who = (key: string, pw = password): SignIn => ({

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { Shift } from '../../contract/scheduling';
 import { badInput, Fail } from './fail';
+import { countryLimits, mealBreakFor } from './labour';
 import { segmentTimes } from './schedule';
 import { hmToMinutes } from './time';
 
@@ -110,4 +111,28 @@ export function saveShift(
       .run(companyId, name, len.start, len.end, len.duration_min, len.days, breakMin).lastInsertRowid,
   );
   return { ...len, id, break_min: breakMin };
+}
+
+const hoursText = (min: number) => (min % 60 ? `${Math.floor(min / 60)}h ${min % 60}m` : `${min / 60}h`);
+
+/**
+ * What the country's labour rules say of a saved shift: more work than the daily limit, or a break under
+ * the legal meal break for a shift of that length. Warnings only; the shift is saved either way.
+ */
+export function shiftWarnings(country: string, s: { duration_min: number; break_min: number }): { text: string }[] {
+  const out: { text: string }[] = [];
+  const work = s.duration_min - s.break_min;
+  const { daily_limit_min } = countryLimits(country);
+  if (daily_limit_min !== null && work > daily_limit_min) {
+    out.push({
+      text: `This shift has ${hoursText(work)} of work, more than the daily limit of ${hoursText(daily_limit_min)}.`,
+    });
+  }
+  const meal = mealBreakFor(country, s.duration_min, work);
+  if (s.break_min < meal) {
+    out.push({
+      text: `A break of ${s.break_min} min is under the legal meal break of ${meal} min for a shift this long.`,
+    });
+  }
+  return out;
 }

@@ -63,6 +63,8 @@ test('the shift editor adds a shift by its end and one by its length', async ({
   expect(await sent).toEqual({ name: 'Late', start: '14:00', end: '06:00', break_min: 45 });
   await expect(page.getByText('Shift saved')).toBeVisible();
   await expect(page.getByText('14:00 – 06:00 (next day) · 16h · break 45 min')).toBeVisible();
+  // The country's daily limit warns; the warning stays after the editor has closed.
+  await expect(page.getByText('This shift has 15h 15m of work, more than the daily limit of 8h.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add a shift' }).click();
   await page.getByLabel('Name').fill('Harbour');
@@ -74,6 +76,8 @@ test('the shift editor adds a shift by its end and one by its length', async ({
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   expect(await sent).toEqual({ name: 'Harbour', start: '20:00', duration_min: 1800, break_min: 60 });
   await expect(page.getByText('20:00 – 02:00 (day 3) · 30h · break 60 min')).toBeVisible();
+  await expect(page.getByText('This shift has 29h of work, more than the daily limit of 8h.')).toBeVisible();
+  await expect(page.getByText('This shift has 15h 15m of work, more than the daily limit of 8h.')).toHaveCount(0);
 
   // Too long: the service's sentence shows and the editor keeps what was typed.
   await page.getByRole('button', { name: /^Harbour / }).click();

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { fmtDate } from '../../core/time';
 import { FText, MAX_FONT_SCALE, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
 import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
@@ -114,7 +114,8 @@ function Cell({
 export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   const t = useTheme();
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
+  // Until measured, the box's largest height (its max-height below).
+  const [view, setView] = useState(() => ({ top: 0, height: Math.max(280, window.innerHeight - 250) }));
 
   const [line] = useState(lineHeight);
   const layout = useMemo(() => {
@@ -130,16 +131,25 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
     return { tops, heights, total: y };
   }, [week, line]);
 
-  useLayoutEffect(() => {
+  // The view is read on scrolling and from the resize observer, after layout: reading it while drawing
+  // would force a layout of the whole grid before its first paint.
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight || 800 });
-    measure();
-    el.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    const onScroll = () => setView((v) => (v.top === el.scrollTop ? v : { ...v, top: el.scrollTop }));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // Absent only where nothing is laid out (the test DOM); the first guess then stands.
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const height = Math.round(entry.contentRect.height);
+            if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
+          });
+    resized?.observe(el);
     return () => {
-      el.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      el.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
     };
   }, []);
 

@@ -10,7 +10,10 @@
  *     holiday_full, half_day, segments (the shifts that START that day), covered (a long shift of an
  *     earlier day is still running at this day's start), covered_until (its end, Unix seconds).
  *   Segment: seq, shift_id (absent for a custom time), name, start, end (HH:MM), end_date (ISO day it ends),
- *     duration_min, break_min, start_at, end_at (Unix seconds, in the company's zone).
+ *     duration_min, break_min, start_at, end_at (Unix seconds, in the company's zone). A working-week day
+ *     has one segment from the company's day times ("Working day", or "Half day" to the half-day end);
+ *     a custom time on the roster is named "Custom".
+ *   A covered day has no segments, kind 'work' and source 'covered' (a roster day keeps source 'roster').
  *   dayEndsAt(day): the instant (seconds) the person's working day is over: the end of its last segment,
  *     or of the long shift that covers it; null when nothing is scheduled.
  *   weekOf(settings) / parseDays(text): the company's working weekdays ([] for "Roster only") and a

@@ -114,6 +114,21 @@ export function dayEndsAt(day: ScheduleDay): number | null {
   return end;
 }
 
+// A zone's local times as instants, kept between calls: the same days and shift times come back on every
+// load, and working one out takes the zone database twice. Emptied when it grows large.
+const INSTANTS_MAX = 50_000;
+const instants = new Map<string, number>();
+function instantOf(tz: string, d: string, min: number): number {
+  const key = `${tz} ${d} ${min}`;
+  let at = instants.get(key);
+  if (at === undefined) {
+    if (instants.size >= INSTANTS_MAX) instants.clear();
+    at = Math.floor(zoneInstant(d, min, tz) / 1000);
+    instants.set(key, at);
+  }
+  return at;
+}
+
 interface ShiftDef {
   id: number;
   name: string;
@@ -296,17 +311,7 @@ export function resolveSchedule(
     }
   }
 
-  // Most people share their times, so each instant is worked out once.
-  const instants = new Map<string, number>();
-  const instant = (d: string, min: number) => {
-    const key = `${d} ${min}`;
-    let at = instants.get(key);
-    if (at === undefined) {
-      at = Math.floor(zoneInstant(d, min, company.tz) / 1000);
-      instants.set(key, at);
-    }
-    return at;
-  };
+  const instant = (d: string, min: number) => instantOf(company.tz, d, min);
   const segmentOf = (d: string, seq: number, p: PartDef): Segment => {
     const s = hmToMinutes(p.start) ?? 0;
     const total = s + p.duration_min;

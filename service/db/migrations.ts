@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { M3_SCHEDULING } from './m3_scheduling';
 
 export interface Migration {
   version: number;
@@ -260,6 +261,7 @@ CREATE TABLE audit_log (
 );
 `,
   },
+  M3_SCHEDULING,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

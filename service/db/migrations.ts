@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { m6Attendance } from './m6_attendance';
 
 export interface Migration {
   version: number;
@@ -260,6 +261,7 @@ CREATE TABLE audit_log (
 );
 `,
   },
+  m6Attendance,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

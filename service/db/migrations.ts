@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { M3_SCHEDULING } from './m3_scheduling';
+import { m6Attendance } from './m6_attendance';
 
 export interface Migration {
   version: number;
@@ -262,6 +263,7 @@ CREATE TABLE audit_log (
 `,
   },
   M3_SCHEDULING,
+  m6Attendance,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

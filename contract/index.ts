@@ -4,12 +4,14 @@
 import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { leaveActions } from './leave';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...leaveActions,
 };
 
 type Contract = typeof CONTRACT;

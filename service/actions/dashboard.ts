@@ -1,5 +1,6 @@
 import { loadCompanyDay, personDay } from '../lib/attendance';
-import { balancesFor } from '../lib/leave';
+import { balancesFor } from '../lib/balances';
+import { loadApprovals } from '../lib/leaveSteps';
 import { can } from '../lib/perms';
 import type { PersonRow } from '../lib/rows';
 import { reach, within } from '../lib/scope';
@@ -25,17 +26,15 @@ export default defineAction('dashboard', {
         can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
       },
       att_admin: can(perms, 'att.admin', 'M'),
-      approvals: countDecidable(
-        ctx,
-        'leave.approve',
-        `SELECT person_id FROM leave_requests WHERE company_id = ? AND status = 'pending'`,
-      ),
+      approvals: waitingForMe(ctx),
       issues: countDecidable(
         ctx,
         'att.corrections',
         `SELECT person_id FROM issues WHERE company_id = ? AND status = 'open'`,
       ),
-      leave: balancesFor(db, me, Number(d.slice(0, 4))),
+      leave: balancesFor(db, me, Number(d.slice(0, 4)), d, {
+        sinceYear: new Date(company.created_at * 1000).getUTCFullYear(),
+      }),
     };
 
     const teamScope = reach(db, user, 'att.team');
@@ -71,8 +70,19 @@ export default defineAction('dashboard', {
   },
 });
 
+/** Leave requests waiting at the user's step: the same rule as the approvals list. */
+function waitingForMe(ctx: UserCtx): number {
+  const { db, user } = ctx;
+  if (!can(user.perms, 'leave.approve', 'M')) return 0;
+  const approvals = loadApprovals(db, user.company.id);
+  const rows = db
+    .prepare(`SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'`)
+    .all(user.company.id) as { person_id: number; type_id: number; mgr_by: number | null }[];
+  return rows.filter((r) => approvals.decides(user.person.id, r)).length;
+}
+
 /** Items the user may decide: those of the people the right reaches, never the user's own. */
-function countDecidable(ctx: UserCtx, key: 'leave.approve' | 'att.corrections', sql: string): number {
+function countDecidable(ctx: UserCtx, key: 'att.corrections', sql: string): number {
   const { db, user } = ctx;
   if (!can(user.perms, key, 'M')) return 0;
   const scope = reach(db, user, key);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { M3_SCHEDULING } from './m3_scheduling';
 import { m6Attendance } from './m6_attendance';
+import { M7_LEAVE } from './m7_leave';
 
 export interface Migration {
   version: number;
@@ -264,6 +265,7 @@ CREATE TABLE audit_log (
   },
   M3_SCHEDULING,
   m6Attendance,
+  M7_LEAVE,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

@@ -223,7 +223,7 @@ export function checkRequest(
     const short = lefts.find((l): l is number => l != null && l < 0);
     if (short !== undefined) {
       const after = lefts[lefts.length - 1] ?? short;
-      result.warning = `Sent for approval. This is more ${type.name.toLowerCase()} than you have left: ${plural(after, 'day')} will be left.`;
+      result.warning = `Sent for approval, though it is more than you have left: ${plural(after, 'day')} of ${type.name.toLowerCase()} will be left.`;
     }
   }
   return result;

@@ -189,7 +189,7 @@ describe('signed in', () => {
     reply('me', meAnswer({ ...ADMIN, 'leave.approve': { access: true, level } }));
     openAt('/approvals', 'tok');
     await start();
-    expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    expect(await screen.findByText('Leave & approvals')).toBeInTheDocument();
     // Reached from Home without the tab, the screen offers the way back instead.
     if (ownTab) expect(screen.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
     else expect(screen.queryByRole('tablist')).toBeNull();

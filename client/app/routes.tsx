@@ -11,9 +11,6 @@ import { Placeholder } from './Placeholder';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
 export const PLACEHOLDER_TITLES = {
-  LeaveNew: 'Request leave',
-  Leave: 'Leave',
-  Approvals: 'Leave & approvals',
   PersonMonth: 'Attendance',
   TeamSummary: 'Today',
   AddPerson: 'Add a person',
@@ -25,7 +22,6 @@ export const PLACEHOLDER_TITLES = {
   Patterns: 'Rota patterns',
   Roster: 'Roster',
   Reports: 'Reports',
-  LeaveTypes: 'Leave types',
   Rules: 'Working rules',
   Access: 'Access',
   Holidays: 'Holidays',
@@ -38,8 +34,6 @@ type Pending = keyof typeof PLACEHOLDER_TITLES;
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
   Team: 'team',
-  Approvals: 'approvals',
-  Leave: 'leave',
   Reports: 'reports',
   Settings: 'settings',
 };
@@ -68,9 +62,13 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  Leave: area(() => import('../screens/leave/Leave'), 'Leave'),
+  LeaveNew: area(() => import('../screens/leave/LeaveNew'), 'LeaveNew'),
+  Approvals: area(() => import('../screens/leave/Approvals'), 'Approvals'),
+  LeaveTypes: area(() => import('../screens/leave/LeaveTypes'), 'LeaveTypes'),
 };
 
-export type ScreenName = Pending | 'Home';
+export type ScreenName = Pending | 'Home' | 'Leave' | 'LeaveNew' | 'Approvals' | 'LeaveTypes';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

@@ -169,3 +169,6 @@ export function leaveDays(
 export function workDatesOf(list: readonly string[] | undefined, from: string, to: string): WorkDates | undefined {
   return list && from && to ? { from, to, days: new Set(list) } : undefined;
 }
+
+/** " · 1 day", " · 2.5 days", or nothing for a request of no days. */
+export const dayCount = (days: number) => (days ? ` · ${days} ${days === 1 ? 'day' : 'days'}` : '');

@@ -97,6 +97,15 @@ describe('approval steps', () => {
     expect([again.status, again.body.error]).toEqual([409, 'This request has already been decided.']);
   });
 
+  it('keeps the two steps for two people when the manager also holds the HR right', async () => {
+    setType('annual', 'approval', 'two_step');
+    const { request: r } = (await request('m1')).body; // the owner is m1's manager
+    await ok('owner', 'leave_decide', { id: r.id, approve: 1 });
+    expect(await pendingIds('owner')).toEqual([]);
+    expect(await pendingIds('hr')).toEqual([r.id]);
+    expect((await as('owner', 'leave_decide', { id: r.id, approve: 1 })).status).toBe(409);
+  });
+
   it('ends a two-step request that the manager declines', async () => {
     setType('annual', 'approval', 'two_step');
     const { request: r } = (await request('s1')).body;

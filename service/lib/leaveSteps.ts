@@ -102,7 +102,8 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
   const decides = (personId: number, r: StepRequest) => {
     if (personId === r.person_id) return false;
     const n = level.get(personId) ?? 0;
-    if (stepOf(r) === 'hr') return n >= RANK.A;
+    // The two steps are two people: whoever passed a request on does not settle it too.
+    if (stepOf(r) === 'hr') return n >= RANK.A && personId !== r.mgr_by;
     return n >= RANK.M && above(r.person_id).includes(personId);
   };
   return { routeOf, stepOf, decides, hasManager };

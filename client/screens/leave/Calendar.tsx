@@ -3,6 +3,9 @@ import { Card, FText, IconButton, Pressable, T, space, tap, type as typeScale, u
 import { MONTH_NAMES, WEEK_HEADS, monthCells, openMonth, stepMonth } from './calendar';
 import { dayKind, type HolidayMap, type WorkDates } from './leave';
 
+// Wide windows would make each day's square far larger than a finger or a pointer needs.
+const CALENDAR_MAX = 440;
+
 export interface CalendarProps {
   value: string;
   onPick: (day: string) => void;
@@ -25,7 +28,7 @@ export function Calendar({ value, onPick, today, min, holidays, workDays, workDa
   const cells = monthCells(shown.y, shown.m, value, today, min);
 
   return (
-    <Card>
+    <Card style={{ maxWidth: CALENDAR_MAX, marginLeft: 'auto', marginRight: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.sm }}>
         <IconButton icon="chevron-left" label="Previous month" onPress={() => step(-1)} />
         <T s="h3">{`${MONTH_NAMES[shown.m]} ${shown.y}`}</T>

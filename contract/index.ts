@@ -2,6 +2,7 @@
 // The service checks input with the schemas; the console imports types only (`import type`), so the
 // schema library stays out of its bundle.
 import type { z } from 'zod';
+import { attendanceActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { signupActions } from './signup';
@@ -10,6 +11,7 @@ export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...attendanceActions,
 };
 
 type Contract = typeof CONTRACT;

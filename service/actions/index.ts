@@ -1,5 +1,8 @@
 import type { ActionName } from '../../contract';
 import type { Action } from './action';
+import att_correct from './att_correct';
+import att_history from './att_history';
+import att_team from './att_team';
 import countries from './countries';
 import dashboard from './dashboard';
 import me from './me';
@@ -11,6 +14,7 @@ import signin from './signin';
 import signout from './signout';
 import signup_start from './signup_start';
 import signup_verify from './signup_verify';
+import view_as from './view_as';
 
 // Every action of the contract has its implementation here; the type check finds one that is missing.
 export const ACTIONS: { [A in ActionName]: Action<A> } = {
@@ -25,6 +29,10 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   signup_start,
   signup_verify,
   dashboard,
+  att_team,
+  att_history,
+  view_as,
+  att_correct,
 };
 
 export const isActionName = (name: string): name is ActionName => Object.hasOwn(ACTIONS, name);

@@ -127,7 +127,9 @@ describe('writeCorrection', () => {
 
   it('rolls the record back when the audit entry cannot be written', () => {
     s.addDay({ person_id: staff, d: '2026-01-05', in_at: local('2026-01-05', '08:50') });
-    expect(() => writeCorrection(db(), fix({ companyId: 999_999, in_at: local('2026-01-05', '08:00') }))).toThrow(/FOREIGN KEY/);
+    expect(() => writeCorrection(db(), fix({ companyId: 999_999, in_at: local('2026-01-05', '08:00') }))).toThrow(
+      /FOREIGN KEY/,
+    );
     expect(rowOf().in_at).toBe(local('2026-01-05', '08:50'));
   });
 

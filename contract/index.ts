@@ -2,7 +2,7 @@
 // The service checks input with the schemas; the console imports types only (`import type`), so the
 // schema library stays out of its bundle.
 import type { z } from 'zod';
-import { attendanceActions } from './attendance';
+import { attendanceActions, reportActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { signupActions } from './signup';
@@ -12,6 +12,7 @@ export const CONTRACT = {
   ...signupActions,
   ...dashboardActions,
   ...attendanceActions,
+  ...reportActions,
 };
 
 type Contract = typeof CONTRACT;

@@ -9,7 +9,10 @@ import me from './me';
 import password_forgot from './password_forgot';
 import password_reset from './password_reset';
 import password_set_first from './password_set_first';
+import payroll_export from './payroll_export';
 import ping from './ping';
+import report from './report';
+import report_export from './report_export';
 import signin from './signin';
 import signout from './signout';
 import signup_start from './signup_start';
@@ -33,6 +36,9 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   att_history,
   view_as,
   att_correct,
+  report,
+  report_export,
+  payroll_export,
 };
 
 export const isActionName = (name: string): name is ActionName => Object.hasOwn(ACTIONS, name);

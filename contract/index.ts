@@ -5,6 +5,7 @@ import type { z } from 'zod';
 import { attendanceActions, reportActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { schedulingActions } from './scheduling';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
@@ -13,6 +14,7 @@ export const CONTRACT = {
   ...dashboardActions,
   ...attendanceActions,
   ...reportActions,
+  ...schedulingActions,
 };
 
 type Contract = typeof CONTRACT;

@@ -18,6 +18,15 @@ import signout from './signout';
 import signup_start from './signup_start';
 import signup_verify from './signup_verify';
 import view_as from './view_as';
+import shifts from './shifts';
+import shift_set from './shift_set';
+import rota_patterns from './rota_patterns';
+import rota_pattern_set from './rota_pattern_set';
+import roster_get from './roster_get';
+import roster_set from './roster_set';
+import person_policy from './person_policy';
+import person_policy_set from './person_policy_set';
+import off_range_set from './off_range_set';
 
 // Every action of the contract has its implementation here; the type check finds one that is missing.
 export const ACTIONS: { [A in ActionName]: Action<A> } = {
@@ -39,6 +48,15 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   report,
   report_export,
   payroll_export,
+  shifts,
+  shift_set,
+  rota_patterns,
+  rota_pattern_set,
+  roster_get,
+  roster_set,
+  person_policy,
+  person_policy_set,
+  off_range_set,
 };
 
 export const isActionName = (name: string): name is ActionName => Object.hasOwn(ACTIONS, name);

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { M3_SCHEDULING } from './m3_scheduling';
 import { m6Attendance } from './m6_attendance';
 
 export interface Migration {
@@ -261,6 +262,7 @@ CREATE TABLE audit_log (
 );
 `,
   },
+  M3_SCHEDULING,
   m6Attendance,
 ];
 

@@ -3,6 +3,7 @@
 import {
   mdiChevronLeft,
   mdiChevronRight,
+  mdiPlus,
   mdiCalendarMonth,
   mdiCog,
   mdiCogOutline,
@@ -47,6 +48,7 @@ import {
 export const ICONS: Readonly<Record<string, string>> = {
   'chevron-left': mdiChevronLeft,
   'chevron-right': mdiChevronRight,
+  plus: mdiPlus,
   'calendar-month': mdiCalendarMonth,
   cog: mdiCog,
   'cog-outline': mdiCogOutline,

@@ -14,17 +14,13 @@ export const PLACEHOLDER_TITLES = {
   LeaveNew: 'Request leave',
   Leave: 'Leave',
   Approvals: 'Leave & approvals',
-  PersonMonth: 'Attendance',
-  TeamSummary: 'Today',
   AddPerson: 'Add a person',
   Person: 'Person',
   PersonPolicy: 'Leave and working week',
   Team: 'People',
-  ViewAs: 'View as',
   Shifts: 'Shifts',
   Patterns: 'Rota patterns',
   Roster: 'Roster',
-  Reports: 'Reports',
   LeaveTypes: 'Leave types',
   Rules: 'Working rules',
   Access: 'Access',
@@ -40,7 +36,6 @@ const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
   Team: 'team',
   Approvals: 'approvals',
   Leave: 'leave',
-  Reports: 'reports',
   Settings: 'settings',
 };
 
@@ -68,9 +63,13 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  TeamSummary: area(() => import('../screens/attendance/TeamSummary'), 'TeamSummary'),
+  PersonMonth: area(() => import('../screens/attendance/PersonMonth'), 'PersonMonth'),
+  ViewAs: area(() => import('../screens/attendance/ViewAs'), 'ViewAs'),
+  Reports: area(() => import('../screens/attendance/Reports'), 'Reports'),
 };
 
-export type ScreenName = Pending | 'Home';
+export type ScreenName = Pending | 'Home' | 'TeamSummary' | 'PersonMonth' | 'ViewAs' | 'Reports';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

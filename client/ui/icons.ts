@@ -43,6 +43,11 @@ import {
   mdiAirplaneTakeoff,
   mdiProgressClock,
   mdiTuneVariant,
+  mdiTimerPlusOutline,
+  mdiCalendarBlankOutline,
+  mdiFileDelimitedOutline,
+  mdiFilePdfBox,
+  mdiCodeJson,
 } from '@mdi/js';
 
 export const ICONS: Readonly<Record<string, string>> = {
@@ -88,4 +93,9 @@ export const ICONS: Readonly<Record<string, string>> = {
   'airplane-takeoff': mdiAirplaneTakeoff,
   'progress-clock': mdiProgressClock,
   'tune-variant': mdiTuneVariant,
+  'timer-plus-outline': mdiTimerPlusOutline,
+  'calendar-blank-outline': mdiCalendarBlankOutline,
+  'file-delimited-outline': mdiFileDelimitedOutline,
+  'file-pdf-box': mdiFilePdfBox,
+  'code-json': mdiCodeJson,
 };

@@ -5,6 +5,7 @@ import { workDays } from '../lib/attendance';
 import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
+import { seedAttendance } from './attendance';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
 
 export interface SignIn {
@@ -291,6 +292,8 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       id('warehouse'),
       now - 14 * 86400,
     );
+
+    seedAttendance(db, { companyId, tz, today, now, id });
 
     const who = (key: string, pw = password): SignIn => ({
       email: emailOf(all.find((p) => p.key === key)!.name),

@@ -124,6 +124,9 @@ export const attendanceActions = {
       add: flag(),
     }),
   ),
+};
+
+export const reportActions = {
   report: answers<ReportAnswer>()(input(reportInput)),
   report_export: answers<ExportFile>()(input({ ...reportInput, format: text() })),
   payroll_export: answers<ExportFile>()(input({ ...reportInput, format: text() })),

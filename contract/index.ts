@@ -2,9 +2,11 @@
 // The service checks input with the schemas; the console imports types only (`import type`), so the
 // schema library stays out of its bundle.
 import type { z } from 'zod';
+import { attendanceActions, reportActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { leaveActions } from './leave';
+import { schedulingActions } from './scheduling';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
@@ -12,6 +14,9 @@ export const CONTRACT = {
   ...signupActions,
   ...dashboardActions,
   ...leaveActions,
+  ...attendanceActions,
+  ...reportActions,
+  ...schedulingActions,
 };
 
 type Contract = typeof CONTRACT;

@@ -11,17 +11,13 @@ import { Placeholder } from './Placeholder';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
 export const PLACEHOLDER_TITLES = {
-  PersonMonth: 'Attendance',
-  TeamSummary: 'Today',
   AddPerson: 'Add a person',
   Person: 'Person',
   PersonPolicy: 'Leave and working week',
   Team: 'People',
-  ViewAs: 'View as',
   Shifts: 'Shifts',
   Patterns: 'Rota patterns',
   Roster: 'Roster',
-  Reports: 'Reports',
   Rules: 'Working rules',
   Access: 'Access',
   Holidays: 'Holidays',
@@ -34,7 +30,6 @@ type Pending = keyof typeof PLACEHOLDER_TITLES;
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
   Team: 'team',
-  Reports: 'reports',
   Settings: 'settings',
 };
 
@@ -62,13 +57,27 @@ const SCREENS: Record<string, ComponentType<any>> = {
     ComponentType
   >),
   Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  TeamSummary: area(() => import('../screens/attendance/TeamSummary'), 'TeamSummary'),
+  PersonMonth: area(() => import('../screens/attendance/PersonMonth'), 'PersonMonth'),
+  ViewAs: area(() => import('../screens/attendance/ViewAs'), 'ViewAs'),
+  Reports: area(() => import('../screens/attendance/Reports'), 'Reports'),
   Leave: area(() => import('../screens/leave/Leave'), 'Leave'),
   LeaveNew: area(() => import('../screens/leave/LeaveNew'), 'LeaveNew'),
   Approvals: area(() => import('../screens/leave/Approvals'), 'Approvals'),
   LeaveTypes: area(() => import('../screens/leave/LeaveTypes'), 'LeaveTypes'),
 };
 
-export type ScreenName = Pending | 'Home' | 'Leave' | 'LeaveNew' | 'Approvals' | 'LeaveTypes';
+export type ScreenName =
+  | Pending
+  | 'Home'
+  | 'TeamSummary'
+  | 'PersonMonth'
+  | 'ViewAs'
+  | 'Reports'
+  | 'Leave'
+  | 'LeaveNew'
+  | 'Approvals'
+  | 'LeaveTypes';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 export function idOf(q: URLSearchParams): number {

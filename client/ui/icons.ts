@@ -3,6 +3,7 @@
 import {
   mdiChevronLeft,
   mdiChevronRight,
+  mdiPlus,
   mdiCalendarMonth,
   mdiCog,
   mdiCogOutline,
@@ -42,11 +43,17 @@ import {
   mdiAirplaneTakeoff,
   mdiProgressClock,
   mdiTuneVariant,
+  mdiTimerPlusOutline,
+  mdiCalendarBlankOutline,
+  mdiFileDelimitedOutline,
+  mdiFilePdfBox,
+  mdiCodeJson,
 } from '@mdi/js';
 
 export const ICONS: Readonly<Record<string, string>> = {
   'chevron-left': mdiChevronLeft,
   'chevron-right': mdiChevronRight,
+  plus: mdiPlus,
   'calendar-month': mdiCalendarMonth,
   cog: mdiCog,
   'cog-outline': mdiCogOutline,
@@ -86,4 +93,9 @@ export const ICONS: Readonly<Record<string, string>> = {
   'airplane-takeoff': mdiAirplaneTakeoff,
   'progress-clock': mdiProgressClock,
   'tune-variant': mdiTuneVariant,
+  'timer-plus-outline': mdiTimerPlusOutline,
+  'calendar-blank-outline': mdiCalendarBlankOutline,
+  'file-delimited-outline': mdiFileDelimitedOutline,
+  'file-pdf-box': mdiFilePdfBox,
+  'code-json': mdiCodeJson,
 };

@@ -1,4 +1,4 @@
-import { loadCompanyDay, personDay } from '../lib/attendance';
+import { expectOn, loadCompanyDay, personDay } from '../lib/attendance';
 import { balancesFor } from '../lib/balances';
 import { loadApprovals } from '../lib/leaveSteps';
 import { can } from '../lib/perms';
@@ -47,6 +47,12 @@ export default defineAction('dashboard', {
           )
           .all(company.id, d) as PersonRow[]
       ).filter((p) => within(teamScope, p.id));
+      expectOn(
+        db,
+        company,
+        day,
+        people.map((p) => p.id),
+      );
       const team = Object.fromEntries(TEAM_KEYS.map((k) => [k, 0])) as Record<(typeof TEAM_KEYS)[number], number>;
       const inNow: { id: number; name: string; in_at?: number; late: boolean }[] = [];
       for (const p of people) {

@@ -1,5 +1,8 @@
 import type { ActionName } from '../../contract';
 import type { Action } from './action';
+import att_correct from './att_correct';
+import att_history from './att_history';
+import att_team from './att_team';
 import countries from './countries';
 import dashboard from './dashboard';
 import leave_list from './leave_list';
@@ -15,11 +18,24 @@ import me from './me';
 import password_forgot from './password_forgot';
 import password_reset from './password_reset';
 import password_set_first from './password_set_first';
+import payroll_export from './payroll_export';
 import ping from './ping';
+import report from './report';
+import report_export from './report_export';
 import signin from './signin';
 import signout from './signout';
 import signup_start from './signup_start';
 import signup_verify from './signup_verify';
+import view_as from './view_as';
+import shifts from './shifts';
+import shift_set from './shift_set';
+import rota_patterns from './rota_patterns';
+import rota_pattern_set from './rota_pattern_set';
+import roster_get from './roster_get';
+import roster_set from './roster_set';
+import person_policy from './person_policy';
+import person_policy_set from './person_policy_set';
+import off_range_set from './off_range_set';
 
 // Every action of the contract has its implementation here; the type check finds one that is missing.
 export const ACTIONS: { [A in ActionName]: Action<A> } = {
@@ -43,6 +59,22 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   issue_decide,
   leave_types,
   leave_types_set,
+  att_team,
+  att_history,
+  view_as,
+  att_correct,
+  report,
+  report_export,
+  payroll_export,
+  shifts,
+  shift_set,
+  rota_patterns,
+  rota_pattern_set,
+  roster_get,
+  roster_set,
+  person_policy,
+  person_policy_set,
+  off_range_set,
 };
 
 export const isActionName = (name: string): name is ActionName => Object.hasOwn(ACTIONS, name);

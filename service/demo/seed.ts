@@ -6,6 +6,7 @@ import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { seedDemoLeave } from './leave';
+import { seedAttendance } from './attendance';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
 
 export interface SignIn {
@@ -294,6 +295,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     );
 
     seedDemoLeave({ db, companyId, today, now, id, at, isWorking, workingDay, startMin, endMin });
+    seedAttendance(db, { companyId, tz, today, now, id });
 
     const who = (key: string, pw = password): SignIn => ({
       email: emailOf(all.find((p) => p.key === key)!.name),

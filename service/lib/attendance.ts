@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
-import { settingsOf } from './company';
 import type { CompanyRow, DayRow, LeaveRequestRow, PersonRow } from './rows';
-import { hmToMinutes, weekday, zoneInstant } from './time';
+import { dayEndsAt, resolveSchedule } from './schedule';
 
 export interface Holiday {
   d: string;
@@ -10,13 +9,18 @@ export interface Holiday {
   kind: string;
 }
 
+/** Whether a person is expected to check in on the day, and until when, as the schedule gives it. */
+export interface Expected {
+  /** Milliseconds: from here on, someone with no check-in counts as absent rather than not yet in. */
+  absentFrom: number;
+}
+
 /** Everything about a company day that decides each person's status on it. */
 export interface CompanyDay {
   d: string;
   holiday?: Holiday;
-  working: boolean;
-  /** Milliseconds: from here on, someone with no check-in counts as absent rather than not yet in. */
-  absentFrom: number;
+  /** The people expected on the day (filled by `expectOn`); anyone else has the day off. */
+  expected: Map<number, Expected>;
   records: Map<number, DayRow[]>;
   leaves: Map<number, LeaveRequestRow>;
 }
@@ -48,11 +52,7 @@ export function workDays(settings: Record<string, string>): number[] {
 }
 
 export function loadCompanyDay(db: Database.Database, company: CompanyRow, d: string): CompanyDay {
-  const settings = settingsOf(db, company.id);
   const holiday = holidayOn(db, company.id, d);
-  const halfDay = (holiday && !holiday.full) || settings.half_day_weekday === String(weekday(d));
-  const working = workDays(settings).includes(weekday(d)) && !holiday?.full;
-  const endMin = hmToMinutes((halfDay ? settings.half_day_end : settings.shift_end) ?? '') ?? 17 * 60 + 30;
   const records = new Map<number, DayRow[]>();
   const rows = db
     .prepare(
@@ -73,7 +73,18 @@ export function loadCompanyDay(db: Database.Database, company: CompanyRow, d: st
     )
     .all(company.id, d, d) as LeaveRequestRow[];
   for (const l of lrows) if (!leaves.has(l.person_id)) leaves.set(l.person_id, l);
-  return { d, holiday, working, absentFrom: zoneInstant(d, endMin, company.tz), records, leaves };
+  return { d, holiday, expected: new Map(), records, leaves };
+}
+
+/**
+ * Marks who of these people is expected on the day and until the end of their last shift, from the
+ * schedule. A day covered by a long shift that started earlier expects no check-in of its own.
+ */
+export function expectOn(db: Database.Database, company: CompanyRow, day: CompanyDay, personIds: number[]): void {
+  for (const [id, [sd]] of resolveSchedule(db, company, personIds, day.d, day.d)) {
+    const end = sd.kind === 'work' && sd.segments.length > 0 ? dayEndsAt(sd) : null;
+    if (end !== null) day.expected.set(id, { absentFrom: end * 1000 });
+  }
 }
 
 /** One person's standing on a company day, at the instant `nowMs`. */
@@ -88,8 +99,11 @@ export function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs:
   let status: DayStatus;
   if (leave?.kind === 'full') status = 'leave';
   else if (present) status = last.out_at == null ? 'in' : 'out';
-  else if (!day.working) status = 'off';
-  else status = nowMs >= day.absentFrom ? 'absent' : 'not_yet';
+  else {
+    const exp = day.expected.get(person.id);
+    if (!exp) status = 'off';
+    else status = nowMs >= exp.absentFrom ? 'absent' : 'not_yet';
+  }
   return {
     status,
     present,

@@ -22,7 +22,8 @@ export function serve(call: Mock, perms: Perms, replies: Record<string, Reply[]>
     }
     const list = replies[action];
     if (!list) throw new Error(`unexpected action ${action}`);
-    const n = (seen[action] = (seen[action] ?? -1) + 1);
+    const n = (seen[action] ?? -1) + 1;
+    seen[action] = n;
     const r = await list[Math.min(n, list.length - 1)];
     if (r instanceof Error) throw r;
     return { ok: true, ...r };

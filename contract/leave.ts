@@ -37,7 +37,10 @@ export interface LeaveListAnswer {
   today: string;
   /** The person's working weekdays, 0 Sunday to 6 Saturday. */
   work_days: number[];
-  /** The person's resolved working days (week, rota, roster, agreed days off) from `from` to `to`. */
+  /**
+   * The person's resolved working days (week, rota, roster, agreed days off) from today to a year ahead,
+   * within next year; outside that span the working weekdays apply.
+   */
   work_dates: { from: string; to: string; days: string[] };
   rules: { short_max_min: number; short_per_month: number };
 }

@@ -5,11 +5,13 @@ import { leaveRules } from '../lib/leaveCheck';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from '../lib/leaveRecords';
 import type { LeaveTypeRow } from '../lib/rows';
 import { parseDays, resolveSchedule, weekOf } from '../lib/schedule';
-import { zoneDay } from '../lib/time';
+import { addDays, zoneDay } from '../lib/time';
 import { defineAction } from './action';
 
 /** Requests shown on the own-leave screen: the newest first, at most this many. */
 const MINE_MAX = 100;
+/** Days ahead whose resolved working days are sent. */
+const WORK_DATES_DAYS = 365;
 
 export default defineAction('leave_list', {
   auth: 'user',
@@ -30,8 +32,12 @@ export default defineAction('leave_list', {
           .all(company.id, `${y}-01-01`, `${y}-12-31`) as { d: string; full: number; name: string }[]
       ).map((h): HolidayItem => ({ d: h.d, full: h.full === 1, name: h.name }));
 
-    const from = `${year}-01-01`;
-    const to = `${year + 1}-12-31`;
+    // Leave starts today at the earliest, so the days before it are never asked about; a year ahead
+    // (to the end of next year at most) bounds the cost of resolving each day. Later days fall back
+    // to the working weekdays on the form, and the service counts them itself when asked.
+    const from = today;
+    const yearOn = addDays(today, WORK_DATES_DAYS);
+    const to = yearOn < `${year + 1}-12-31` ? yearOn : `${year + 1}-12-31`;
     const days = resolveSchedule(db, company, [me.id], from, to, settings).get(me.id) ?? [];
     const week = db.prepare('SELECT work_days FROM person_week WHERE person_id = ?').get(me.id) as
       | { work_days: string | null }

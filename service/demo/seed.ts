@@ -7,6 +7,7 @@ import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { seedAttendance } from './attendance';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
+import { seedScheduling } from './scheduling';
 
 export interface SignIn {
   email: string;
@@ -293,6 +294,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       now - 14 * 86400,
     );
 
+    seedScheduling(db, companyId, today, id, now);
     seedAttendance(db, { companyId, tz, today, now, id });
 
     const who = (key: string, pw = password): SignIn => ({

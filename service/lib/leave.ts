@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { LeaveTypeRow } from './rows';
+import { prepared } from './statements';
 
 export interface Balance {
   id: number;
@@ -21,23 +22,25 @@ export function balancesFor(
   year: number,
   opts: { withShort?: boolean } = {},
 ): Balance[] {
-  const types = db
-    .prepare('SELECT * FROM leave_types WHERE company_id = ? ORDER BY sort, id')
-    .all(person.company_id) as LeaveTypeRow[];
-  const own = db
-    .prepare('SELECT type_id, entitled, carried FROM leave_balances WHERE person_id = ? AND year = ?')
-    .all(person.id, year) as {
+  const types = prepared(
+    db,
+    'SELECT id, code, name, days_per_year FROM leave_types WHERE company_id = ? ORDER BY sort, id',
+  ).all(person.company_id) as Pick<LeaveTypeRow, 'id' | 'code' | 'name' | 'days_per_year'>[];
+  const own = prepared(
+    db,
+    'SELECT type_id, entitled, carried FROM leave_balances WHERE person_id = ? AND year = ?',
+  ).all(person.id, year) as {
     type_id: number;
     entitled: number;
     carried: number;
   }[];
-  const taken = db
-    .prepare(
-      `SELECT type_id, status, SUM(days) AS days FROM leave_requests
-       WHERE person_id = ? AND status IN ('approved', 'pending') AND substr(d_from, 1, 4) = ?
-       GROUP BY type_id, status`,
-    )
-    .all(person.id, String(year)) as { type_id: number; status: string; days: number }[];
+  // Requests of the year by the day they start: a range on the person's index rather than a scan.
+  const taken = prepared(
+    db,
+    `SELECT type_id, status, SUM(days) AS days FROM leave_requests
+     WHERE person_id = ? AND d_from >= ? AND d_from < ? AND status IN ('approved', 'pending')
+     GROUP BY type_id, status`,
+  ).all(person.id, `${year}-`, `${year + 1}-`) as { type_id: number; status: string; days: number }[];
   const sum = (typeId: number, status: string) =>
     taken.find((t) => t.type_id === typeId && t.status === status)?.days ?? 0;
   return types

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBrowserHost, type BrowserHost } from './browser-host';
+import { CONNECTIONS } from './http-fetch';
 import { START_PAGE_HTML, makeWebDir } from './test-fixtures';
 
 // A stand-in service that tells what reached it.
@@ -22,7 +23,19 @@ beforeAll(async () => {
       url: req.url,
       headers: req.headers,
       body: Buffer.concat(chunks).toString('utf8'),
+      port: req.socket.remotePort,
     });
+    if (req.url?.includes('hops')) {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'x-service': 'kept',
+        'x-hop': 'dropped',
+        connection: 'keep-alive, x-hop',
+        'keep-alive': 'timeout=99',
+        trailer: 'x-sum',
+      });
+      return res.end(seen);
+    }
     if (req.url?.includes('zipped')) {
       res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
       return res.end(gzipSync(seen));
@@ -54,6 +67,28 @@ function rawGet(hostHeader: string, path = '/', method = 'GET'): Promise<{ statu
       },
     );
     req.on('error', reject);
+    req.end();
+  });
+}
+
+type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
+
+/** One request over its own connection; a body given as a list is sent chunked, piece by piece. */
+function raw(path: string, headers: Record<string, string>, body?: string | Buffer[]): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: host.port, path, method: 'POST', agent: false, headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      },
+    );
+    // The host may answer and close before the whole body is written.
+    req.on('error', (err) => ((err as NodeJS.ErrnoException).code === 'EPIPE' ? undefined : reject(err)));
+    if (Array.isArray(body)) for (const piece of body) req.write(piece);
+    else if (body !== undefined) req.write(body);
     req.end();
   });
 }
@@ -138,6 +173,85 @@ describe('browser host', () => {
     await (await fetch(other.url)).text();
     await (await fetch(new URL('api/?action=ping', other.url), { method: 'POST', body: '{}' })).text();
     await expect(other.close()).resolves.toBeUndefined();
+  });
+});
+
+describe('browser host limits', () => {
+  const TOO_LARGE = { ok: false, error: 'The request is too large.', code: 'bad_request' };
+  const MB = 1024 * 1024;
+
+  it('forwards a body of exactly 1 MB', async () => {
+    const res = await raw('/api/?action=me', { 'content-type': 'application/json' }, [Buffer.alloc(MB, 'x')]);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).body).toHaveLength(MB);
+  });
+
+  it('refuses a declared length over 1 MB at once, and closes the connection', async () => {
+    const res = await raw('/api/?action=me', { 'content-length': String(MB + 1) });
+    expect(res.status).toBe(413);
+    expect(res.headers.connection).toBe('close');
+    expect(JSON.parse(res.body)).toEqual(TOO_LARGE);
+  });
+
+  it('refuses a chunked body once it passes 1 MB', async () => {
+    const res = await raw('/api/?action=me', {}, [Buffer.alloc(MB), Buffer.alloc(1)]);
+    expect(res.status).toBe(413);
+    expect(JSON.parse(res.body)).toEqual(TOO_LARGE);
+  });
+
+  it('hands on no hop-by-hop header of the service', async () => {
+    const res = await raw('/api/hops?action=me', { 'content-type': 'application/json' }, '{}');
+    expect(res.status).toBe(200);
+    expect(res.headers['x-hop']).toBeUndefined();
+    expect(res.headers.trailer).toBeUndefined();
+    expect(res.headers['keep-alive']).not.toBe('timeout=99');
+    expect(res.headers['x-service']).toBe('kept');
+  });
+});
+
+describe('browser host connections to the service', () => {
+  it('keeps calls in flight together on a few kept-alive connections', async () => {
+    const ports = await Promise.all(
+      Array.from({ length: 40 }, async () => {
+        const res = await fetch(new URL('api/?action=me', host.url), { method: 'POST', body: '{}' });
+        return (await res.json()).port as number;
+      }),
+    );
+    expect(new Set(ports).size).toBeLessThanOrEqual(CONNECTIONS);
+  });
+});
+
+describe('browser host and other sites', () => {
+  const own = () => `http://127.0.0.1:${host.port}`;
+  const REFUSED = { ok: false, error: 'This request came from another website and was refused.', code: 'forbidden' };
+
+  it.each([
+    ['another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }],
+    ['a cross-site fetch without an origin', { 'sec-fetch-site': 'cross-site' }],
+    ['a foreign origin', { origin: 'https://evil.example' }],
+    ['another port of this machine', { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:1' }],
+    ['an opaque origin', { origin: 'null' }],
+  ])('refuses a service call from %s', async (_, headers) => {
+    const res = await raw('/api/?action=password_forgot', { 'content-type': 'text/plain', ...headers }, '{}');
+    expect(res.status).toBe(403);
+    expect(JSON.parse(res.body)).toEqual(REFUSED);
+  });
+
+  it.each([
+    ['its own page', () => ({ 'sec-fetch-site': 'same-origin', origin: own() })],
+    ['its own page under localhost', () => ({ origin: `http://localhost:${host.port}` })],
+    ['a program (no origin)', () => ({})],
+    ['an address typed by hand', () => ({ 'sec-fetch-site': 'none' })],
+  ])('forwards a service call from %s', async (_, headers) => {
+    const res = await raw('/api/?action=me', { 'content-type': 'application/json', ...headers() }, '{}');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).url).toBe('/v1/?action=me');
+  });
+
+  it('still serves the interface to a link from another site', async () => {
+    const res = await fetch(host.url, { headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(START_PAGE_HTML);
   });
 });
 

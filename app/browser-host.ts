@@ -5,7 +5,9 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { apiBase as resolveApiBase, loadConfig } from './config';
-import { APP_ORIGIN, createHandler } from './handler';
+import { BODY_MAX, refusal, tooLarge } from './forward';
+import { APP_ORIGIN, createHandler, isApiPath } from './handler';
+import { httpFetch } from './http-fetch';
 
 export type BrowserHostOptions = {
   webDir: string;
@@ -18,6 +20,13 @@ export type BrowserHostOptions = {
 export type BrowserHost = { url: string; port: number; close(): Promise<void> };
 
 const HOST = '127.0.0.1';
+
+// A client that is slow to send its request, or idles on a kept-alive
+// connection, must not hold the host's connections for minutes.
+export const SERVER_OPTIONS = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 };
+export const KEEP_ALIVE_MS = 10_000;
+
+const CROSS_SITE = 'This request came from another website and was refused.';
 const DEFAULT_CONFIG = fileURLToPath(new URL('./config.json', import.meta.url));
 const MANIFEST = fileURLToPath(new URL('../package.json', import.meta.url));
 
@@ -25,20 +34,47 @@ function hostVersion(): string {
   return (JSON.parse(readFileSync(MANIFEST, 'utf8')) as { version: string }).version;
 }
 
-function toRequest(req: IncomingMessage): Request {
+/** The body of a request to forward, or null when it is larger than the limit (the rest is discarded unread). */
+function readCapped(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= BODY_MAX) return void chunks.push(c);
+      req.off('data', onData);
+      chunks.length = 0;
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks, size)));
+    req.once('error', reject);
+    // A sender that goes away half-way leaves nothing to forward.
+    req.once('close', () => resolve(null));
+  });
+}
+
+/**
+ * A page of another site may post to us (a form, or fetch in no-cors mode); the
+ * browser names where it came from, and only our own pages may call the service.
+ */
+function fromOtherSite(req: IncomingMessage, ownOrigins: Set<string>): boolean {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = req.headers.origin;
+  return origin !== undefined && !ownOrigins.has(origin.toLowerCase());
+}
+
+function toRequest(req: IncomingMessage, body: Buffer | undefined): Request {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || name === 'host' || name === 'connection' || name === 'transfer-encoding') continue;
     for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v);
   }
-  const method = req.method ?? 'GET';
-  const hasBody = method !== 'GET' && method !== 'HEAD';
   return new Request(APP_ORIGIN + (req.url ?? '/').slice(1), {
-    method,
+    method: req.method ?? 'GET',
     headers,
-    body: hasBody ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : undefined,
-    duplex: 'half',
-  } as RequestInit);
+    body: body as BodyInit | undefined,
+  });
 }
 
 async function send(res: ServerResponse, answer: Response): Promise<void> {
@@ -51,6 +87,12 @@ async function send(res: ServerResponse, answer: Response): Promise<void> {
   res.writeHead(answer.status, answer.statusText, headers);
   if (!answer.body) return void res.end();
   await pipeline(Readable.fromWeb(answer.body as import('node:stream/web').ReadableStream), res);
+}
+
+/** Sends a refusal; after a body too large the connection is closed rather than read to its end. */
+function reply(res: ServerResponse, answer: Response, close = false): Promise<void> {
+  if (close) res.shouldKeepAlive = false;
+  return send(res, answer);
 }
 
 function plain(res: ServerResponse, status: number, text: string): void {
@@ -70,11 +112,12 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     const fixed = resolveApiBase({}, { apiBase: opts.apiBase });
     apiBase = () => fixed;
   }
-  const handler = createHandler({ webDir: opts.webDir, apiBase, version: hostVersion() });
+  const handler = createHandler({ webDir: opts.webDir, apiBase, version: hostVersion(), fetch: httpFetch });
 
   let own = new Set<string>();
+  let ownOrigins = new Set<string>();
   let closing = false;
-  const server = createServer((req, res) => {
+  const server = createServer(SERVER_OPTIONS, (req, res) => {
     // A response still finishing when close() is called leaves a keep-alive
     // socket that close() did not see idle; shut it as soon as it is.
     res.on('finish', () => {
@@ -86,20 +129,35 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     if (!own.has((req.headers.host ?? '').toLowerCase()) || !req.url?.startsWith('/')) {
       return plain(res, 404, 'Not found');
     }
-    let request: Request;
+    let api: boolean;
     try {
-      request = toRequest(req);
+      api = isApiPath(new URL(APP_ORIGIN + req.url.slice(1)).pathname);
     } catch {
-      // A method the standard Request refuses (TRACE, TRACK) must not bring the host down.
       return plain(res, 400, 'Bad request');
     }
-    handler(request)
-      .then((answer) => send(res, answer))
+    if (api && fromOtherSite(req, ownOrigins)) return reply(res, refusal(403, CROSS_SITE, 'forbidden'));
+    const method = req.method ?? 'GET';
+    // Only a forwarded call has a body that matters; any other is left unread.
+    const withBody = api && method !== 'GET' && method !== 'HEAD';
+    if (withBody && Number(req.headers['content-length'] ?? 0) > BODY_MAX) return reply(res, tooLarge(), true);
+    (withBody ? readCapped(req) : Promise.resolve(undefined))
+      .then((body) => {
+        if (body === null) return reply(res, tooLarge(), true);
+        let request: Request;
+        try {
+          request = toRequest(req, body);
+        } catch {
+          // A method the standard Request refuses (TRACE, TRACK) must not bring the host down.
+          return plain(res, 400, 'Bad request');
+        }
+        return handler(request).then((answer) => send(res, answer));
+      })
       .catch(() => {
         if (!res.headersSent) plain(res, 500, 'Internal error');
         else res.destroy();
       });
   });
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   const wanted = opts.port ?? (Number(process.env.ZEMVO_HOST_PORT) || 0);
   await new Promise<void>((resolve, reject) => {
@@ -111,6 +169,7 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
   });
   const port = (server.address() as AddressInfo).port;
   own = new Set([`${HOST}:${port}`, `localhost:${port}`]);
+  ownOrigins = new Set([...own].map((h) => `http://${h}`));
 
   return {
     url: `http://${HOST}:${port}/`,

@@ -1,8 +1,25 @@
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+export const TOO_LARGE = 'The request is too large.';
+
+/** The largest request body forwarded, the same as the service's own limit. */
+export const BODY_MAX = 1024 * 1024;
 
 const COPIED_HEADERS = ['content-type', 'authorization', 'accept'] as const;
+
+// Headers about one connection, not the message: passing them on would describe
+// the host's connection to the service, not the interface's connection to the host.
+const HOP_BY_HOP = [
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'upgrade',
+];
 
 // Statuses whose responses may not carry a body.
 const NULL_BODY = new Set([101, 103, 204, 205, 304]);
@@ -27,6 +44,55 @@ export function noConnection(): Response {
   });
 }
 
+/** A refusal of the host's own, in the service's envelope. */
+export function refusal(status: number, error: string, code: string): Response {
+  return new Response(JSON.stringify({ ok: false, error, code }), {
+    status,
+    headers: { 'content-type': 'application/json', 'cache-control': 'no-store' },
+  });
+}
+
+export const tooLarge = () => refusal(413, TOO_LARGE, 'bad_request');
+
+/**
+ * The whole request body, or null when it is larger than the limit; never
+ * holds more than the limit, whatever the sender claims or sends.
+ */
+export async function readBody(req: Request, max = BODY_MAX): Promise<Uint8Array | null> {
+  const declared = Number(req.headers.get('content-length') ?? 0);
+  if (declared > max) return null;
+  if (!req.body) return new Uint8Array(0);
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.byteLength;
+  }
+  return body;
+}
+
+function dropHopByHop(headers: Headers): void {
+  for (const named of (headers.get('connection') ?? '').split(',')) {
+    const name = named.trim();
+    if (name) headers.delete(name);
+  }
+  for (const name of HOP_BY_HOP) headers.delete(name);
+}
+
 // Only the service's own web addresses; anything else (empty, relative, file:,
 // the app scheme itself) is an unusable target.
 function usableTarget(base: string, target: string): URL | null {
@@ -49,6 +115,7 @@ function passOn(res: Response, method: string): Response {
   const headers = new Headers(res.headers);
   headers.delete('content-encoding');
   headers.delete('content-length');
+  dropHopByHop(headers);
   const body = method === 'HEAD' || NULL_BODY.has(res.status) ? null : res.body;
   return new Response(body, { status: res.status, statusText: res.statusText, headers });
 }
@@ -65,12 +132,21 @@ export async function forward(req: Request, base: string, version: string, send:
   }
   headers.set('user-agent', userAgent(version));
 
+  const method = req.method.toUpperCase();
+  // No cookie jar and no HTTP cache of the host's own: the service sees only
+  // what the interface sent, and the interface sees only what the service answered.
+  const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
+  if (method !== 'GET' && method !== 'HEAD') {
+    let body: Uint8Array | null;
+    try {
+      body = await readBody(req);
+    } catch {
+      return noConnection();
+    }
+    if (!body) return tooLarge();
+    init.body = body as BodyInit;
+  }
   try {
-    const method = req.method.toUpperCase();
-    // No cookie jar and no HTTP cache of the host's own: the service sees only
-    // what the interface sent, and the interface sees only what the service answered.
-    const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
-    if (method !== 'GET' && method !== 'HEAD') init.body = await req.arrayBuffer();
     const res = await send(target.href, init);
     return passOn(res, method);
   } catch {

@@ -1,15 +1,18 @@
-// `npm run bench`: prints figures for the host's forwarding cost, the size of the interface and the
-// time to the first drawn screen. It asserts nothing; the targets are printed beside the figures.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// `npm run bench`: prints figures for the host's forwarding cost, the service time of `dashboard` at
+// scale, the size of the interface, the time to the first drawn screen and to Home. It asserts nothing;
+// the targets are printed beside the figures. Everything runs on the loopback address.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startBrowserHost } from '../app/browser-host';
+import { type Browser, chromium } from '@playwright/test';
 import { buildInterface, buildIsStale, supportUntil, WEB_DIR } from '../scripts/build';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium';
-import { startService } from '../service/server';
+import { BENCH_PASSWORD, type Bed, startBed } from './bed';
+import { benchAttendance } from './attendance';
+import { benchDashboard } from './dashboard';
 import { benchForward } from './forward';
+import { benchHome } from './home';
+import { benchLoad } from './load';
 import { percentile } from './percentile';
 
 const LOADS = 20;
@@ -21,9 +24,22 @@ function filesUnder(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
-async function forwarding(): Promise<void> {
+async function forwarding(bed: Bed): Promise<void> {
   console.log('\n== Host forwarding ==');
-  console.log((await benchForward()).join('\n'));
+  console.log((await benchForward(bed)).join('\n'));
+  console.log('\n== Many clients at once ==');
+  console.log((await benchLoad()).join('\n'));
+}
+
+async function dashboard(bed: Bed): Promise<void> {
+  console.log('\n== Dashboard service time ==');
+  console.log((await benchDashboard(bed)).join('\n'));
+}
+
+async function home(bed: Bed, browser: Browser | null): Promise<void> {
+  console.log('\n== Home drawn ==');
+  if (!browser) return void console.log(NO_CHROMIUM);
+  console.log((await benchHome(bed, browser, BENCH_PASSWORD)).join('\n'));
 }
 
 function bundle(): void {
@@ -61,39 +77,23 @@ const PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function firstScreen(): Promise<void> {
+async function firstScreen(bed: Bed, browser: Browser | null): Promise<void> {
   console.log(`\n== First drawn screen (${LOADS} cold loads, headless Chromium) ==`);
-  const executablePath = findChromium();
-  if (!executablePath) return void console.log(NO_CHROMIUM);
-  const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-bench-'));
-  const service = await startService({ dataDir, port: 0, quiet: true });
-  const host = await startBrowserHost({ webDir: WEB_DIR, apiBase: service.url, port: 0 });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  if (!browser) return void console.log(NO_CHROMIUM);
   const welcome: number[] = [];
   const root: number[] = [];
-  try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
-      const page = await context.newPage();
-      await page.addInitScript({ content: PROBE });
-      await page.goto(host.url);
-      const marks = await page
-        .waitForFunction(() => ((window as unknown as Probed).__firstScreen.welcome ?? -1) > 0, null, { timeout: 5000 })
-        .catch(() => null)
-        .then(() => page.evaluate(() => (window as unknown as Probed).__firstScreen));
-      if ((marks.welcome ?? -1) > 0) welcome.push(marks.welcome!);
-      if ((marks.root ?? -1) > 0) root.push(marks.root!);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await host.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
+    const page = await context.newPage();
+    await page.addInitScript({ content: PROBE });
+    await page.goto(bed.host.url);
+    const marks = await page
+      .waitForFunction(() => ((window as unknown as Probed).__firstScreen.welcome ?? -1) > 0, null, { timeout: 5000 })
+      .catch(() => null)
+      .then(() => page.evaluate(() => (window as unknown as Probed).__firstScreen));
+    if ((marks.welcome ?? -1) > 0) welcome.push(marks.welcome!);
+    if ((marks.root ?? -1) > 0) root.push(marks.root!);
+    await context.close();
   }
   const show = (label: string, ms: number[]) => {
     const s = [...ms].sort((a, b) => a - b);
@@ -112,9 +112,26 @@ async function main(): Promise<void> {
     console.log('Building the interface…');
     await buildInterface({ supportUntil: supportUntil(), quiet: true });
   }
-  await forwarding();
-  bundle();
-  await firstScreen();
+  const t0 = performance.now();
+  const bed = await startBed();
+  console.log(
+    `Test bed: the demo company and a generated one of ${bed.big.people.length} people, ready in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+  );
+  const executablePath = findChromium();
+  const browser = executablePath
+    ? await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+    : null;
+  try {
+    await dashboard(bed);
+    await forwarding(bed);
+    bundle();
+    await firstScreen(bed, browser);
+    await home(bed, browser);
+    console.log(`\n== Attendance administration ==\n${(await benchAttendance(bed, browser)).join('\n')}`);
+  } finally {
+    await browser?.close();
+    await bed.close();
+  }
 }
 
 main().catch((err) => {

@@ -3,7 +3,7 @@
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startBrowserHost, type BrowserHost } from '../app/browser-host';
-import { startService, type Service } from '../service/server';
+import { serviceHosts, startService, type Service } from '../service/server';
 import { buildInterface, buildIsStale, localDay, readBuildDay, ROOT, supportUntil, WEB_DIR } from './build';
 import { openInBrowser } from './open-browser';
 
@@ -67,7 +67,12 @@ async function main(): Promise<void> {
   if (!remote) {
     dataDir = process.env.ZEMVO_DATA_DIR?.trim() || join(ROOT, '.data');
     const port = await pickPort('local service', portOf('ZEMVO_SERVICE_PORT') ?? 8787);
-    service = await startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined });
+    service = await startService({
+      dataDir,
+      port,
+      demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined,
+      hosts: serviceHosts(process.env.ZEMVO_SERVICE_HOSTS),
+    });
   }
   const hostPort = await pickPort('console', portOf('ZEMVO_HOST_PORT') ?? 0);
   const host: BrowserHost = await startBrowserHost({

@@ -61,7 +61,8 @@ describe('envelope', () => {
 
   it('answers a request target that is no URL with 400, and goes on serving', async () => {
     const status = await new Promise<number>((resolve, reject) => {
-      const req = http.request(`${t.svc.url}`, { method: 'POST', path: '//[' }, (res) => {
+      const opts = { method: 'POST', path: '//[', headers: { 'content-type': 'application/json' } };
+      const req = http.request(`${t.svc.url}`, opts, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
       });

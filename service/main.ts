@@ -1,7 +1,7 @@
 // The local service on the command line: `npm run service`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startService } from './server';
+import { serviceHosts, startService } from './server';
 
 const project = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = path.resolve(process.env.ZEMVO_DATA_DIR || path.join(project, '.data'));
@@ -12,7 +12,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const service = await startService({ dataDir, port, demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined });
+const service = await startService({
+  dataDir,
+  port,
+  demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined,
+  hosts: serviceHosts(process.env.ZEMVO_SERVICE_HOSTS),
+});
 console.log(`ZEMVO service at ${service.url} (data in ${dataDir})`);
 console.log(`E-mails are written to ${path.join(dataDir, 'outbox')}`);
 if (service.demo) {

@@ -22,6 +22,13 @@ export interface ServiceOptions {
   now?: () => number;
   /** Seed the demo company into an empty data folder (default true). */
   seed?: boolean;
+  /**
+   * More names (or name:port) the service answers to, besides its loopback
+   * names, when it serves a network behind them; see `serviceHosts`.
+   */
+  hosts?: string[];
+  /** Waits before an answer (the sign-in slow-down); tests pass one that only records. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface Service {
@@ -35,6 +42,44 @@ export interface Service {
 }
 
 const BODY_MAX = 1024 * 1024;
+
+// A slow client must not hold a connection for minutes; a kept-alive one may idle a while.
+const TIMEOUTS = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 };
+const KEEP_ALIVE_MS = 10_000;
+
+/** The extra names of ZEMVO_SERVICE_HOSTS: separated by commas or spaces. */
+export function serviceHosts(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(/[\s,]+/)
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+function splitHost(host: string): { name: string; port: string } {
+  const at = host.startsWith('[') ? host.indexOf(']') + 1 : host.lastIndexOf(':');
+  if (at <= 0 || host[at] !== ':') return { name: host, port: '' };
+  return { name: host.slice(0, at), port: host.slice(at + 1) };
+}
+
+/**
+ * Whether a Host header names this service: a page of another site can point
+ * its own name at 127.0.0.1 (DNS rebinding), and must not be answered. A name
+ * given without a port is taken on any port.
+ */
+export function hostAllowed(host: string | undefined, port: number, extra: string[]): boolean {
+  if (!host) return false;
+  const asked = splitHost(host.toLowerCase());
+  const ours = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, ...extra];
+  return ours.some((entry) => {
+    const e = splitHost(entry);
+    return e.name === asked.name && (e.port === '' || e.port === (asked.port || '80'));
+  });
+}
+
+/** Only JSON bodies: a page of another site can post text or a form without asking first, but not JSON. */
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 /** The action named in a request target; a target that is no URL names none (and must not throw). */
 function actionOf(target: string | undefined): string {
@@ -50,13 +95,27 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
   const log = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(`[service] ${line}`));
   const db = openDatabase(opts.dataDir);
   const outbox = createOutbox(opts.dataDir, now);
-  const deps: Deps = { db, now, log, outbox };
+  const deps: Deps = { db, now, log, outbox, ...(opts.sleep ? { sleep: opts.sleep } : {}) };
+  const extraHosts = (opts.hosts ?? []).map((h) => h.toLowerCase());
+  let port = 0;
 
   // Requests wait for the demo seeding, which follows the listen so that a taken port seeds nothing.
   let markReady!: () => void;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
-  const server = http.createServer((req, res) => {
+  // What is refused before any action runs: a foreign name, a body too large, a body not JSON.
+  const refusalOf = (req: http.IncomingMessage, size: number, tooLarge: boolean): Fail | null => {
+    if (!hostAllowed(req.headers.host, port, extraHosts)) {
+      return new Fail(421, 'This service does not answer to that address.', 'wrong_host');
+    }
+    if (tooLarge) return new Fail(413, 'The request is too large.', 'bad_request');
+    if (size > 0 && !isJson(req.headers['content-type'])) {
+      return new Fail(415, 'Send the request body as JSON (application/json).', 'bad_request');
+    }
+    return null;
+  };
+
+  const server = http.createServer(TIMEOUTS, (req, res) => {
     const started = Date.now();
     const action = actionOf(req.url);
     const chunks: Buffer[] = [];
@@ -79,8 +138,9 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     });
     const answer = async () => {
       await ready;
-      const reply = tooLarge
-        ? refusal(deps, new Fail(413, 'The request is too large.', 'bad_request'))
+      const refused = refusalOf(req, size, tooLarge);
+      const reply = refused
+        ? refusal(deps, refused)
         : await dispatch(deps, {
             method: req.method ?? '',
             action,
@@ -102,6 +162,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
       );
     };
   });
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -112,7 +173,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     db.close();
     throw err;
   }
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
 
   let demo: DemoSignIns | null = null;
   try {

@@ -9,12 +9,14 @@ export interface TestService {
   dataDir: string;
   logs: string[];
   clock: { now: number; advance(ms: number): void; set(iso: string): void };
+  /** The waits the service asked for; none is really waited unless the test gives its own sleep. */
+  sleeps: number[];
   call(action: string, body?: unknown, token?: string): Promise<{ status: number; headers: Headers; body: any }>;
   stop(): Promise<void>;
 }
 
 export async function startTestService(
-  opts: { at?: string; seed?: boolean; demoPassword?: string } = {},
+  opts: { at?: string; seed?: boolean; demoPassword?: string; sleep?: (ms: number) => Promise<void> } = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-svc-'));
   const logs: string[] = [];
@@ -27,7 +29,12 @@ export async function startTestService(
       clock.now = Date.parse(iso);
     },
   };
+  const sleeps: number[] = [];
   const svc = await startService({
+    sleep: (ms) => {
+      sleeps.push(ms);
+      return opts.sleep ? opts.sleep(ms) : Promise.resolve();
+    },
     dataDir,
     seed: opts.seed ?? false,
     demoPassword: opts.demoPassword,
@@ -39,6 +46,7 @@ export async function startTestService(
     dataDir,
     logs,
     clock,
+    sleeps,
     async call(action, body = {}, token) {
       const res = await fetch(`${svc.url}?action=${action}`, {
         method: 'POST',

@@ -174,9 +174,9 @@ describe('signed in', () => {
 
   it('a screen not built yet shows its title and the placeholder line', async () => {
     reply('me', meAnswer());
-    openAt('/roster/patterns', 'tok');
+    openAt('/access', 'tok');
     await start();
-    expect(screen.getByText('Rota patterns')).toBeInTheDocument();
+    expect(screen.getByText('Access')).toBeInTheDocument();
     expect(screen.getByText(NOT_YET)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();

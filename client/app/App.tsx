@@ -6,7 +6,7 @@ import { FirstPassword } from '../screens/onboarding/FirstPassword';
 import { AdminOnly } from './AdminOnly';
 import { LoadingScreen } from './LoadingScreen';
 import { isAdminUser } from '../core/perms';
-import { screenFor, signedOutScreen } from './routes';
+import { preloadScreens, screenFor, signedOutScreen } from './routes';
 import { back, useRoute } from '../core/router';
 import { SessionProvider, useSession } from '../core/session';
 import { SupportProvider, useSupportGate } from '../core/support';
@@ -35,6 +35,8 @@ function Arriving() {
 export function App() {
   const t = useTheme();
   const [fontsReady, setFontsReady] = useState(false);
+  // The screens' code comes in beside the fonts and the start-up calls.
+  useEffect(preloadScreens, []);
   useEffect(() => {
     let alive = true;
     // A face that fails to load must not leave the window blank: the system face stands in.

@@ -1,6 +1,6 @@
 // The route table: which screen a route names, signed out or signed in, what it is given, and when
 // it starts afresh. Each area's screens load when first opened; the signed-out ones come with the entry.
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import type { TabKey } from '../core/perms';
 import { qs, seg } from '../core/router';
 import { Forgot } from '../screens/onboarding/Forgot';
@@ -13,11 +13,7 @@ import { Placeholder } from './Placeholder';
 export const PLACEHOLDER_TITLES = {
   AddPerson: 'Add a person',
   Person: 'Person',
-  PersonPolicy: 'Leave and working week',
   Team: 'People',
-  Shifts: 'Shifts',
-  Patterns: 'Rota patterns',
-  Roster: 'Roster',
   Rules: 'Working rules',
   Access: 'Access',
   Holidays: 'Holidays',
@@ -39,24 +35,55 @@ function pending(name: Pending): ComponentType {
   return Soon;
 }
 
-/** A screen of an area chunk, loaded on first use. */
+const fetchers: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen of an area chunk. Its code is fetched on first use or by `preloadScreens`; once it is
+ * in, the screen draws at once instead of suspending (a suspended screen is held back a while).
+ */
 // biome-ignore lint/suspicious/noExplicitAny: screens take their own props, checked where the table passes them
 function area(load: () => Promise<Record<string, ComponentType<any>>>, name: string) {
-  // Named for the route table's tests and the React tools.
-  return Object.assign(
-    lazy(() => load().then((m) => ({ default: m[name] }))),
-    { displayName: name },
-  );
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  let ready: ComponentType<any> | undefined;
+  let fetching: Promise<void> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load().then((m) => {
+      ready = m[name];
+    }));
+  const Lazy = lazy(() => fetchCode().then(() => ({ default: ready! })));
+  fetchers.push(fetchCode);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at load, never during a draw
+  function AreaScreen(props: Record<string, unknown>) {
+    // Chosen once per mount: switching kinds later would set the screen up afresh.
+    const [C] = useState(() => ready ?? Lazy);
+    return <C {...props} />;
+  }
+  AreaScreen.displayName = name; // for the route table's tests and the React tools
+  return AreaScreen;
 }
+
+/** Fetches the code of every screen in the background, Home's first, so no screen waits on it when opened. */
+export function preloadScreens(): void {
+  void fetchers[0]?.().finally(() => {
+    for (const f of fetchers.slice(1)) void f().catch(() => {});
+  });
+}
+
+// Home is the first screen after every sign-in, so its code is fetched first.
+const HOME = area(() => import('../screens/dashboard/Home'), 'Home');
 
 // Screens take their route values as props; a built screen replaces its placeholder here.
 // biome-ignore lint/suspicious/noExplicitAny: as above
 const SCREENS: Record<string, ComponentType<any>> = {
+  Home: HOME,
   ...(Object.fromEntries(Object.keys(PLACEHOLDER_TITLES).map((n) => [n, pending(n as Pending)])) as Record<
     Pending,
     ComponentType
   >),
-  Home: area(() => import('../screens/dashboard/Home'), 'Home'),
+  Shifts: area(() => import('../screens/scheduling/Shifts'), 'Shifts'),
+  Patterns: area(() => import('../screens/scheduling/Patterns'), 'Patterns'),
+  Roster: area(() => import('../screens/scheduling/Roster'), 'Roster'),
+  PersonPolicy: area(() => import('../screens/scheduling/PersonPolicy'), 'PersonPolicy'),
   TeamSummary: area(() => import('../screens/attendance/TeamSummary'), 'TeamSummary'),
   PersonMonth: area(() => import('../screens/attendance/PersonMonth'), 'PersonMonth'),
   ViewAs: area(() => import('../screens/attendance/ViewAs'), 'ViewAs'),
@@ -70,6 +97,10 @@ const SCREENS: Record<string, ComponentType<any>> = {
 export type ScreenName =
   | Pending
   | 'Home'
+  | 'Shifts'
+  | 'Patterns'
+  | 'Roster'
+  | 'PersonPolicy'
   | 'TeamSummary'
   | 'PersonMonth'
   | 'ViewAs'

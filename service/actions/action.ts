@@ -10,6 +10,8 @@ export interface Deps {
   now(): number;
   log(line: string): void;
   outbox: Outbox;
+  /** Waits before answering (the sign-in slow-down); real time unless a test gives its own. */
+  sleep?(ms: number): Promise<void>;
 }
 
 export interface User {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../auth/password';
+import { generateCompany } from '../demo/generate';
 import type { Role } from '../lib/perms';
 import { startTestService, type TestService } from '../testing';
 
@@ -167,6 +169,47 @@ describe('dashboard leave', () => {
       left: 11,
     });
     expect(leave[3]).toMatchObject({ code: 'unpaid', left: null });
+  });
+});
+
+describe('dashboard of a generated company', () => {
+  it('gives a manager what the owner sees of the people in the manager’s reporting line', async () => {
+    const g = generateCompany(t.svc.store.db, {
+      people: 700,
+      lineSize: 80,
+      teamsPerDepartment: 3,
+      historyDays: 3,
+      now: t.clock.now,
+      seed: 7,
+      passwordHash: hashPassword('Passw0rd!'),
+    });
+    const line = new Set(g.manager.lineIds);
+    // The line runs more than one level down: some of it reports to the manager's leads.
+    expect(g.people.filter((p) => line.has(p.id) && p.manager_id !== g.manager.id).length).toBeGreaterThan(0);
+    const signIn = async (email: string) =>
+      (await t.call('signin', { identifier: email, password: 'Passw0rd!' })).body.token as string;
+    const [ownerToken, managerToken] = [await signIn(g.owner.email), await signIn(g.manager.email)];
+    const mine = (await t.call('dashboard', {}, managerToken)).body;
+    const all = (await t.call('dashboard', {}, ownerToken)).body;
+
+    expect(mine.in_now.length).toBeGreaterThan(0);
+    expect(mine.in_now).toEqual(all.in_now.filter((p: { id: number }) => line.has(p.id)));
+    for (const key of ['present', 'late', 'leave', 'half_day', 'not_yet'] as const) {
+      expect(mine.team[key], key).toBeGreaterThan(0);
+      expect(mine.team[key], key).toBeLessThan(all.team[key]);
+    }
+    expect(mine.approvals).toBeGreaterThan(0);
+    expect(mine.issues).toBeGreaterThan(0);
+
+    // With everyone outside the line gone (their records, leave and issues with them), the owner's
+    // counts and lists are the owner's restricted to the line: they must be the manager's.
+    t.svc.store.db
+      .prepare(`DELETE FROM people WHERE company_id = ? AND id <> ? AND id NOT IN (SELECT value FROM json_each(?))`)
+      .run(g.companyId, g.owner.id, JSON.stringify([...line]));
+    const restricted = (await t.call('dashboard', {}, ownerToken)).body;
+    for (const field of ['team', 'in_now', 'approvals', 'issues'] as const) {
+      expect(restricted[field], field).toEqual(mine[field]);
+    }
   });
 });
 

@@ -1,14 +1,14 @@
-import { expectOn, loadCompanyDay, personDay } from '../lib/attendance';
+import type Database from 'better-sqlite3';
+import { dayFigures, expectOn, loadCompanyDay } from '../lib/attendance';
 import { balancesFor } from '../lib/balances';
 import { loadApprovals } from '../lib/leaveSteps';
+import { rosterOn } from '../lib/people';
 import { can } from '../lib/perms';
-import type { PersonRow } from '../lib/rows';
-import { reach, within } from '../lib/scope';
+import { reachOf, type Scope } from '../lib/scope';
+import { idsParam, prepared } from '../lib/statements';
 import { zoneDay } from '../lib/time';
 import type { DashboardAnswer } from '../../contract/dashboard';
 import { defineAction, type UserCtx } from './action';
-
-const TEAM_KEYS = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'] as const;
 
 export default defineAction('dashboard', {
   auth: 'user',
@@ -17,7 +17,10 @@ export default defineAction('dashboard', {
     const { person: me, company, perms } = user;
     const now = ctx.now();
     const d = zoneDay(now, company.tz);
-    const day = loadCompanyDay(db, company, d);
+    // The reporting line is read once, for every right below that reaches only the user's own team.
+    const reach = reachOf(db, user);
+    const teamScope = reach('att.team');
+    const day = loadCompanyDay(db, company, d, teamScope);
 
     const answer: DashboardAnswer = {
       today: {
@@ -27,71 +30,68 @@ export default defineAction('dashboard', {
       },
       att_admin: can(perms, 'att.admin', 'M'),
       approvals: waitingForMe(ctx),
-      issues: countDecidable(
-        ctx,
-        'att.corrections',
-        `SELECT person_id FROM issues WHERE company_id = ? AND status = 'open'`,
-      ),
+      issues: can(perms, 'att.corrections', 'M')
+        ? countDecidable(db, ctx, reach('att.corrections'), 'issues', 'open')
+        : 0,
       leave: balancesFor(db, me, Number(d.slice(0, 4)), d, {
         sinceYear: new Date(company.created_at * 1000).getUTCFullYear(),
       }),
     };
 
-    const teamScope = reach(db, user, 'att.team');
     if (teamScope) {
-      const people = (
-        db
-          .prepare(
-            `SELECT * FROM people WHERE company_id = ? AND active = 1 AND marks_attendance = 1
-             AND (join_date = '' OR join_date <= ?) ORDER BY name`,
-          )
-          .all(company.id, d) as PersonRow[]
-      ).filter((p) => within(teamScope, p.id));
+      const people = rosterOn(db, company.id, d, teamScope);
+      // Who is expected today, and until when, comes from the schedule model.
       expectOn(
         db,
         company,
         day,
         people.map((p) => p.id),
       );
-      const team = Object.fromEntries(TEAM_KEYS.map((k) => [k, 0])) as Record<(typeof TEAM_KEYS)[number], number>;
-      const inNow: { id: number; name: string; in_at?: number; late: boolean }[] = [];
-      for (const p of people) {
-        const pd = personDay(day, p, now);
-        if (pd.present) team.present += 1;
-        if (pd.present && pd.late) team.late += 1;
-        if (pd.half_day) team.half_day += 1;
-        if (pd.status === 'absent' || pd.status === 'not_yet' || pd.status === 'leave') team[pd.status] += 1;
-        if (pd.status === 'in') inNow.push({ id: p.id, name: p.name, in_at: pd.in_at, late: pd.late });
-      }
-      inNow.sort((a, b) => (a.in_at ?? 0) - (b.in_at ?? 0));
+      const { team, in_now } = dayFigures(day, people, now);
       answer.team = team;
-      answer.in_now = inNow;
+      answer.in_now = in_now;
     }
 
-    const next = db
-      .prepare('SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1')
-      .get(company.id, d) as { d: string; name: string } | undefined;
+    const next = prepared(db, 'SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1').get(
+      company.id,
+      d,
+    ) as { d: string; name: string } | undefined;
     if (next) answer.next_holiday = next;
     return answer;
   },
 });
 
 /** Leave requests waiting at the user's step: the same rule as the approvals list. */
-function waitingForMe(ctx: UserCtx): number {
-  const { db, user } = ctx;
+function waitingForMe({ db, user }: UserCtx): number {
   if (!can(user.perms, 'leave.approve', 'M')) return 0;
   const approvals = loadApprovals(db, user.company.id);
-  const rows = db
-    .prepare(`SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'`)
-    .all(user.company.id) as { person_id: number; type_id: number; mgr_by: number | null }[];
+  const rows = prepared(
+    db,
+    `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'`,
+  ).all(user.company.id) as { person_id: number; type_id: number; mgr_by: number | null }[];
   return rows.filter((r) => approvals.decides(user.person.id, r)).length;
 }
 
-/** Items the user may decide: those of the people the right reaches, never the user's own. */
-function countDecidable(ctx: UserCtx, key: 'att.corrections', sql: string): number {
-  const { db, user } = ctx;
-  if (!can(user.perms, key, 'M')) return 0;
-  const scope = reach(db, user, key);
-  const rows = db.prepare(sql).all(user.company.id) as { person_id: number }[];
-  return rows.filter((r) => r.person_id !== user.person.id && within(scope, r.person_id)).length;
+/** Items waiting in a table that the user may decide: those of the people the right reaches, never the user's own. */
+function countDecidable(
+  db: Database.Database,
+  { user }: UserCtx,
+  scope: Scope,
+  table: 'leave_requests' | 'issues',
+  status: 'pending' | 'open',
+): number {
+  if (scope === null) return 0;
+  const row = (
+    scope === 'all'
+      ? prepared(
+          db,
+          `SELECT COUNT(*) AS n FROM ${table} WHERE company_id = ? AND status = '${status}' AND person_id <> ?`,
+        ).get(user.company.id, user.person.id)
+      : prepared(
+          db,
+          `SELECT COUNT(*) AS n FROM ${table} WHERE person_id IN (SELECT value FROM json_each(?))
+           AND status = '${status}' AND company_id = ? AND person_id <> ?`,
+        ).get(idsParam(scope), user.company.id, user.person.id)
+  ) as { n: number };
+  return row.n;
 }

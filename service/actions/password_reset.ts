@@ -1,12 +1,12 @@
-import { checkCode, markUsed, type CodeRow } from '../auth/codes';
-import { hashPassword, passwordProblem } from '../auth/password';
+import { checkCode, claimCode, codeExpired, type CodeRow } from '../auth/codes';
+import { hashPasswordAsync, passwordProblem } from '../auth/password';
 import { clearFailures } from '../auth/throttle';
 import { badInput } from '../lib/fail';
 import { defineAction } from './action';
 
 export default defineAction('password_reset', {
   auth: 'none',
-  run(ctx, { reset_token = '', code = '', password = '' }) {
+  async run(ctx, { reset_token = '', code = '', password = '' }) {
     const problem = passwordProblem(password);
     const row = checkCode<CodeRow & { person_id: number | null; email: string }>(
       ctx.db,
@@ -16,12 +16,14 @@ export default defineAction('password_reset', {
       ctx.now(),
     );
     if (problem) throw badInput(problem, 'password');
+    const hash = await hashPasswordAsync(password);
     ctx.db.transaction(() => {
-      markUsed(ctx.db, 'reset_codes', row.token_hash);
+      // The same code sent twice at once: only the first to get here sets the password.
+      if (!claimCode(ctx.db, 'reset_codes', row.token_hash)) throw codeExpired();
       if (row.person_id == null) return;
       ctx.db
         .prepare('UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL WHERE id = ?')
-        .run(hashPassword(password), row.person_id);
+        .run(hash, row.person_id);
       // A new password ends every session that the old one opened.
       ctx.db.prepare('DELETE FROM tokens WHERE person_id = ?').run(row.person_id);
       clearFailures(ctx.db, row.email);

@@ -93,6 +93,33 @@ describe('signin', () => {
   });
 });
 
+describe('the slow-down across all addresses', () => {
+  const failures = (n: number) => {
+    const insert = t.svc.store.db.prepare('INSERT INTO signin_failures (identifier, at) VALUES (?, ?)');
+    for (let i = 0; i < n; i++) insert.run(`guess${i}@test.example`, Math.floor(t.clock.now / 1000));
+  };
+
+  it('waits nothing below the ceiling', async () => {
+    failures(24);
+    expect((await signIn()).status).toBe(200);
+    expect(t.sleeps).toEqual([]);
+  });
+
+  it('past the ceiling slows every sign-in, the right one too, more with each failure, and refuses none', async () => {
+    failures(25);
+    expect((await signIn()).status).toBe(200);
+    expect((await signIn('nobody@test.example', 'wrong0000')).status).toBe(401);
+    expect((await signIn('other@test.example', 'wrong0000')).status).toBe(401);
+    expect((await signIn()).status).toBe(200);
+    expect(t.sleeps).toEqual([1000, 1000, 2000, 4000]);
+  });
+
+  it('counts sign-ins in flight, so that many sent at once cannot pass the per-address limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => signIn(EMAIL, 'wrong0000')));
+    expect(answers.map((a) => a.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+  });
+});
+
 describe('tokens', () => {
   it('answer 401 when missing, unknown or malformed', async () => {
     for (const token of [undefined, 'x'.repeat(43), 'not a token']) {

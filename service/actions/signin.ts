@@ -1,5 +1,5 @@
 import { verifyPassword } from '../auth/password';
-import { checkThrottle, clearFailures, noteFailure } from '../auth/throttle';
+import { checkThrottle, clearFailures, noteFailure, slowDown } from '../auth/throttle';
 import { issueToken } from '../auth/tokens';
 import { Fail, badInput } from '../lib/fail';
 import { personByEmail } from '../lib/people';
@@ -10,19 +10,22 @@ const EMAIL_MAX = 254;
 
 export default defineAction('signin', {
   auth: 'none',
-  run(ctx, { identifier = '', password = '' }) {
+  async run(ctx, { identifier = '', password = '' }) {
     const id = identifier.trim().toLowerCase();
     if (!id) throw badInput('Enter your email address.', 'identifier');
     // No address is longer; a longer text would only fill the failure log.
     if (id.length > EMAIL_MAX) throw badInput('Enter a valid email address.', 'identifier');
     if (!password) throw badInput('Enter your password.', 'password');
+    await slowDown(ctx.db, ctx.now(), ctx.sleep);
     const now = ctx.now();
     checkThrottle(ctx.db, id, now);
+    // Counted as failed until it proves otherwise, so that attempts in flight together
+    // cannot all pass the check above while their passwords are being worked out.
+    noteFailure(ctx.db, id, now);
     const person = personByEmail(ctx.db, id);
     // Always verify, even for an unknown address, so the answer time does not tell which it was.
-    const good = verifyPassword(password, person?.password_hash);
+    const good = await verifyPassword(password, person?.password_hash);
     if (!person || !good || !person.active) {
-      noteFailure(ctx.db, id, now);
       throw new Fail(401, 'The email or password is not right. Please try again.', 'bad_credentials');
     }
     clearFailures(ctx.db, id);

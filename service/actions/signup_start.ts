@@ -1,5 +1,5 @@
 import { codesSentLastHour, newPendingCode } from '../auth/codes';
-import { hashPassword, passwordProblem } from '../auth/password';
+import { hashPasswordAsync, passwordProblem } from '../auth/password';
 import { isEmail, maskEmail } from '../auth/secrets';
 import { Fail, badInput, emailInUse } from '../lib/fail';
 import { countryOf } from '../lib/countries';
@@ -31,7 +31,7 @@ function normalPhone(phone: string, dial: string): string | null {
 
 export default defineAction('signup_start', {
   auth: 'none',
-  run(ctx, input) {
+  async run(ctx, input) {
     const country = countryOf(input.country);
     if (!country) throw badInput('Pick your business country.', 'country');
     const company = (input.company ?? '').trim();
@@ -50,6 +50,8 @@ export default defineAction('signup_start', {
     }
     const problem = passwordProblem(input.password ?? '');
     if (problem) throw badInput(problem, 'password');
+    // Hashed before the checks below, so that nothing comes between them and the code's row.
+    const passwordHash = await hashPasswordAsync(input.password!);
     if (personByEmail(ctx.db, email)) throw emailInUse();
     const now = ctx.now();
     if (codesSentLastHour(ctx.db, 'signup_codes', email, now) >= CODES_PER_HOUR) {
@@ -66,7 +68,7 @@ export default defineAction('signup_start', {
       phone,
       country: country.code,
       owner_attends: input.owner_attends === true,
-      password_hash: hashPassword(input.password!),
+      password_hash: passwordHash,
     };
     const pending = newPendingCode(now);
     ctx.db

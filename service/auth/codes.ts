@@ -76,3 +76,14 @@ export function codesSentLastHour(db: Database.Database, table: Table, email: st
 export function markUsed(db: Database.Database, table: Table, tokenHash: string): void {
   db.prepare(`UPDATE ${table} SET used = 1 WHERE token_hash = ?`).run(tokenHash);
 }
+
+/**
+ * Marks the code used unless another request has just done so; false then. For
+ * callers that wait (hash a password) between checking the code and using it.
+ */
+export function claimCode(db: Database.Database, table: Table, tokenHash: string): boolean {
+  return db.prepare(`UPDATE ${table} SET used = 1 WHERE token_hash = ? AND used = 0`).run(tokenHash).changes === 1;
+}
+
+export const codeExpired = () =>
+  new Fail(400, 'This code has expired. Please ask for a new one.', 'code_expired', 'code');

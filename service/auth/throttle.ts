@@ -1,8 +1,18 @@
 import type Database from 'better-sqlite3';
 import { Fail } from '../lib/fail';
 
+/** Failed sign-ins one address may have in the window before it is refused for a while. */
 export const MAX_FAILURES = 5;
 export const WINDOW_MIN = 15;
+
+/**
+ * Failed sign-ins of all addresses together in the window before every sign-in
+ * is slowed. Spreading guesses over many addresses gets past the per-address
+ * limit; refusing everyone instead would let anyone lock every user out.
+ */
+export const GLOBAL_CEILING = 25;
+export const SLOW_FIRST_MS = 1000;
+export const SLOW_MAX_MS = 30_000;
 
 const windowStart = (nowMs: number) => Math.floor(nowMs / 1000) - WINDOW_MIN * 60;
 
@@ -28,4 +38,44 @@ export function noteFailure(db: Database.Database, identifier: string, nowMs: nu
 
 export function clearFailures(db: Database.Database, identifier: string): void {
   db.prepare('DELETE FROM signin_failures WHERE identifier = ?').run(identifier);
+}
+
+/**
+ * The wait before a sign-in is looked at, given the failures of all addresses
+ * in the window and the sign-ins already waiting: none up to the ceiling, then
+ * doubling from SLOW_FIRST_MS with each one more, up to SLOW_MAX_MS.
+ */
+export function slowDownMs(db: Database.Database, nowMs: number, waiting = 0): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE at > ?').get(windowStart(nowMs)) as {
+    n: number;
+  };
+  const over = n + waiting - GLOBAL_CEILING;
+  if (over < 0) return 0;
+  return Math.min(SLOW_MAX_MS, SLOW_FIRST_MS * 2 ** Math.min(over, 30));
+}
+
+const waitingOf = new WeakMap<Database.Database, number>();
+
+export const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits as long as `slowDownMs` says, counting itself among the waiting while
+ * it does, so that many sign-ins sent at once wait longer and longer rather
+ * than all the same short while. Every sign-in waits, whatever its outcome, so
+ * the answer's delay tells nothing about the password.
+ */
+export async function slowDown(
+  db: Database.Database,
+  nowMs: number,
+  sleep: (ms: number) => Promise<void> = realSleep,
+): Promise<void> {
+  const waiting = waitingOf.get(db) ?? 0;
+  const ms = slowDownMs(db, nowMs, waiting);
+  if (ms === 0) return;
+  waitingOf.set(db, waiting + 1);
+  try {
+    await sleep(ms);
+  } finally {
+    waitingOf.set(db, (waitingOf.get(db) ?? 1) - 1);
+  }
 }

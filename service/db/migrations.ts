@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { M2_SCALE } from './m2_scale';
 import { M3_SCHEDULING } from './m3_scheduling';
 import { m6Attendance } from './m6_attendance';
 import { M7_LEAVE } from './m7_leave';
@@ -263,6 +264,7 @@ CREATE TABLE audit_log (
 );
 `,
   },
+  { version: 2, name: 'indexes for a company day at scale', up: M2_SCALE },
   M3_SCHEDULING,
   m6Attendance,
   M7_LEAVE,

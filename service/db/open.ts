@@ -14,6 +14,8 @@ export function openDatabase(dataDir: string): Database.Database {
   fs.chmodSync(file, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Under WAL, NORMAL (the default) can lose the last answered writes on a power loss; FULL syncs each commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   migrate(db);

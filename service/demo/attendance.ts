@@ -15,17 +15,21 @@ export interface DemoAttendance {
 
 const NIGHT = { name: 'Night', start: '22:00', end: '06:00', duration_min: 480, break_min: 30 };
 
-/** The n-th day before today that is Monday to Friday. */
-function weekdayBefore(today: string, n: number): string {
-  let d = today;
-  for (let left = n; left > 0; ) {
-    d = addDays(d, -1);
-    if (weekday(d) >= 1 && weekday(d) <= 5) left -= 1;
-  }
-  return d;
-}
-
 export function seedAttendance(db: Database.Database, a: DemoAttendance): void {
+  const holidays = new Set(
+    (db.prepare('SELECT d FROM holidays WHERE company_id = ? AND full = 1').all(a.companyId) as { d: string }[]).map(
+      (h) => h.d,
+    ),
+  );
+  /** The n-th day before today that is Monday to Friday and no holiday. */
+  const weekdayBefore = (today: string, n: number) => {
+    let d = today;
+    for (let left = n; left > 0; ) {
+      d = addDays(d, -1);
+      if (weekday(d) >= 1 && weekday(d) <= 5 && !holidays.has(d)) left -= 1;
+    }
+    return d;
+  };
   const at = (d: string, hm: string) => {
     const [h, m] = hm.split(':').map(Number);
     return Math.floor(zoneInstant(d, h * 60 + m, a.tz) / 1000);
@@ -33,19 +37,25 @@ export function seedAttendance(db: Database.Database, a: DemoAttendance): void {
   const set = db.prepare('INSERT OR REPLACE INTO company_settings (company_id, name, value) VALUES (?, ?, ?)');
   set.run(a.companyId, 'ot_enabled', '1');
 
-  const shift = Number(
-    db
-      .prepare(
-        `INSERT INTO shifts (company_id, name, start, end, break_min, color, duration_min, days)
-         VALUES (?, ?, ?, ?, ?, 'purple', ?, 2)`,
-      )
-      .run(a.companyId, NIGHT.name, NIGHT.start, NIGHT.end, NIGHT.break_min, NIGHT.duration_min).lastInsertRowid,
-  );
+  // The catalogue's night shift when the schedule's seed made one, else one of its own.
+  const known = db
+    .prepare('SELECT id FROM shifts WHERE company_id = ? AND name = ? AND start = ?')
+    .get(a.companyId, NIGHT.name, NIGHT.start) as { id: number } | undefined;
+  const shift =
+    known?.id ??
+    Number(
+      db
+        .prepare(
+          `INSERT INTO shifts (company_id, name, start, end, break_min, color, duration_min, days)
+           VALUES (?, ?, ?, ?, ?, 'purple', ?, 2)`,
+        )
+        .run(a.companyId, NIGHT.name, NIGHT.start, NIGHT.end, NIGHT.break_min, NIGHT.duration_min).lastInsertRowid,
+    );
   const roster = (key: string, d: string) => {
     const entry = Number(
       db
         .prepare(
-          'INSERT INTO roster_entries (company_id, person_id, d, off, updated_by, updated_at) VALUES (?, ?, ?, 0, ?, ?)',
+          'INSERT OR REPLACE INTO roster_entries (company_id, person_id, d, off, updated_by, updated_at) VALUES (?, ?, ?, 0, ?, ?)',
         )
         .run(a.companyId, a.id(key), d, a.id('warehouse'), a.now).lastInsertRowid,
     );

@@ -8,6 +8,7 @@ import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time
 import { seedDemoLeave } from './leave';
 import { seedAttendance } from './attendance';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
+import { seedScheduling } from './scheduling';
 
 export interface SignIn {
   email: string;
@@ -295,6 +296,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     );
 
     seedDemoLeave({ db, companyId, today, now, id, at, isWorking, workingDay, startMin, endMin });
+    seedScheduling(db, companyId, today, id, now);
     seedAttendance(db, { companyId, tz, today, now, id });
 
     const who = (key: string, pw = password): SignIn => ({

@@ -1,6 +1,10 @@
 import type Database from 'better-sqlite3';
+import type { InNow, TeamKey } from '../../contract/dashboard';
+import type { RosterPerson } from './people';
 import type { CompanyRow, DayRow, LeaveRequestRow, PersonRow } from './rows';
 import { dayEndsAt, resolveSchedule } from './schedule';
+import type { Scope } from './scope';
+import { idsParam, prepared } from './statements';
 
 export interface Holiday {
   d: string;
@@ -9,7 +13,12 @@ export interface Holiday {
   kind: string;
 }
 
-/** Whether a person is expected to check in on the day, and until when, as the schedule gives it. */
+/** What the day's figures read of a day record. */
+export type DayMark = Pick<DayRow, 'in_at' | 'out_at' | 'late_min'>;
+/** What the day's figures read of an approved leave request that covers the day. */
+export type DayLeave = Pick<LeaveRequestRow, 'id' | 'person_id' | 'type_id' | 'kind' | 'session' | 'd_from' | 'd_to'>;
+
+/** That a person is expected to check in on the day, and until when, as the schedule gives it. */
 export interface Expected {
   /** Milliseconds: from here on, someone with no check-in counts as absent rather than not yet in. */
   absentFrom: number;
@@ -21,8 +30,9 @@ export interface CompanyDay {
   holiday?: Holiday;
   /** The people expected on the day (filled by `expectOn`); anyone else has the day off. */
   expected: Map<number, Expected>;
-  records: Map<number, DayRow[]>;
-  leaves: Map<number, LeaveRequestRow>;
+  /** The day's records of the people in scope, by person, in shift order. */
+  records: Map<number, DayMark[]>;
+  leaves: Map<number, DayLeave>;
 }
 
 export type DayStatus = 'in' | 'out' | 'absent' | 'not_yet' | 'leave' | 'off';
@@ -33,11 +43,11 @@ export interface PersonDay {
   late: boolean;
   half_day: boolean;
   in_at?: number;
-  leave?: LeaveRequestRow;
+  leave?: DayLeave;
 }
 
 export function holidayOn(db: Database.Database, companyId: number, d: string): Holiday | undefined {
-  const h = db.prepare('SELECT d, name, kind, full FROM holidays WHERE company_id = ? AND d = ?').get(companyId, d) as
+  const h = prepared(db, 'SELECT d, name, kind, full FROM holidays WHERE company_id = ? AND d = ?').get(companyId, d) as
     | { d: string; name: string; kind: string; full: number }
     | undefined;
   return h && { ...h, full: h.full === 1 };
@@ -51,34 +61,77 @@ export function workDays(settings: Record<string, string>): number[] {
     .filter((n) => Number.isInteger(n) && n >= 0 && n <= 6);
 }
 
-export function loadCompanyDay(db: Database.Database, company: CompanyRow, d: string): CompanyDay {
-  const holiday = holidayOn(db, company.id, d);
-  const records = new Map<number, DayRow[]>();
-  const rows = db
-    .prepare(
-      `SELECT r.* FROM day_records r JOIN people p ON p.id = r.person_id
-       WHERE p.company_id = ? AND r.d = ? ORDER BY r.person_id, r.seq`,
-    )
-    .all(company.id, d) as DayRow[];
-  for (const r of rows) {
-    const list = records.get(r.person_id) ?? [];
-    list.push(r);
-    records.set(r.person_id, list);
+const MARKS = 'r.person_id, r.in_at, r.out_at, r.late_min';
+const LEAVES = `SELECT id, person_id, type_id, kind, session, d_from, d_to FROM leave_requests
+  WHERE status = 'approved' AND kind <> 'short' AND d_to >= ? AND d_from <= ?`;
+
+type MarkRow = [person_id: number, in_at: number | null, out_at: number | null, late_min: number];
+
+/**
+ * The day's records of the people in scope (none for a null scope), by person in shift order. Read as
+ * arrays: with thousands of rows, the driver's objects cost more than the query.
+ */
+function marksOn(db: Database.Database, companyId: number, d: string, scope: Scope): Map<number, DayMark[]> {
+  const byPerson = new Map<number, DayMark[]>();
+  if (scope === null) return byPerson;
+  const rows = (
+    scope === 'all'
+      ? prepared(
+          db,
+          `SELECT ${MARKS} FROM day_records r JOIN people p ON p.id = r.person_id
+           WHERE p.company_id = ? AND r.d = ? ORDER BY r.person_id, r.seq`,
+        )
+          .raw()
+          .all(companyId, d)
+      : prepared(
+          db,
+          `SELECT ${MARKS} FROM day_records r
+           WHERE r.person_id IN (SELECT value FROM json_each(?)) AND r.d = ? ORDER BY r.person_id, r.seq`,
+        )
+          .raw()
+          .all(idsParam(scope), d)
+  ) as MarkRow[];
+  for (const [person, in_at, out_at, late_min] of rows) {
+    const mark = { in_at, out_at, late_min };
+    const list = byPerson.get(person);
+    if (list) list.push(mark);
+    else byPerson.set(person, [mark]);
   }
-  const leaves = new Map<number, LeaveRequestRow>();
-  const lrows = db
-    .prepare(
-      `SELECT * FROM leave_requests WHERE company_id = ? AND status = 'approved' AND kind <> 'short'
-       AND d_from <= ? AND d_to >= ? ORDER BY kind = 'full' DESC`,
-    )
-    .all(company.id, d, d) as LeaveRequestRow[];
-  for (const l of lrows) if (!leaves.has(l.person_id)) leaves.set(l.person_id, l);
+  return byPerson;
+}
+
+function leavesOn(db: Database.Database, companyId: number, d: string, scope: Scope): DayLeave[] {
+  if (scope === null) return [];
+  if (scope === 'all') {
+    return prepared(db, `${LEAVES} AND company_id = ? ORDER BY kind = 'full' DESC`).all(d, d, companyId) as DayLeave[];
+  }
+  return prepared(db, `${LEAVES} AND person_id IN (SELECT value FROM json_each(?)) ORDER BY kind = 'full' DESC`).all(
+    d,
+    d,
+    idsParam(scope),
+  ) as DayLeave[];
+}
+
+/**
+ * A company day: its rules, and the records and approved leave of the people in scope ("all" for the
+ * whole company, a reporting line, or null for the day alone).
+ */
+export function loadCompanyDay(
+  db: Database.Database,
+  company: CompanyRow,
+  d: string,
+  scope: Scope = 'all',
+): CompanyDay {
+  const holiday = holidayOn(db, company.id, d);
+  const records = marksOn(db, company.id, d, scope);
+  const leaves = new Map<number, DayLeave>();
+  for (const l of leavesOn(db, company.id, d, scope)) if (!leaves.has(l.person_id)) leaves.set(l.person_id, l);
   return { d, holiday, expected: new Map(), records, leaves };
 }
 
 /**
- * Marks who of these people is expected on the day and until the end of their last shift, from the
- * schedule. A day covered by a long shift that started earlier expects no check-in of its own.
+ * Marks which of these people are expected on the day, until the end of their last shift, as the schedule
+ * model resolves it. A day covered by a long shift that started earlier expects no check-in of its own.
  */
 export function expectOn(db: Database.Database, company: CompanyRow, day: CompanyDay, personIds: number[]): void {
   for (const [id, [sd]] of resolveSchedule(db, company, personIds, day.d, day.d)) {
@@ -87,29 +140,59 @@ export function expectOn(db: Database.Database, company: CompanyRow, day: Compan
   }
 }
 
+const TEAM_KEYS: readonly TeamKey[] = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'];
+type TeamCounts = Record<TeamKey, number>;
+
+/**
+ * The day's figures for a set of people: how many stand how, and who is in now, earliest first.
+ * Everything about who is expected on the day comes in through `day` and `personDay`.
+ */
+export function dayFigures(
+  day: CompanyDay,
+  people: RosterPerson[],
+  nowMs: number,
+): { team: TeamCounts; in_now: InNow[] } {
+  const team = Object.fromEntries(TEAM_KEYS.map((k) => [k, 0])) as TeamCounts;
+  const inNow: InNow[] = [];
+  for (const p of people) {
+    const pd = personDay(day, p, nowMs);
+    if (pd.present) team.present += 1;
+    if (pd.present && pd.late) team.late += 1;
+    if (pd.half_day) team.half_day += 1;
+    if (pd.status === 'absent' || pd.status === 'not_yet' || pd.status === 'leave') team[pd.status] += 1;
+    if (pd.status === 'in') inNow.push({ id: p.id, name: p.name, in_at: pd.in_at, late: pd.late });
+  }
+  inNow.sort((a, b) => (a.in_at ?? 0) - (b.in_at ?? 0));
+  return { team, in_now: inNow };
+}
+
 /** One person's standing on a company day, at the instant `nowMs`. */
 export function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs: number): PersonDay {
-  const recs = day.records.get(person.id) ?? [];
-  const checkedIn = recs.filter((r) => r.in_at != null);
-  const present = checkedIn.length > 0;
-  const last = checkedIn[checkedIn.length - 1];
+  // Run once per person of the company for the day's figures, so written as one pass without copies.
+  let first: DayMark | undefined;
+  let last: DayMark | undefined;
+  for (const r of day.records.get(person.id) ?? []) {
+    if (r.in_at == null) continue;
+    first ??= r;
+    last = r;
+  }
+  const present = first !== undefined;
   const leave = day.leaves.get(person.id);
-  const late = checkedIn.length > 0 && checkedIn[0].late_min > 0;
-  const half_day = leave?.kind === 'half';
   let status: DayStatus;
   if (leave?.kind === 'full') status = 'leave';
-  else if (present) status = last.out_at == null ? 'in' : 'out';
+  else if (last) status = last.out_at == null ? 'in' : 'out';
   else {
-    const exp = day.expected.get(person.id);
-    if (!exp) status = 'off';
-    else status = nowMs >= exp.absentFrom ? 'absent' : 'not_yet';
+    const expected = day.expected.get(person.id);
+    if (!expected) status = 'off';
+    else status = nowMs >= expected.absentFrom ? 'absent' : 'not_yet';
   }
-  return {
+  const pd: PersonDay = {
     status,
     present,
-    late,
-    half_day,
-    ...(present ? { in_at: checkedIn[0].in_at! } : {}),
-    ...(leave ? { leave } : {}),
+    late: first !== undefined && first.late_min > 0,
+    half_day: leave?.kind === 'half',
   };
+  if (first) pd.in_at = first.in_at!;
+  if (leave) pd.leave = leave;
+  return pd;
 }

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Role } from './perms';
 import type { PersonRow } from './rows';
+import type { Scope } from './scope';
+import { idsParam, prepared } from './statements';
 
 export interface NewPerson {
   company_id: number;
@@ -62,13 +64,45 @@ export function personById(db: Database.Database, id: number): PersonRow | undef
 
 /** Everyone who reports to the person, directly or through their own managers. */
 export function teamOf(db: Database.Database, managerId: number): number[] {
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE team(id) AS (
-         SELECT id FROM people WHERE manager_id = ?
-         UNION SELECT p.id FROM people p JOIN team t ON p.manager_id = t.id
-       ) SELECT id FROM team WHERE id <> ?`,
-    )
-    .all(managerId, managerId) as { id: number }[];
-  return rows.map((r) => r.id);
+  const rows = prepared(
+    db,
+    `WITH RECURSIVE team(id) AS (
+       SELECT id FROM people WHERE manager_id = ?
+       UNION SELECT p.id FROM people p JOIN team t ON p.manager_id = t.id
+     ) SELECT id FROM team WHERE id <> ?`,
+  )
+    .raw()
+    .all(managerId, managerId) as [number][];
+  return rows.map((r) => r[0]);
+}
+
+/** Someone expected to record attendance on a day, as the day's figures need them. */
+export interface RosterPerson {
+  id: number;
+  name: string;
+}
+
+const ROSTER_WHERE = `active = 1 AND marks_attendance = 1 AND (join_date = '' OR join_date <= ?)`;
+
+/** The active people of a scope who mark attendance and have joined by the day, by name. */
+export function rosterOn(
+  db: Database.Database,
+  companyId: number,
+  d: string,
+  scope: Exclude<Scope, null>,
+): RosterPerson[] {
+  // Read as arrays: with thousands of rows, the driver's objects cost more than the query.
+  const rows =
+    scope === 'all'
+      ? prepared(db, `SELECT id, name FROM people WHERE company_id = ? AND ${ROSTER_WHERE} ORDER BY name, id`)
+          .raw()
+          .all(companyId, d)
+      : prepared(
+          db,
+          `SELECT id, name FROM people WHERE id IN (SELECT value FROM json_each(?)) AND company_id = ? AND ${ROSTER_WHERE}
+           ORDER BY name, id`,
+        )
+          .raw()
+          .all(idsParam(scope), companyId, d);
+  return (rows as [number, string][]).map(([id, name]) => ({ id, name }));
 }

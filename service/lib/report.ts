@@ -134,7 +134,8 @@ export function buildReport(
   const company = { attendance_pct: null as number | null, worked_min: 0, late_count: 0, ot_min: 0 };
   for (const { days, totals } of people) {
     for (const s of days) {
-      if (!s.scheduled || s.leave?.kind === 'full') continue;
+      // A day still under way today is not yet missed.
+      if (!s.scheduled || s.leave?.kind === 'full' || s.status === 'not_yet') continue;
       expected += 1;
       if (s.present) present += 1;
     }

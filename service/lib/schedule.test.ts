@@ -256,6 +256,15 @@ describe('shifts across midnight and long shifts', () => {
     expect(wed).toMatchObject({ kind: 'off', covered: false });
   });
 
+  it('lets a long shift cover the next day of an ordinary working week too', () => {
+    const c = company();
+    const p = c.person();
+    c.roster(p, MON, [{ shift: c.shift('Long', '08:00', 2160) }]);
+    const [tue, wed] = c.days(p, TUE, WED).map(brief);
+    expect(tue).toMatchObject({ kind: 'work', source: 'covered', covered: true, segs: [] });
+    expect(wed).toMatchObject({ kind: 'work', source: 'company', covered: false, segs: ['Working day 08:30-17:30'] });
+  });
+
   it('sees a long shift of a day before the range', () => {
     const c = rosterOnly();
     const p = c.person();

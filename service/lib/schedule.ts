@@ -19,10 +19,12 @@
  * Order of sources for a day: a roster entry; else an agreed day off; else the person's rota pattern from
  * its anchor on; else the person's own working week, or the company's. Full holidays make a working-week day
  * a holiday; rota and roster days run through holidays with the holiday named. A shift belongs to the day it
- * starts; a day with no segment of its own is covered while a shift of more than 24 hours is still running.
+ * starts; a day with no segment of its own is covered while a shift of more than 24 hours is still running (the
+ * working week's default day gives way to it; roster and rota shifts do not).
  */
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
+import { prepared as stmt } from './statements';
 import { addDays, hmToMinutes, weekday, zoneInstant } from './time';
 
 export type DayKind = 'work' | 'off' | 'holiday';
@@ -105,22 +107,6 @@ export function dayEndsAt(day: ScheduleDay): number | null {
   for (const s of day.segments) if (end === null || s.end_at > end) end = s.end_at;
   if (end === null && day.covered && day.covered_until !== undefined) end = day.covered_until;
   return end;
-}
-
-// Statements are prepared once per database.
-const cache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-function stmt(db: Database.Database, sql: string): Database.Statement {
-  let m = cache.get(db);
-  if (!m) {
-    m = new Map();
-    cache.set(db, m);
-  }
-  let s = m.get(sql);
-  if (!s) {
-    s = db.prepare(sql);
-    m.set(sql, s);
-  }
-  return s;
 }
 
 interface ShiftDef {
@@ -409,6 +395,8 @@ export function resolveSchedule(
         }
       } else if (workDays.includes(weekdays[i])) {
         if (h?.full) day.kind = 'holiday';
+        // The working week's own day gives way to a long shift still running from an earlier day.
+        else if (runningUntil > i * DAY_MIN) parts = [];
         else {
           day.half_day = (h !== undefined && !h.full) || half === weekdays[i];
           parts = [day.half_day ? halfPart : weekPart];

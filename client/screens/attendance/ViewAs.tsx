@@ -164,6 +164,7 @@ export function ViewAs({ id }: { id: number }) {
 
       {form ? (
         <CorrectionCard
+          key={form.add ? 'add' : `${form.d}:${form.seq}`}
           form={form}
           onChange={setForm}
           onCancel={() => setForm(null)}

@@ -1,0 +1,90 @@
+// Home as a person waits for it, in headless Chromium: from the press of "Sign in" to Home drawn with
+// the day's figures, and from a cold start with a stored session to the same. Each load is a new
+// browser context, so nothing is cached between loads.
+import type { Browser } from '@playwright/test';
+import type { Bed } from './bed';
+import { spread } from './percentile';
+
+const LOADS = 8;
+
+type Probed = { __home: { press?: number; home?: number } };
+
+// Runs in the page before any of its scripts: notes the press of the sign-in button and when Home's
+// day heading is in the document, at the next animation frame (when it is drawn). Kept as text, so
+// the bundler's helpers never reach the page.
+const PROBE = `(() => {
+  const marks = (window.__home = {});
+  document.addEventListener('click', (e) => {
+    const b = e.target instanceof Element ? e.target.closest('[role="button"], button') : null;
+    const onSignIn = location.hash.startsWith('#/signin');
+    if (b && onSignIn && marks.press === undefined && (b.textContent || '').includes('Sign in')) marks.press = e.timeStamp;
+  }, true);
+  const observer = new MutationObserver(() => {
+    if (marks.home === undefined && document.body && document.body.textContent.includes('Today · ')) {
+      marks.home = -1;
+      requestAnimationFrame(() => (marks.home = performance.now()));
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+const drawn = (page: import('@playwright/test').Page) =>
+  page
+    .waitForFunction(() => ((window as unknown as Probed).__home.home ?? -1) > 0, null, { timeout: 10_000 })
+    .then(() => page.evaluate(() => (window as unknown as Probed).__home));
+
+async function signInToHome(bed: Bed, browser: Browser, email: string, password: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: PROBE });
+    // Without a stored session the console opens on Welcome, which leads to the sign-in screen.
+    await page.goto(`${bed.host.url}#/welcome`);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const { home = NaN, press = NaN } = await drawn(page);
+    return home - press;
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStart(bed: Bed, browser: Browser, token: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
+  try {
+    await context.addInitScript({
+      content: `localStorage.setItem('zemvo.token', ${JSON.stringify(token)});\n${PROBE}`,
+    });
+    const page = await context.newPage();
+    await page.goto(bed.host.url);
+    return (await drawn(page)).home ?? NaN;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchHome(bed: Bed, browser: Browser, password: string): Promise<string[]> {
+  const people = bed.big.people.length.toLocaleString('en-GB');
+  const users = [
+    { label: 'demo owner', email: bed.demo.owner.email, token: bed.tokens.demoOwner },
+    { label: `owner of ${people}`, email: bed.big.owner.email, token: bed.tokens.bigOwner },
+  ];
+  const lines = [`Headless Chromium through the browser host, ${LOADS} loads each, a new context per load`];
+  for (const u of users) {
+    const times: number[] = [];
+    for (let i = 0; i < LOADS; i++) times.push(await signInToHome(bed, browser, u.email, password));
+    lines.push(`Sign-in press to Home drawn, ${u.label}: ${spread(times)} (target ≤ 250 ms)`);
+  }
+  for (const u of users) {
+    const times: number[] = [];
+    for (let i = 0; i < LOADS; i++) times.push(await coldStart(bed, browser, u.token));
+    lines.push(
+      `Cold start with a stored session to Home drawn, ${u.label}: ${spread(times)} from navigation start ` +
+        '(no target of its own; the first drawn screen’s is 300 ms)',
+    );
+  }
+  return lines;
+}

@@ -11,6 +11,7 @@ import { BENCH_PASSWORD, type Bed, startBed } from './bed';
 import { benchAttendance } from './attendance';
 import { benchDashboard } from './dashboard';
 import { benchForward } from './forward';
+import { benchLeave } from './leave';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { percentile } from './percentile';
@@ -52,7 +53,12 @@ function bundle(): void {
     const gz = contents.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0);
     console.log(`${ext.slice(1).toUpperCase().padEnd(3)} ${kb(gz)} gzipped (${kb(raw)} raw, ${mine.length} files)`);
   }
-  console.log('Budget: 150 KB gzipped JS for the whole console.');
+  // The entry is the script the start page loads; every other script is a screen's, fetched later.
+  const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(page)?.[1];
+  if (entry)
+    console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
+  console.log('Budget: entry ≤ 100 KB and the whole console ≤ 150 KB of gzipped JS.');
 }
 
 type Probed = { __firstScreen: { root?: number; welcome?: number } };
@@ -128,6 +134,7 @@ async function main(): Promise<void> {
     await firstScreen(bed, browser);
     await home(bed, browser);
     console.log(`\n== Attendance administration ==\n${(await benchAttendance(bed, browser)).join('\n')}`);
+    console.log(`\n== Leave ==\n${(await benchLeave()).join('\n')}`);
   } finally {
     await browser?.close();
     await bed.close();

@@ -4,7 +4,7 @@
 // someone with no such manager goes straight to the HR step. Nobody decides their own request.
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
-import { ROLE_DEFAULTS, isLevel, type Level } from './perms';
+import type { Level } from './perms';
 
 export type Route = 'manager' | 'hr' | 'two_step';
 export type Step = 'manager' | 'hr';
@@ -33,6 +33,8 @@ export interface Approvals {
 }
 
 const RANK: Record<Level, number> = { V: 1, M: 2, A: 3 };
+const rankOf = (access: number, level: string) =>
+  access === 1 && Object.hasOwn(RANK, level) ? RANK[level as Level] : 0;
 
 /** The company's people, reporting lines and approval rights, read once for many requests. */
 export function loadApprovals(db: Database.Database, companyId: number): Approvals {
@@ -43,7 +45,7 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
   for (const r of db
     .prepare("SELECT role, access, level FROM role_perms WHERE company_id = ? AND key = 'leave.approve'")
     .all(companyId) as { role: string; access: number; level: string }[]) {
-    roleLevel.set(r.role, r.access === 1 && isLevel(r.level) ? RANK[r.level] : 0);
+    roleLevel.set(r.role, rankOf(r.access, r.level));
   }
   const ownLevel = new Map<number, number>();
   for (const r of db
@@ -52,15 +54,15 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
        WHERE p.company_id = ? AND pp.key = 'leave.approve'`,
     )
     .all(companyId) as { person_id: number; access: number; level: string }[]) {
-    ownLevel.set(r.person_id, r.access === 1 && isLevel(r.level) ? RANK[r.level] : 0);
+    ownLevel.set(r.person_id, rankOf(r.access, r.level));
   }
-  const ownerLevel = ROLE_DEFAULTS.owner['leave.approve']?.level ?? 'A';
   const level = new Map<number, number>();
   const managerOf = new Map<number, number | null>();
   for (const p of people) {
     managerOf.set(p.id, p.manager_id);
     if (!p.active) continue;
-    const n = p.role === 'owner' || p.locked ? RANK[ownerLevel] : (ownLevel.get(p.id) ?? roleLevel.get(p.role) ?? 0);
+    // The owner, and a locked account, hold every right at A.
+    const n = p.role === 'owner' || p.locked ? RANK.A : (ownLevel.get(p.id) ?? roleLevel.get(p.role) ?? 0);
     level.set(p.id, n);
   }
 

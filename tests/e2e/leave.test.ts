@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 
+// A Wednesday morning in December, so the days picked and the balances shown are the same on every run.
+test.use({ serviceAt: '2026-12-16T10:30:00+05:30' });
+
 type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -33,6 +36,7 @@ test('a leave request picked on the calendar goes through the manager and HR, an
   signIn,
   openApp,
   api,
+  expectAccessible,
 }) => {
   // The demo's annual leave is approved by the manager, then HR. The demo manager reports to the owner.
   const me = await signIn(page, 'manager');
@@ -49,13 +53,14 @@ test('a leave request picked on the calendar goes through the manager and HR, an
   const reason = 'Taking my parents to Kandy';
 
   await openApp(page, '/leave/new');
-  await expect(page.getByRole('button', { name: `First day: ${dayText(first)}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^First day\\s*${dayText(first)}$`) })).toBeVisible();
   await page.getByRole('button', { name: first, exact: true }).click();
   if (last.slice(0, 7) !== first.slice(0, 7)) await page.getByRole('button', { name: 'Next month' }).click();
   await page.getByRole('button', { name: last, exact: true }).click();
   const sendButton = page.getByRole('button', { name: `Send request · ${days} ${days === 1 ? 'day' : 'days'}` });
   await expect(sendButton).toBeDisabled();
   await page.getByLabel('Reason').fill(reason);
+  await expectAccessible(page, 'Request leave');
   const sent = page.waitForRequest((r) => r.url().includes('action=leave_request'));
   await sendButton.click();
   expect((await sent).postDataJSON()).toMatchObject({
@@ -76,6 +81,7 @@ test('a leave request picked on the calendar goes through the manager and HR, an
   await expect(card).toContainText(`${annual.left - days} of ${annual.per_year} left`);
   await expect(card).toContainText(`${days} waiting for approval`);
   await expect(cardWith(page, reason, 'Cancel request')).toContainText('Waiting');
+  await expectAccessible(page, 'Leave');
 
   // The owner is the manager's manager: the first step.
   const owner = await page.context().newPage();
@@ -84,6 +90,8 @@ test('a leave request picked on the calendar goes through the manager and HR, an
   const ownerBadge = await badgeOf(owner, api);
   await expect(owner.getByRole('tab', { name: 'Leave' })).toHaveAccessibleDescription(String(ownerBadge));
   await owner.getByRole('tab', { name: 'Leave' }).click();
+  await expect(cardWith(owner, reason, 'Approve')).toBeVisible();
+  await expectAccessible(owner, 'Leave & approvals');
   await cardWith(owner, reason, 'Approve').getByRole('button', { name: 'Approve' }).click();
   await expect(toast(owner, 'Approved')).toBeVisible();
   await expect(owner.getByText(reason)).toHaveCount(0);
@@ -117,7 +125,13 @@ test('a leave request picked on the calendar goes through the manager and HR, an
   await expect(page.getByText(reason).locator('xpath=..')).toContainText('Approved');
 });
 
-test('fixing an attendance issue changes the record seen in view-as', async ({ page, signIn, openApp, api }) => {
+test('fixing an attendance issue changes the record seen in view-as', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+  expectAccessible,
+}) => {
   const me = await signIn(page, 'manager');
   const issue = (await api('issues', {}, me.token)).body.team.find((i: { kind: string }) => i.kind === 'wrong_in');
   const fixed = clock(issue.correct_at);
@@ -131,6 +145,7 @@ test('fixing an attendance issue changes the record seen in view-as', async ({ p
   await page.getByRole('button', { name: /^Issues/ }).click();
   const card = cardWith(page, 'Wrong check-in time', 'Fix time');
   await expect(card).toContainText(`${dayText(issue.d)} · correct time ${fixed}`);
+  await expectAccessible(page, 'Leave & approvals, issues');
   await card.getByRole('button', { name: 'Fix time' }).click();
   await expect(toast(page, 'Approved')).toBeVisible();
   await expect(page.getByText('Wrong check-in time')).toHaveCount(0);
@@ -143,10 +158,14 @@ test('a leave type under the legal minimum is refused, and a field that is no nu
   page,
   signIn,
   openApp,
+  expectAccessible,
 }) => {
   await signIn(page, 'hr');
   await openApp(page, '/leavetypes');
-  await page.getByRole('button', { name: 'Change Annual leave' }).click();
+  await expect(page.getByRole('button', { name: /^Annual leave/ })).toBeVisible();
+  await expectAccessible(page, 'Leave types');
+  await page.getByRole('button', { name: /^Annual leave/ }).click();
+  await expectAccessible(page, 'Leave types, editing');
   const yearly = page.getByLabel('Days a year');
   const saves: unknown[] = [];
   page.on('request', (r) => {
@@ -167,7 +186,7 @@ test('a leave type under the legal minimum is refused, and a field that is no nu
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(toast(page, 'Saved')).toBeVisible();
   expect(saves.at(-1)).toMatchObject({ days_per_year: 16, carry_max: 5, approval: 'two_step' });
-  await expect(page.getByRole('button', { name: 'Change Annual leave' })).toContainText(
+  await expect(page.getByRole('button', { name: /^Annual leave/ })).toContainText(
     '16 days a year · up front · carry 5',
   );
 });

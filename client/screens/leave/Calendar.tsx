@@ -26,6 +26,8 @@ export function Calendar({ value, onPick, today, min, holidays, workDays, workDa
     setShown((s) => stepMonth(s, by));
   };
   const cells = monthCells(shown.y, shown.m, value, today, min);
+  // White on the dark palette's lighter brand is too faint to read; its deeper brand carries it.
+  const fill = t.dark ? t.brandDark : t.brand;
 
   return (
     <Card style={{ maxWidth: CALENDAR_MAX, marginLeft: 'auto', marginRight: 'auto' }}>
@@ -85,7 +87,7 @@ export function Calendar({ value, onPick, today, min, holidays, workDays, workDa
                   alignItems: 'center',
                   justifyContent: 'center',
                   background: c.selected
-                    ? t.brand
+                    ? fill
                     : halfHol
                       ? `linear-gradient(to bottom, transparent 50%, ${t.holRedLight} 50%)`
                       : 'transparent',

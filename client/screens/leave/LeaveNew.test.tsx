@@ -19,7 +19,7 @@ describe('LeaveNew', () => {
   it('starts on the first working day: the Monday after a Saturday', async () => {
     serve(call, PERMS, { leave_list: [aLeaveList()] });
     show(<LeaveNew />);
-    expect(await screen.findByRole('button', { name: 'First day: Mon, 3 Feb' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^First day\s*Mon, 3 Feb$/ })).toBeInTheDocument();
   });
 
   it("counts by the person's own working days when the service gives them", async () => {
@@ -27,7 +27,7 @@ describe('LeaveNew', () => {
     const work_dates = { from: '2025-02-01', to: '2025-02-28', days: ['2025-02-01', '2025-02-04', '2025-02-05'] };
     serve(call, PERMS, { leave_list: [aLeaveList({ work_dates })] });
     const user = show(<LeaveNew />);
-    expect(await screen.findByRole('button', { name: 'First day: Sat, 1 Feb' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^First day\s*Sat, 1 Feb$/ })).toBeInTheDocument();
     await user.click(button('2025-02-01'));
     await user.click(button('2025-02-05'));
     expect(button('Send request · 3 days')).toBeInTheDocument();
@@ -52,8 +52,8 @@ describe('LeaveNew', () => {
     const user = show(<LeaveNew />);
     await user.click(await screen.findByRole('button', { name: '2025-02-10' }));
     await user.click(button('2025-02-05'));
-    expect(button('First day: Wed, 5 Feb')).toBeInTheDocument();
-    expect(button('Last day: Wed, 5 Feb')).toBeInTheDocument();
+    expect(button(/^First day\s*Wed, 5 Feb$/)).toBeInTheDocument();
+    expect(button(/^Last day\s*Wed, 5 Feb$/)).toBeInTheDocument();
     await user.click(button('2025-02-03'));
     await user.click(button('2025-02-07'));
     expect(button('Send request · 5 days')).toBeInTheDocument();

@@ -158,7 +158,6 @@ function Form({ data }: { data: LeaveListAnswer }) {
   const end = (label: string, day: string, on: boolean, onPress: () => void) => (
     <Card
       onPress={onPress}
-      label={`${label}: ${fmtDate(day)}`}
       style={{ flex: 1, border: `${on ? 2 : 1}px solid ${on ? t.brand : t.line}`, marginBottom: 0 }}
     >
       <T s="small">{label}</T>
@@ -198,14 +197,14 @@ function Form({ data }: { data: LeaveListAnswer }) {
                 <Card
                   key={b.id}
                   onPress={() => setTypeId(b.id)}
-                  label={`${b.name}, ${b.left == null ? 'No limit' : `${b.left} left`}`}
                   style={{
                     marginBottom: 0,
                     border: `${on ? 2 : 1}px solid ${on ? t.brand : t.line}`,
                     padding: space.md,
                   }}
                 >
-                  <T s="b" color={on ? t.brand : undefined}>
+                  {/* The dark palette's brand is too light for text on a card; the border marks the choice there. */}
+                  <T s="b" color={on && !t.dark ? t.brand : undefined}>
                     {b.name}
                   </T>
                   <T s="small">{b.left == null ? 'No limit' : `${b.left} left`}</T>

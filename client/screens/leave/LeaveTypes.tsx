@@ -6,7 +6,6 @@ import {
   Button,
   Card,
   Chip,
-  Choice,
   ErrorText,
   Field,
   Loading,
@@ -114,7 +113,8 @@ function EditForm({
       <T s="label" style={{ marginBottom: space.xs }}>
         Approval
       </T>
-      <Choice value={f.approval} options={APPROVALS} onChange={set('approval')} />
+      {/* One row of segments: the pill choice's selected text is too faint in the dark palette. */}
+      <Segmented value={f.approval} options={APPROVALS} onChange={set('approval')} />
       <div style={{ display: 'flex', gap: space.md }}>
         <Button kind="outline" title="Cancel" onPress={onCancel} style={half} />
         <Button title="Save" onPress={save} busy={busy} style={half} />
@@ -147,11 +147,7 @@ export function LeaveTypes() {
               }}
             />
           ) : (
-            <Card
-              key={type.id}
-              onPress={data.editable ? () => setOpen(type.id) : undefined}
-              label={data.editable ? `Change ${type.name}` : undefined}
-            >
+            <Card key={type.id} onPress={data.editable ? () => setOpen(type.id) : undefined}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.sm }}>
                 <T s="b">{type.name}</T>
                 {type.needs_review ? (

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
 import type { Level } from './perms';
+import { prepared } from './statements';
 
 export type Route = 'manager' | 'hr' | 'two_step';
 export type Step = 'manager' | 'hr';
@@ -36,39 +37,59 @@ const RANK: Record<Level, number> = { V: 1, M: 2, A: 3 };
 const rankOf = (access: number, level: string) =>
   access === 1 && Object.hasOwn(RANK, level) ? RANK[level as Level] : 0;
 
-/** The company's people, reporting lines and approval rights, read once for many requests. */
+/**
+ * The company's reporting lines and approval rights, read as far as the requests at hand need them:
+ * each person once, by id, so a company of thousands costs only the lines above those who asked.
+ */
 export function loadApprovals(db: Database.Database, companyId: number): Approvals {
-  const people = db
-    .prepare('SELECT id, manager_id, role, locked, active FROM people WHERE company_id = ?')
-    .all(companyId) as { id: number; manager_id: number | null; role: string; locked: number; active: number }[];
   const roleLevel = new Map<string, number>();
-  for (const r of db
-    .prepare("SELECT role, access, level FROM role_perms WHERE company_id = ? AND key = 'leave.approve'")
-    .all(companyId) as { role: string; access: number; level: string }[]) {
+  for (const r of prepared(
+    db,
+    "SELECT role, access, level FROM role_perms WHERE company_id = ? AND key = 'leave.approve'",
+  ).all(companyId) as { role: string; access: number; level: string }[]) {
     roleLevel.set(r.role, rankOf(r.access, r.level));
   }
-  const ownLevel = new Map<number, number>();
-  for (const r of db
-    .prepare(
-      `SELECT pp.person_id, pp.access, pp.level FROM person_perms pp JOIN people p ON p.id = pp.person_id
-       WHERE p.company_id = ? AND pp.key = 'leave.approve'`,
-    )
-    .all(companyId) as { person_id: number; access: number; level: string }[]) {
-    ownLevel.set(r.person_id, rankOf(r.access, r.level));
-  }
-  const level = new Map<number, number>();
-  const managerOf = new Map<number, number | null>();
-  for (const p of people) {
-    managerOf.set(p.id, p.manager_id);
-    if (!p.active) continue;
-    // The owner, and a locked account, hold every right at A.
-    const n = p.role === 'owner' || p.locked ? RANK.A : (ownLevel.get(p.id) ?? roleLevel.get(p.role) ?? 0);
-    level.set(p.id, n);
-  }
+  const personStmt = prepared(
+    db,
+    `SELECT p.manager_id, p.role, p.locked, p.active, pp.access, pp.level FROM people p
+     LEFT JOIN person_perms pp ON pp.person_id = p.id AND pp.key = 'leave.approve'
+     WHERE p.id = ? AND p.company_id = ?`,
+  );
+  const people = new Map<number, { manager: number | null; level: number }>();
+  const personOf = (id: number) => {
+    let p = people.get(id);
+    if (!p) {
+      const r = personStmt.get(id, companyId) as
+        | {
+            manager_id: number | null;
+            role: string;
+            locked: number;
+            active: number;
+            access: number | null;
+            level: string | null;
+          }
+        | undefined;
+      // The owner, and a locked account, hold every right at A; someone gone holds none.
+      const level =
+        !r || !r.active
+          ? 0
+          : r.role === 'owner' || r.locked
+            ? RANK.A
+            : r.access !== null
+              ? rankOf(r.access, r.level ?? '')
+              : (roleLevel.get(r.role) ?? 0);
+      p = { manager: r?.manager_id ?? null, level };
+      people.set(id, p);
+    }
+    return p;
+  };
+  const levelOf = (id: number) => personOf(id).level;
+  const managerOf = { get: (id: number) => personOf(id).manager };
+  const level = { get: levelOf };
 
   const settingRoute = asRoute(settingsOf(db, companyId).leave_approval);
   const typeRoute = new Map<number, Route>();
-  for (const t of db.prepare('SELECT id, approval FROM leave_types WHERE company_id = ?').all(companyId) as {
+  for (const t of prepared(db, 'SELECT id, approval FROM leave_types WHERE company_id = ?').all(companyId) as {
     id: number;
     approval: string;
   }[]) {
@@ -76,8 +97,12 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
   }
 
   // The people above someone, nearest first; a loop in the lines ends the walk.
+  const aboveCache = new Map<number, number[]>();
   const above = (personId: number): number[] => {
+    const known = aboveCache.get(personId);
+    if (known) return known;
     const out: number[] = [];
+    aboveCache.set(personId, out);
     const seen = new Set([personId]);
     for (let m = managerOf.get(personId) ?? null; m != null && !seen.has(m); m = managerOf.get(m) ?? null) {
       seen.add(m);

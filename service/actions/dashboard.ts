@@ -29,7 +29,7 @@ export default defineAction('dashboard', {
         can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
       },
       att_admin: can(perms, 'att.admin', 'M'),
-      approvals: waitingForMe(ctx),
+      approvals: can(perms, 'leave.approve', 'M') ? waitingForMe(ctx, reach('leave.approve')) : 0,
       issues: can(perms, 'att.corrections', 'M')
         ? countDecidable(db, ctx, reach('att.corrections'), 'issues', 'open')
         : 0,
@@ -62,13 +62,23 @@ export default defineAction('dashboard', {
 });
 
 /** Leave requests waiting at the user's step: the same rule as the approvals list. */
-function waitingForMe({ db, user }: UserCtx): number {
-  if (!can(user.perms, 'leave.approve', 'M')) return 0;
+function waitingForMe({ db, user }: UserCtx, scope: Scope): number {
+  if (scope === null) return 0;
+  // Only an approver at A takes HR's step, so anyone else decides within their own line alone.
+  const rows = (
+    scope === 'all'
+      ? prepared(
+          db,
+          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'
+           AND person_id <> ?`,
+        ).all(user.company.id, user.person.id)
+      : prepared(
+          db,
+          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE person_id IN (SELECT value FROM json_each(?))
+           AND status = 'pending' AND company_id = ?`,
+        ).all(idsParam(scope), user.company.id)
+  ) as { person_id: number; type_id: number; mgr_by: number | null }[];
   const approvals = loadApprovals(db, user.company.id);
-  const rows = prepared(
-    db,
-    `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'`,
-  ).all(user.company.id) as { person_id: number; type_id: number; mgr_by: number | null }[];
   return rows.filter((r) => approvals.decides(user.person.id, r)).length;
 }
 

@@ -22,7 +22,9 @@ export default defineAction('leave_admin', {
     for (const r of db
       .prepare(`${REQUEST_SELECT} WHERE r.company_id = ? AND r.status = 'pending' ORDER BY r.d_from, r.id`)
       .all(company.id) as RequestRow[]) {
-      if (approvals.decides(me.id, r)) pending.push(requestRecord(r, { name: true, step: approvals.stepOf(r) }));
+      // Those the right reaches first: it is cheaper than walking each requester's line.
+      if (theirs(r.person_id) && approvals.decides(me.id, r))
+        pending.push(requestRecord(r, { name: true, step: approvals.stepOf(r) }));
     }
 
     const recent: LeaveRequestRecord[] = [];

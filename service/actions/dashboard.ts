@@ -79,6 +79,7 @@ function waitingForMe({ db, user }: UserCtx, scope: Scope): number {
         ).all(idsParam(scope), user.company.id)
   ) as { person_id: number; type_id: number; mgr_by: number | null }[];
   const approvals = loadApprovals(db, user.company.id);
+  approvals.prefetch(rows.map((r) => r.person_id));
   return rows.filter((r) => approvals.decides(user.person.id, r)).length;
 }
 

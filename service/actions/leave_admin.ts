@@ -19,12 +19,14 @@ export default defineAction('leave_admin', {
     const theirs = (personId: number) => personId !== me.id && within(scope, personId);
 
     const pending: LeaveRequestRecord[] = [];
-    for (const r of db
-      .prepare(`${REQUEST_SELECT} WHERE r.company_id = ? AND r.status = 'pending' ORDER BY r.d_from, r.id`)
-      .all(company.id) as RequestRow[]) {
-      // Those the right reaches first: it is cheaper than walking each requester's line.
-      if (theirs(r.person_id) && approvals.decides(me.id, r))
-        pending.push(requestRecord(r, { name: true, step: approvals.stepOf(r) }));
+    const waiting = (
+      db
+        .prepare(`${REQUEST_SELECT} WHERE r.company_id = ? AND r.status = 'pending' ORDER BY r.d_from, r.id`)
+        .all(company.id) as RequestRow[]
+    ).filter((r) => theirs(r.person_id));
+    approvals.prefetch(waiting.map((r) => r.person_id));
+    for (const r of waiting) {
+      if (approvals.decides(me.id, r)) pending.push(requestRecord(r, { name: true, step: approvals.stepOf(r) }));
     }
 
     const recent: LeaveRequestRecord[] = [];

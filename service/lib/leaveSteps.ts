@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
 import type { Level } from './perms';
-import { prepared } from './statements';
+import { idsParam, prepared } from './statements';
 
 export type Route = 'manager' | 'hr' | 'two_step';
 export type Step = 'manager' | 'hr';
@@ -31,6 +31,8 @@ export interface Approvals {
   decides(personId: number, r: StepRequest): boolean;
   /** Whether the person's reporting line, up from them, holds an approver. */
   hasManager(personId: number): boolean;
+  /** Reads these requesters' lines in a few queries ahead of many decisions. */
+  prefetch(personIds: Iterable<number>): void;
 }
 
 const RANK: Record<Level, number> = { V: 1, M: 2, A: 3 };
@@ -49,39 +51,47 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
   ).all(companyId) as { role: string; access: number; level: string }[]) {
     roleLevel.set(r.role, rankOf(r.access, r.level));
   }
-  const personStmt = prepared(
-    db,
-    `SELECT p.manager_id, p.role, p.locked, p.active, pp.access, pp.level FROM people p
-     LEFT JOIN person_perms pp ON pp.person_id = p.id AND pp.key = 'leave.approve'
-     WHERE p.id = ? AND p.company_id = ?`,
-  );
+  type Row = [
+    id: number,
+    manager_id: number | null,
+    role: string,
+    locked: number,
+    active: number,
+    access: number | null,
+    level: string | null,
+  ];
+  const PERSON = `SELECT p.id, p.manager_id, p.role, p.locked, p.active, pp.access, pp.level FROM people p
+     LEFT JOIN person_perms pp ON pp.person_id = p.id AND pp.key = 'leave.approve'`;
+  const oneStmt = prepared(db, `${PERSON} WHERE p.id = ? AND p.company_id = ?`).raw();
+  const manyStmt = prepared(db, `${PERSON} WHERE p.id IN (SELECT value FROM json_each(?)) AND p.company_id = ?`).raw();
   const people = new Map<number, { manager: number | null; level: number }>();
-  const personOf = (id: number) => {
-    let p = people.get(id);
-    if (!p) {
-      const r = personStmt.get(id, companyId) as
-        | {
-            manager_id: number | null;
-            role: string;
-            locked: number;
-            active: number;
-            access: number | null;
-            level: string | null;
-          }
-        | undefined;
-      // The owner, and a locked account, hold every right at A; someone gone holds none.
-      const level =
-        !r || !r.active
-          ? 0
-          : r.role === 'owner' || r.locked
-            ? RANK.A
-            : r.access !== null
-              ? rankOf(r.access, r.level ?? '')
-              : (roleLevel.get(r.role) ?? 0);
-      p = { manager: r?.manager_id ?? null, level };
-      people.set(id, p);
-    }
+  const take = (id: number, r: Row | undefined) => {
+    // The owner, and a locked account, hold every right at A; someone gone holds none.
+    const level =
+      !r || !r[4]
+        ? 0
+        : r[2] === 'owner' || r[3]
+          ? RANK.A
+          : r[5] !== null
+            ? rankOf(r[5], r[6] ?? '')
+            : (roleLevel.get(r[2]) ?? 0);
+    const p = { manager: r?.[1] ?? null, level };
+    people.set(id, p);
     return p;
+  };
+  const personOf = (id: number) => people.get(id) ?? take(id, oneStmt.get(id, companyId) as Row | undefined);
+  /** Reads these people and everyone above them, a level of the lines at a time. */
+  const prefetch = (ids: Iterable<number>) => {
+    let frontier = [...new Set(ids)].filter((id) => !people.has(id));
+    while (frontier.length > 0) {
+      const next = new Set<number>();
+      const found = new Map((manyStmt.all(idsParam(frontier), companyId) as Row[]).map((r) => [r[0], r]));
+      for (const id of frontier) {
+        const p = take(id, found.get(id));
+        if (p.manager != null && !people.has(p.manager)) next.add(p.manager);
+      }
+      frontier = [...next];
+    }
   };
   const levelOf = (id: number) => personOf(id).level;
   const managerOf = { get: (id: number) => personOf(id).manager };
@@ -133,5 +143,5 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
     if (stepOf(r) === 'hr') return n >= RANK.A && personId !== r.mgr_by;
     return n >= RANK.M && above(r.person_id).includes(personId);
   };
-  return { routeOf, stepOf, decides, hasManager };
+  return { routeOf, stepOf, decides, hasManager, prefetch };
 }

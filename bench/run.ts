@@ -14,6 +14,7 @@ import { benchForward } from './forward';
 import { benchLeave } from './leave';
 import { benchHome } from './home';
 import { benchLoad } from './load';
+import { benchPeople } from './people';
 import { percentile } from './percentile';
 
 const LOADS = 20;
@@ -129,6 +130,7 @@ async function main(): Promise<void> {
     : null;
   try {
     await dashboard(bed);
+    console.log(`\n== People ==\n${(await benchPeople(bed, browser)).join('\n')}`);
     await forwarding(bed);
     bundle();
     await firstScreen(bed, browser);

@@ -7,6 +7,8 @@ import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { leaveActions } from './leave';
 import { schedulingActions } from './scheduling';
+import { settingsActions } from './settings';
+import { peopleActions } from './people';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
@@ -17,6 +19,8 @@ export const CONTRACT = {
   ...attendanceActions,
   ...reportActions,
   ...schedulingActions,
+  ...settingsActions,
+  ...peopleActions,
 };
 
 type Contract = typeof CONTRACT;

@@ -10,24 +10,12 @@ import { Welcome } from '../screens/onboarding/Welcome';
 import { Placeholder } from './Placeholder';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
-const PLACEHOLDER_TITLES = {
-  AddPerson: 'Add a person',
-  Person: 'Person',
-  Team: 'People',
-  Rules: 'Working rules',
-  Access: 'Access',
-  Holidays: 'Holidays',
-  Password: 'Change password',
-  Settings: 'Settings',
-} as const;
+const PLACEHOLDER_TITLES = {} as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
-const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
-  Team: 'team',
-  Settings: 'settings',
-};
+const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {};
 
 function pending(name: Pending): ComponentType {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per name when the table loads, never during a draw
@@ -93,6 +81,14 @@ const SCREENS: Record<string, ComponentType<any>> = {
   LeaveNew: area(() => import('../screens/leave/LeaveNew'), 'LeaveNew'),
   Approvals: area(() => import('../screens/leave/Approvals'), 'Approvals'),
   LeaveTypes: area(() => import('../screens/leave/LeaveTypes'), 'LeaveTypes'),
+  Team: area(() => import('../screens/people/Team'), 'Team'),
+  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
+  Person: area(() => import('../screens/people/Person'), 'Person'),
+  Access: area(() => import('../screens/people/Access'), 'Access'),
+  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
+  Password: area(() => import('../screens/settings/Password'), 'Password'),
+  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
+  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
 export type ScreenName =
@@ -109,7 +105,15 @@ export type ScreenName =
   | 'Leave'
   | 'LeaveNew'
   | 'Approvals'
-  | 'LeaveTypes';
+  | 'LeaveTypes'
+  | 'Team'
+  | 'AddPerson'
+  | 'Person'
+  | 'Access'
+  | 'Settings'
+  | 'Password'
+  | 'Rules'
+  | 'Holidays';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 function idOf(q: URLSearchParams): number {

@@ -7,8 +7,9 @@ import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { seedDemoLeave } from './leave';
 import { seedAttendance } from './attendance';
-import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
+import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
 import { seedScheduling } from './scheduling';
+import { seedSettings } from './settings';
 
 export interface SignIn {
   email: string;
@@ -295,6 +296,8 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       now - 14 * 86400,
     );
 
+    seedPeopleDemo(deps, companyId, id, now);
+    seedSettings(db, companyId, nowMs);
     seedDemoLeave({ db, companyId, today, now, id, at, isWorking, workingDay, startMin, endMin });
     seedScheduling(db, companyId, today, id, now);
     seedAttendance(db, { companyId, tz, today, now, id });

@@ -22,12 +22,14 @@ export function Leave() {
       await reload();
     });
 
+  // Read field by field: a missing list is an empty one.
   const cards = (data?.balances ?? []).filter((b) => b.code !== 'short');
+  const mine = data?.mine ?? [];
   return (
     <Screen
       title="Leave"
       // The company's year, which is not always the computer's.
-      sub={data ? `${data.today.slice(0, 4)} balances` : undefined}
+      sub={data?.today ? `${data.today.slice(0, 4)} balances` : undefined}
       onRefresh={reload}
       {...tab}
       footer={<Button title="Request leave" icon="calendar-month" onPress={() => go(ROUTES.leaveNew)} />}
@@ -54,10 +56,10 @@ export function Leave() {
             ))}
           </div>
           <Section title="My requests" />
-          {data.mine.length === 0 ? (
+          {mine.length === 0 ? (
             <Empty icon="calendar-month" title="No leave requests yet" />
           ) : (
-            data.mine.map((r) => (
+            mine.map((r) => (
               <Card key={r.id}>
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.sm }}>
                   <T s="b">{r.kind === 'short' ? 'Short leave' : r.type}</T>

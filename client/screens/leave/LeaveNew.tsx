@@ -57,8 +57,9 @@ function Form({ data }: { data: LeaveListAnswer }) {
     () => workDatesOf(data.work_dates?.days, data.work_dates?.from ?? '', data.work_dates?.to ?? ''),
     [data],
   );
-  const kindOf = (d: string) => dayKind(d, holidays, data.work_days, workDates);
-  const types = data.balances.filter((b) => b.code !== 'short');
+  const kindOf = (d: string) => dayKind(d, holidays, workDays, workDates);
+  const types = (data.balances ?? []).filter((b) => b.code !== 'short');
+  const workDays = data.work_days ?? [];
 
   const [kind, setKind] = useState<LeaveKind>('full');
   const [typeId, setTypeId] = useState(types[0]?.id ?? 0);
@@ -87,7 +88,7 @@ function Form({ data }: { data: LeaveListAnswer }) {
       tTo: kind === 'short' ? tTo : undefined,
     },
     holidays,
-    data.work_days,
+    workDays,
     shortMax,
     workDates,
   );
@@ -228,7 +229,7 @@ function Form({ data }: { data: LeaveListAnswer }) {
         today={data.today}
         min={data.today}
         holidays={holidays}
-        workDays={data.work_days}
+        workDays={workDays}
         workDates={workDates}
       />
       {kind === 'half' ? (

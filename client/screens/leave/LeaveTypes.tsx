@@ -135,7 +135,7 @@ export function LeaveTypes() {
       {!data ? (
         <Loading />
       ) : (
-        data.types.map((type) =>
+        (data.types ?? []).map((type) =>
           open === type.id ? (
             <EditForm
               key={type.id}

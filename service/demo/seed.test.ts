@@ -52,7 +52,7 @@ describe('demo company', () => {
     expect(q("SELECT COUNT(*) AS n FROM issues WHERE status = 'open'")).toEqual([{ n: 3 }]);
     // One request over the year end, its days charged to each year.
     expect(
-      q("SELECT COUNT(*) AS n FROM leave_requests WHERE substr(d_from, 1, 4) < substr(d_to, 1, 4) AND days_next > 0"),
+      q('SELECT COUNT(*) AS n FROM leave_requests WHERE substr(d_from, 1, 4) < substr(d_to, 1, 4) AND days_next > 0'),
     ).toEqual([{ n: 1 }]);
     expect(
       q<{ n: number }>("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'approved' AND d_to < '2026-12-30'")[0]

@@ -67,14 +67,13 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
   const people = new Map<number, { manager: number | null; level: number }>();
   const take = (id: number, r: Row | undefined) => {
     // The owner, and a locked account, hold every right at A; someone gone holds none.
-    const level =
-      !r || !r[4]
-        ? 0
-        : r[2] === 'owner' || r[3]
-          ? RANK.A
-          : r[5] !== null
-            ? rankOf(r[5], r[6] ?? '')
-            : (roleLevel.get(r[2]) ?? 0);
+    const level = !r?.[4]
+      ? 0
+      : r[2] === 'owner' || r[3]
+        ? RANK.A
+        : r[5] !== null
+          ? rankOf(r[5], r[6] ?? '')
+          : (roleLevel.get(r[2]) ?? 0);
     const p = { manager: r?.[1] ?? null, level };
     people.set(id, p);
     return p;

@@ -3,7 +3,11 @@ import { expect, test, type Page } from './fixtures';
 // A Wednesday morning in December, so the days picked and the balances shown are the same on every run.
 test.use({ serviceAt: '2026-12-16T10:30:00+05:30' });
 
-type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
+type Api = (
+  action: string,
+  body?: unknown,
+  token?: string,
+) => Promise<{ status: number; body: { approvals?: number; issues?: number } }>;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -3,6 +3,8 @@ import { M2_SCALE } from './m2_scale';
 import { M3_SCHEDULING } from './m3_scheduling';
 import { m4People } from './m4_people';
 import { m5Settings } from './m5_settings';
+import { m6Attendance } from './m6_attendance';
+import { M7_LEAVE } from './m7_leave';
 
 export interface Migration {
   version: number;
@@ -268,6 +270,8 @@ CREATE TABLE audit_log (
   M3_SCHEDULING,
   m4People,
   m5Settings,
+  m6Attendance,
+  M7_LEAVE,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

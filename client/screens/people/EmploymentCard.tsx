@@ -73,7 +73,7 @@ export function EmploymentCard({ person, pay, round, save, busy, field, error }:
 
   if (!open) {
     return (
-      <Card onPress={start} label="Employment details">
+      <Card onPress={start}>
         <Row>
           <T s="b" style={{ flex: 1 }}>
             Employment details

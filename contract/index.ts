@@ -4,6 +4,7 @@
 import type { z } from 'zod';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { settingsActions } from './settings';
 import { peopleActions } from './people';
 import { signupActions } from './signup';
 
@@ -11,6 +12,7 @@ export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...settingsActions,
   ...peopleActions,
 };
 

@@ -23,10 +23,6 @@ const PLACEHOLDER_TITLES = {
   Roster: 'Roster',
   Reports: 'Reports',
   LeaveTypes: 'Leave types',
-  Rules: 'Working rules',
-  Holidays: 'Holidays',
-  Password: 'Change password',
-  Settings: 'Settings',
 } as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
@@ -36,7 +32,6 @@ const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
   Approvals: 'approvals',
   Leave: 'leave',
   Reports: 'reports',
-  Settings: 'settings',
 };
 
 function pending(name: Pending): ComponentType {
@@ -95,9 +90,14 @@ const SCREENS: Record<string, ComponentType<any>> = {
   AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
   Person: area(() => import('../screens/people/Person'), 'Person'),
   Access: area(() => import('../screens/people/Access'), 'Access'),
+  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
+  Password: area(() => import('../screens/settings/Password'), 'Password'),
+  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
+  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
-export type ScreenName = Pending | 'Home' | 'Team' | 'AddPerson' | 'Person' | 'Access';
+export type ScreenName =
+  Pending | 'Home' | 'Team' | 'AddPerson' | 'Person' | 'Access' | 'Settings' | 'Password' | 'Rules' | 'Holidays';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 function idOf(q: URLSearchParams): number {

@@ -11,6 +11,12 @@ import signin from './signin';
 import signout from './signout';
 import signup_start from './signup_start';
 import signup_verify from './signup_verify';
+import settings_get from './settings_get';
+import settings_set from './settings_set';
+import country_rules from './country_rules';
+import password_change from './password_change';
+import holidays from './holidays';
+import holiday_set from './holiday_set';
 import team from './team';
 import invite_revoke from './invite_revoke';
 import staff_add from './staff_add';
@@ -36,6 +42,12 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   signup_start,
   signup_verify,
   dashboard,
+  settings_get,
+  settings_set,
+  country_rules,
+  password_change,
+  holidays,
+  holiday_set,
   team,
   invite_revoke,
   staff_add,

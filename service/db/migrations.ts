@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { M2_SCALE } from './m2_scale';
 import { m4People } from './m4_people';
+import { m5Settings } from './m5_settings';
 
 export interface Migration {
   version: number;
@@ -264,6 +265,7 @@ CREATE TABLE audit_log (
   },
   { version: 2, name: 'indexes for a company day at scale', up: M2_SCALE },
   m4People,
+  m5Settings,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

@@ -332,7 +332,7 @@ export function seedPeopleDemo(deps: Deps, companyId: number, idOf: (key: string
     `INSERT INTO invites (company_id, code_hash, name, role, email, phone, title, department, created_by, created_at,
        expires_at, emailed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
-  DEMO_INVITES.forEach((inv, i) =>
+  DEMO_INVITES.forEach((inv, i) => {
     put.run(
       companyId,
       inviteHash(newInviteCode()),
@@ -345,8 +345,8 @@ export function seedPeopleDemo(deps: Deps, companyId: number, idOf: (key: string
       idOf('hr'),
       now - (i + 1) * 86400,
       now + (INVITE_DAYS - i - 1) * 86400,
-    ),
-  );
+    );
+  });
 
   const id = insertPerson(db, {
     company_id: companyId,

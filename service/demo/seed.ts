@@ -6,6 +6,7 @@ import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
+import { seedSettings } from './settings';
 
 export interface SignIn {
   email: string;
@@ -293,6 +294,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     );
 
     seedPeopleDemo(deps, companyId, id, now);
+    seedSettings(db, companyId, nowMs);
 
     const who = (key: string, pw = password): SignIn => ({
       email: emailOf(all.find((p) => p.key === key)!.name),

@@ -83,7 +83,8 @@ async function open(perms: Perms, person: PersonRecord, more?: Record<string, Ha
       </ToastHost>
     </SessionProvider>,
   );
-  await screen.findByRole('heading', { level: 1, name: person.name });
+  // The first screen of a run waits for its modules, on a busy machine a while.
+  await screen.findByRole('heading', { level: 1, name: person.name }, { timeout: 5000 });
   return user;
 }
 
@@ -180,7 +181,7 @@ describe('what the profile offers', () => {
         </Ready>
       </SessionProvider>,
     );
-    await screen.findByRole('heading', { level: 1, name: 'Kasun Perera' });
+    await screen.findByRole('heading', { level: 1, name: 'Kasun Perera' }, { timeout: 5000 });
     const chips = screen
       .getAllByRole('button')
       .filter((b) => b.hasAttribute('aria-pressed'))

@@ -8,8 +8,10 @@ import { type Browser, chromium } from '@playwright/test';
 import { buildInterface, buildIsStale, supportUntil, WEB_DIR } from '../scripts/build';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium';
 import { BENCH_PASSWORD, type Bed, startBed } from './bed';
+import { benchAttendance } from './attendance';
 import { benchDashboard } from './dashboard';
 import { benchForward } from './forward';
+import { benchLeave } from './leave';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { benchPeople } from './people';
@@ -133,6 +135,8 @@ async function main(): Promise<void> {
     bundle();
     await firstScreen(bed, browser);
     await home(bed, browser);
+    console.log(`\n== Attendance administration ==\n${(await benchAttendance(bed, browser)).join('\n')}`);
+    console.log(`\n== Leave ==\n${(await benchLeave()).join('\n')}`);
   } finally {
     await browser?.close();
     await bed.close();

@@ -2,8 +2,11 @@
 // The service checks input with the schemas; the console imports types only (`import type`), so the
 // schema library stays out of its bundle.
 import type { z } from 'zod';
+import { attendanceActions, reportActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { leaveActions } from './leave';
+import { schedulingActions } from './scheduling';
 import { settingsActions } from './settings';
 import { peopleActions } from './people';
 import { signupActions } from './signup';
@@ -12,6 +15,10 @@ export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...leaveActions,
+  ...attendanceActions,
+  ...reportActions,
+  ...schedulingActions,
   ...settingsActions,
   ...peopleActions,
 };

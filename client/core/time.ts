@@ -96,3 +96,16 @@ export function hours(min: number): string {
   const m = min % 60;
   return m ? `${h}h ${m}m` : `${h}h`;
 }
+
+/** An instant's company-zone clock time as 24-hour "HH:MM" (midnight hour 00); empty for none. */
+export function hm24(sec?: number | null): string {
+  if (!sec || !Number.isFinite(sec)) return '';
+  const p = clockParts(sec * 1000);
+  return `${p.hour}:${p.minute}`;
+}
+
+/** The company-zone day of an instant (Unix seconds), as an ISO day. */
+export function dayOf(sec: number): string {
+  const p = clockParts(sec * 1000);
+  return `${p.year}-${p.month}-${p.day}`;
+}

@@ -34,3 +34,4 @@ export { Avatar, initials } from './Avatar';
 export { Logo, LogoBar } from './Logo';
 export { ToastHost, useToast } from './Toast';
 export { Modal } from './Modal';
+export { DayStepper } from './DayStepper';

@@ -83,7 +83,8 @@ describe('dashboard counts by reach', () => {
       { id: ids.s2, name: 'Person s2', in_at: local(TODAY, '08:55'), late: true },
     ]);
     expect(d.att_admin).toBe(true);
-    expect(d.approvals).toBe(3);
+    // Each request has a manager in its line, so none waits at HR's step.
+    expect(d.approvals).toBe(0);
     expect(d.issues).toBe(2);
   });
 
@@ -119,6 +120,8 @@ describe('dashboard counts by reach', () => {
     const d = await dash('owner');
     expect(d.today.can_checkin).toBe(false);
     expect(d.team.present).toBe(5);
+    // The owner heads every line: s1's and s5's requests through their managers, and m1's own manager.
+    expect(d.approvals).toBe(3);
   });
 });
 
@@ -207,5 +210,41 @@ describe('dashboard of a generated company', () => {
     for (const field of ['team', 'in_now', 'approvals', 'issues'] as const) {
       expect(restricted[field], field).toEqual(mine[field]);
     }
+  });
+});
+
+describe('dashboard expectations from the schedule', () => {
+  it('expects no one whose roster says day off, and a later shift until it ends', async () => {
+    const owner = (await t.call('signin', { identifier: 'owner@test.example', password: 'Passw0rd!' })).body.token;
+    const r = await t.call(
+      'roster_set',
+      {
+        entries: [
+          { user_id: ids.s6, d: TODAY, off: true },
+          { user_id: ids.s4, d: TODAY, shifts: [{ start: '14:00', end: '22:00', break_min: 0 }] },
+        ],
+      },
+      owner,
+    );
+    expect(r.body.ok).toBe(true);
+    expect((await dash('hr')).team).toMatchObject({ absent: 0, not_yet: 2 });
+    t.clock.set('2026-12-30T12:30:00Z'); // 18:00 in Colombo: m2's day is over, s4's shift runs to 22:00
+    expect((await dash('hr')).team).toMatchObject({ absent: 1, not_yet: 1 });
+  });
+
+  it('expects a person whose own week works on a company day off', async () => {
+    t.svc.store.addHoliday({ d: TODAY, name: 'Closure', full: true });
+    const owner = (await t.call('signin', { identifier: 'owner@test.example', password: 'Passw0rd!' })).body.token;
+    const pattern = await t.call('shift_set', { name: 'Early', start: '06:00', end: '14:00', break_min: 30 }, owner);
+    const early = pattern.body.shifts[0].id;
+    const rota = await t.call('rota_pattern_set', { name: 'Daily', cycle: [[early], [early]] }, owner);
+    const set = await t.call(
+      'person_policy_set',
+      { user_id: ids.m2, pattern_id: rota.body.patterns[0].id, pattern_anchor: '2026-12-01' },
+      owner,
+    );
+    expect(set.body.ok).toBe(true);
+    // The rota runs through the closure; m2 has not come in.
+    expect((await dash('hr')).team).toMatchObject({ not_yet: 1 });
   });
 });

@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 import { M2_SCALE } from './m2_scale';
+import { M3_SCHEDULING } from './m3_scheduling';
 import { m4People } from './m4_people';
 import { m5Settings } from './m5_settings';
+import { m6Attendance } from './m6_attendance';
+import { M7_LEAVE } from './m7_leave';
 
 export interface Migration {
   version: number;
@@ -264,8 +267,11 @@ CREATE TABLE audit_log (
 `,
   },
   { version: 2, name: 'indexes for a company day at scale', up: M2_SCALE },
+  M3_SCHEDULING,
   m4People,
   m5Settings,
+  m6Attendance,
+  M7_LEAVE,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

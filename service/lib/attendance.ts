@@ -1,11 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { InNow, TeamKey } from '../../contract/dashboard';
-import { settingsOf } from './company';
 import type { RosterPerson } from './people';
 import type { CompanyRow, DayRow, LeaveRequestRow, PersonRow } from './rows';
+import { dayEndsAt, resolveSchedule } from './schedule';
 import type { Scope } from './scope';
 import { idsParam, prepared } from './statements';
-import { hmToMinutes, weekday, zoneInstant } from './time';
 
 export interface Holiday {
   d: string;
@@ -19,13 +18,18 @@ export type DayMark = Pick<DayRow, 'in_at' | 'out_at' | 'late_min'>;
 /** What the day's figures read of an approved leave request that covers the day. */
 export type DayLeave = Pick<LeaveRequestRow, 'id' | 'person_id' | 'type_id' | 'kind' | 'session' | 'd_from' | 'd_to'>;
 
+/** That a person is expected to check in on the day, and until when, as the schedule gives it. */
+export interface Expected {
+  /** Milliseconds: from here on, someone with no check-in counts as absent rather than not yet in. */
+  absentFrom: number;
+}
+
 /** Everything about a company day that decides each person's status on it. */
 export interface CompanyDay {
   d: string;
   holiday?: Holiday;
-  working: boolean;
-  /** Milliseconds: from here on, someone with no check-in counts as absent rather than not yet in. */
-  absentFrom: number;
+  /** The people expected on the day (filled by `expectOn`); anyone else has the day off. */
+  expected: Map<number, Expected>;
   /** The day's records of the people in scope, by person, in shift order. */
   records: Map<number, DayMark[]>;
   leaves: Map<number, DayLeave>;
@@ -118,15 +122,22 @@ export function loadCompanyDay(
   d: string,
   scope: Scope = 'all',
 ): CompanyDay {
-  const settings = settingsOf(db, company.id);
   const holiday = holidayOn(db, company.id, d);
-  const halfDay = (holiday && !holiday.full) || settings.half_day_weekday === String(weekday(d));
-  const working = workDays(settings).includes(weekday(d)) && !holiday?.full;
-  const endMin = hmToMinutes((halfDay ? settings.half_day_end : settings.shift_end) ?? '') ?? 17 * 60 + 30;
   const records = marksOn(db, company.id, d, scope);
   const leaves = new Map<number, DayLeave>();
   for (const l of leavesOn(db, company.id, d, scope)) if (!leaves.has(l.person_id)) leaves.set(l.person_id, l);
-  return { d, holiday, working, absentFrom: zoneInstant(d, endMin, company.tz), records, leaves };
+  return { d, holiday, expected: new Map(), records, leaves };
+}
+
+/**
+ * Marks which of these people are expected on the day, until the end of their last shift, as the schedule
+ * model resolves it. A day covered by a long shift that started earlier expects no check-in of its own.
+ */
+export function expectOn(db: Database.Database, company: CompanyRow, day: CompanyDay, personIds: number[]): void {
+  for (const [id, [sd]] of resolveSchedule(db, company, personIds, day.d, day.d)) {
+    const end = sd.kind === 'work' && sd.segments.length > 0 ? dayEndsAt(sd) : null;
+    if (end !== null) day.expected.set(id, { absentFrom: end * 1000 });
+  }
 }
 
 const TEAM_KEYS: readonly TeamKey[] = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'];
@@ -170,8 +181,11 @@ function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs: number
   let status: DayStatus;
   if (leave?.kind === 'full') status = 'leave';
   else if (last) status = last.out_at == null ? 'in' : 'out';
-  else if (!day.working) status = 'off';
-  else status = nowMs >= day.absentFrom ? 'absent' : 'not_yet';
+  else {
+    const expected = day.expected.get(person.id);
+    if (!expected) status = 'off';
+    else status = nowMs >= expected.absentFrom ? 'absent' : 'not_yet';
+  }
   const pd: PersonDay = {
     status,
     present,

@@ -1,0 +1,21 @@
+import { call } from '../../core/api';
+import { useLoad } from '../../core/useLoad';
+import { Empty, ErrorText, Loading, Screen } from '../../ui';
+import { DayRow } from './DayRow';
+
+/** One person's day records of this month, read only. */
+export function PersonMonth({ id, name }: { id: number; name: string }) {
+  const { data, error } = useLoad(() => call('att_history', { user_id: id }), [id]);
+  return (
+    <Screen title={name} sub="This month">
+      <ErrorText msg={error} />
+      {!data ? (
+        <Loading />
+      ) : data.days.length === 0 ? (
+        <Empty icon="calendar-blank-outline" title="No days recorded this month yet" />
+      ) : (
+        data.days.map((r) => <DayRow key={`${r.d}:${r.seq ?? 0}`} r={r} />)
+      )}
+    </Screen>
+  );
+}

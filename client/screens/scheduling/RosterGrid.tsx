@@ -1,0 +1,226 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { fmtDate } from '../../core/time';
+import { FText, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
+import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
+
+// Every row's height follows from its content, so only the rows in sight are drawn and the rest are
+// kept as space: a company of hundreds scrolls as lightly as a team of ten.
+const NAME_W = 132;
+const DAY_W = 118;
+const HEAD_H = 40;
+const LINE = 16;
+const CELL_PAD = 6;
+const ROW_GAP = 6;
+const ROW_MIN = 56;
+const OVERSCAN = 400;
+
+type Row = RosterWeek['rows'][number];
+
+function cellHeight(cell: RosterCell | undefined): number {
+  if (!cell) return LINE;
+  const lines = cell.segments.length === 0 ? 1 : cell.segments.length * 2;
+  return lines * LINE + (cellNote(cell) ? LINE : 0);
+}
+
+const rowHeight = (row: Row, days: readonly string[]) =>
+  Math.max(ROW_MIN, 2 * CELL_PAD + Math.max(...days.map((d) => cellHeight(row.days[d])))) + ROW_GAP;
+
+export interface RosterGridProps {
+  week: RosterWeek;
+  today: string;
+  onOpen: (row: Row, day: string) => void;
+}
+
+function Cell({
+  name,
+  day,
+  cell,
+  height,
+  onPress,
+}: {
+  name: string;
+  day: string;
+  cell: RosterCell | undefined;
+  height: number;
+  onPress: () => void;
+}) {
+  const t = useTheme();
+  const lines = cell ? cellLines(cell, day) : [];
+  const note = cell ? cellNote(cell) : '';
+  return (
+    <Pressable
+      aria-label={`${name} ${day}`}
+      onPress={onPress}
+      pressedOpacity={0.7}
+      style={{
+        width: DAY_W - space.xs,
+        height,
+        boxSizing: 'border-box',
+        padding: CELL_PAD,
+        borderRadius: radius.sm,
+        background: cell && cellFilled(cell) ? t.soft : t.bg,
+        border: `1px solid ${cell?.source === 'roster' ? tint(t.brand, '66') : t.line}`,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {lines.map((l, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell's lines are redrawn whole
+        <div key={i}>
+          <FText
+            as="div"
+            style={{
+              ...typeScale.captionStrong,
+              color: t.text,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {l.title}
+          </FText>
+          {l.times ? (
+            <FText as="div" style={{ ...typeScale.caption, color: t.sub, whiteSpace: 'nowrap' }}>
+              {l.times}
+            </FText>
+          ) : null}
+        </div>
+      ))}
+      {note ? (
+        <FText as="div" style={{ ...typeScale.caption, color: t.purple }}>
+          {note}
+        </FText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** People by the days of a week, scrolling both ways, with the names and days kept in sight. */
+export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
+  const t = useTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 800 });
+
+  const layout = useMemo(() => {
+    const tops: number[] = [];
+    const heights: number[] = [];
+    let y = 0;
+    for (const row of week.rows) {
+      const h = rowHeight(row, week.days);
+      tops.push(y);
+      heights.push(h);
+      y += h;
+    }
+    return { tops, heights, total: y };
+  }, [week]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight || 800 });
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  // The rows that meet the view, widened by a margin either side.
+  const from = view.top - OVERSCAN;
+  const to = view.top + view.height + OVERSCAN;
+  let first = 0;
+  let lo = 0;
+  let hi = layout.tops.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (layout.tops[mid] + layout.heights[mid] < from) {
+      first = mid + 1;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  const shown: number[] = [];
+  for (let i = first; i < week.rows.length && layout.tops[i] <= to; i++) shown.push(i);
+
+  const width = NAME_W + DAY_W * week.days.length;
+  return (
+    <div
+      ref={box}
+      role="region"
+      aria-label="Roster"
+      className="zk-scroll"
+      style={{
+        overflow: 'auto',
+        maxHeight: 'max(280px, calc(100vh - 250px))',
+        border: `1px solid ${t.line}`,
+        borderRadius: radius.md,
+        background: t.card,
+        marginBottom: space.md,
+        position: 'relative',
+      }}
+    >
+      <div style={{ width, position: 'relative' }}>
+        <div
+          style={{
+            display: 'flex',
+            position: 'sticky',
+            top: 0,
+            zIndex: 2,
+            height: HEAD_H,
+            background: t.card,
+            borderBottom: `1px solid ${t.line}`,
+          }}
+        >
+          <div style={{ width: NAME_W, flexShrink: 0, position: 'sticky', left: 0, background: t.card, zIndex: 3 }} />
+          {week.days.map((d) => (
+            <div
+              key={d}
+              style={{ width: DAY_W, flexShrink: 0, display: 'flex', alignItems: 'center', paddingLeft: space.xs }}
+            >
+              <T s="smallStrong" color={d === today ? t.brand : t.sub}>
+                {fmtDate(d)}
+              </T>
+            </div>
+          ))}
+        </div>
+        <div style={{ height: layout.total + space.xs, position: 'relative' }}>
+          {shown.map((i) => {
+            const row = week.rows[i];
+            const h = layout.heights[i] - ROW_GAP;
+            return (
+              <div
+                key={row.person.id}
+                style={{ display: 'flex', position: 'absolute', top: layout.tops[i] + space.xs, left: 0, height: h }}
+              >
+                <div
+                  style={{
+                    width: NAME_W,
+                    flexShrink: 0,
+                    position: 'sticky',
+                    left: 0,
+                    zIndex: 1,
+                    background: t.card,
+                    padding: `0 ${space.sm}px`,
+                    boxSizing: 'border-box',
+                    display: 'flex',
+                    alignItems: 'center',
+                  }}
+                >
+                  <T s="label" numberOfLines={2}>
+                    {row.person.name}
+                  </T>
+                </div>
+                {week.days.map((d) => (
+                  <div key={d} style={{ width: DAY_W, flexShrink: 0 }}>
+                    <Cell name={row.person.name} day={d} cell={row.days[d]} height={h} onPress={() => onOpen(row, d)} />
+                  </div>
+                ))}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

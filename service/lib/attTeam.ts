@@ -1,0 +1,24 @@
+// The people whose attendance a right shows: active, marking attendance, joined by the day, in reach.
+import type Database from 'better-sqlite3';
+import type { User } from '../actions/action';
+import type { PermKey } from './perms';
+import type { PersonRow } from './rows';
+import { reach, within } from './scope';
+
+export function attendingPeople(
+  db: Database.Database,
+  user: User,
+  key: PermKey,
+  d: string,
+  department?: string,
+): PersonRow[] {
+  const scope = reach(db, user, key);
+  if (!scope) return [];
+  const rows = db
+    .prepare(
+      `SELECT * FROM people WHERE company_id = ? AND active = 1 AND marks_attendance = 1
+       AND (join_date = '' OR join_date <= ?) AND (? IS NULL OR department = ?) ORDER BY name, id`,
+    )
+    .all(user.company.id, d, department ?? null, department ?? null) as PersonRow[];
+  return rows.filter((p) => within(scope, p.id));
+}

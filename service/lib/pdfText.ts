@@ -1,0 +1,144 @@
+// Text in the report's PDF: each run of a script gets the Noto face that has its letters, so names in
+// Latin, Tamil, Devanagari, Thaana and Arabic print. The layout engine shapes each run (joining forms,
+// vowel signs placed before their consonant, right-to-left runs in visual order).
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type PDFDocument from 'pdfkit';
+
+const require = createRequire(import.meta.url);
+
+export type Face = 'latin' | 'latinBold' | 'latinExt' | 'tamil' | 'devanagari' | 'thaana' | 'arabic';
+
+const FILES: Record<Face, string> = {
+  latin: '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff',
+  latinBold: '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff',
+  latinExt: '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff',
+  tamil: '@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-400-normal.woff',
+  devanagari: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff',
+  thaana: '@fontsource/noto-sans-thaana/files/noto-sans-thaana-thaana-400-normal.woff',
+  arabic: '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff',
+};
+
+let loaded: Record<Face, Buffer> | undefined;
+
+function fonts(): Record<Face, Buffer> {
+  loaded ??= Object.fromEntries(
+    Object.entries(FILES).map(([face, file]) => [face, fs.readFileSync(require.resolve(file))]),
+  ) as Record<Face, Buffer>;
+  return loaded;
+}
+
+export function registerFaces(doc: PDFKit.PDFDocument): void {
+  for (const [face, data] of Object.entries(fonts())) doc.registerFont(face, data);
+}
+
+/** The face a letter needs; null for one that goes with its neighbours (spaces, joiners, marks, digits). */
+export function faceOf(cp: number): Face | null {
+  if (cp >= 0x0b80 && cp <= 0x0bff) return 'tamil';
+  if ((cp >= 0x0900 && cp <= 0x097f) || (cp >= 0xa8e0 && cp <= 0xa8ff)) return 'devanagari';
+  if (cp >= 0x0780 && cp <= 0x07bf) return 'thaana';
+  if (
+    (cp >= 0x0600 && cp <= 0x06ff) ||
+    (cp >= 0x0750 && cp <= 0x077f) ||
+    (cp >= 0x08a0 && cp <= 0x08ff) ||
+    (cp >= 0xfb50 && cp <= 0xfdff) ||
+    (cp >= 0xfe70 && cp <= 0xfeff)
+  ) {
+    return 'arabic';
+  }
+  if ((cp >= 0x0100 && cp <= 0x024f) || (cp >= 0x1e00 && cp <= 0x1eff)) return 'latinExt';
+  if (cp === 0x20 || (cp >= 0x2000 && cp <= 0x206f) || (cp >= 0x0300 && cp <= 0x036f)) return null;
+  return 'latin';
+}
+
+export interface Run {
+  face: Face;
+  text: string;
+}
+
+/** The text cut into runs of one face each; neutral letters join the run before them. */
+export function runsOf(text: string, base: Face = 'latin'): Run[] {
+  const runs: Run[] = [];
+  for (const ch of text) {
+    const f = faceOf(ch.codePointAt(0)!) ?? runs.at(-1)?.face ?? base;
+    const face = f === 'latin' ? base : f;
+    const last = runs.at(-1);
+    if (last && last.face === face) last.text += ch;
+    else runs.push({ face, text: ch });
+  }
+  return runs;
+}
+
+const RTL: ReadonlySet<Face> = new Set(['arabic', 'thaana']);
+
+/**
+ * Runs in the order they are drawn, left to right. The layout engine turns each right-to-left word
+ * round itself; here the words of a right-to-left stretch, and the spaces between them, change places.
+ */
+export function visualOrder(runs: Run[]): Run[] {
+  const parts: Run[] = [];
+  for (const r of runs) {
+    if (!RTL.has(r.face)) parts.push(r);
+    else
+      for (const piece of r.text.split(/( +)/))
+        if (piece) parts.push({ face: piece.trim() ? r.face : 'latin', text: piece });
+  }
+  const isRtl = (r: Run | undefined) => r != null && RTL.has(r.face);
+  const out: Run[] = [];
+  for (let i = 0; i < parts.length; ) {
+    if (!isRtl(parts[i])) {
+      out.push(parts[i++]);
+      continue;
+    }
+    let j = i;
+    while (isRtl(parts[j + 1]) || (parts[j + 1]?.text.trim() === '' && isRtl(parts[j + 2]))) j += 1;
+    out.push(...parts.slice(i, j + 1).reverse());
+    i = j + 1;
+  }
+  return out;
+}
+
+function widthOf(doc: PDFKit.PDFDocument, runs: Run[], size: number): number {
+  let w = 0;
+  for (const r of runs) w += doc.font(r.face).fontSize(size).widthOfString(r.text);
+  return w;
+}
+
+/** Cuts the runs to fit `width`, ending in an ellipsis when something was left out. */
+function fitted(doc: PDFKit.PDFDocument, runs: Run[], size: number, width: number): Run[] {
+  if (widthOf(doc, runs, size) <= width) return runs;
+  const chars = runs.flatMap((r) => [...r.text].map((c) => ({ face: r.face, c })));
+  while (chars.length > 0) {
+    chars.pop();
+    const cut: Run[] = [];
+    for (const { face, c } of chars) {
+      const last = cut.at(-1);
+      if (last && last.face === face) last.text += c;
+      else cut.push({ face, text: c });
+    }
+    const withDots = [...cut, { face: 'latin' as Face, text: '…' }];
+    if (widthOf(doc, withDots, size) <= width) return withDots;
+  }
+  return [];
+}
+
+/** One line of text at (x, y) within `width`; right-aligned when asked. */
+export function line(
+  doc: PDFKit.PDFDocument,
+  text: string,
+  x: number,
+  y: number,
+  opts: { width: number; size: number; bold?: boolean; align?: 'left' | 'right'; color?: string },
+): void {
+  const runs = visualOrder(fitted(doc, runsOf(text, opts.bold ? 'latinBold' : 'latin'), opts.size, opts.width));
+  let at = opts.align === 'right' ? x + opts.width - widthOf(doc, runs, opts.size) : x;
+  doc.fillColor(opts.color ?? '#1b1f24');
+  for (const r of runs) {
+    doc.font(r.face).fontSize(opts.size);
+    // Faces differ in their ascent: every run sits on one baseline.
+    doc.text(r.text, at, y + opts.size, { lineBreak: false, baseline: 'alphabetic' });
+    at += doc.widthOfString(r.text);
+  }
+}
+
+export type Doc = InstanceType<typeof PDFDocument>;

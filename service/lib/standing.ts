@@ -1,0 +1,166 @@
+// One person's standing on one company day: what the schedule expected, what was recorded, and what
+// follows from the two (status, lateness, worked time, overtime). The team day, view-as, reports and
+// payroll all read it from here, so they never disagree.
+import type { AttStatus, TeamSegment } from '../../contract/attendance';
+import type { DayRow } from './rows';
+import type { WorkRules } from './workRules';
+
+/** A shift the schedule expects; instants are Unix seconds. */
+export interface PlanSegment {
+  seq: number;
+  name: string;
+  start: string;
+  end: string;
+  end_date: string;
+  start_at: number;
+  end_at: number;
+  duration_min: number;
+  break_min: number;
+}
+
+/** What the schedule expects of a person on a day (the schedule model's day). */
+export interface PlanDay {
+  d: string;
+  kind: 'work' | 'off' | 'holiday';
+  holiday: string;
+  holiday_full: boolean;
+  half_day: boolean;
+  segments: PlanSegment[];
+  covered: boolean;
+}
+
+export interface DayLeave {
+  type: string;
+  kind: string;
+}
+
+export type OtKind = 'workday' | 'rest' | 'holiday';
+
+export interface Standing {
+  d: string;
+  plan: PlanDay;
+  status: AttStatus;
+  present: boolean;
+  late: boolean;
+  half_day: boolean;
+  leave?: DayLeave;
+  /** Expected to work this day (a shift starts on it). */
+  scheduled: boolean;
+  /** The day's records, an open one closed automatically once its shift is long over. */
+  records: DayRow[];
+  segments: TeamSegment[];
+  late_count: number;
+  worked_min: number;
+  ot_min: number;
+  ot_kind: OtKind;
+}
+
+/** The name of the line of work that no scheduled shift accounts for. */
+export const UNSCHEDULED = 'Unscheduled';
+
+const mins = (sec: number) => Math.max(0, Math.floor(sec / 60));
+
+/**
+ * `nowSec` decides what has happened yet; `today` is the company's today. `dayEndFallback` closes an open
+ * record that no scheduled shift accounts for (the company's usual end of that day, seconds).
+ */
+export function standingOf(
+  plan: PlanDay,
+  rows: readonly DayRow[],
+  leave: DayLeave | undefined,
+  rules: WorkRules,
+  nowSec: number,
+  today: string,
+  dayEndFallback: number,
+): Standing {
+  const bySeq = new Map(plan.segments.map((s) => [s.seq, s]));
+  const records: DayRow[] = [];
+  let late_count = 0;
+  let worked = 0;
+  let extra = 0;
+  for (const r of rows) {
+    const seg = bySeq.get(r.seq);
+    const rec: DayRow = { ...r };
+    if (rec.in_at != null && rec.out_at == null) {
+      const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
+      if (nowSec >= end + rules.autoOutAfterMin * 60) {
+        rec.out_at = end;
+        rec.out_auto = 1;
+      }
+    }
+    if (seg && rec.in_at != null)
+      Object.assign(rec, timingsOf(seg, rules, rec.in_at, rec.out_auto === 1 ? null : rec.out_at));
+    if (rec.late_min > 0 && rec.in_at != null) late_count += 1;
+    if (rec.in_at != null && rec.out_at != null) {
+      const presence = mins(rec.out_at - rec.in_at);
+      const net = Math.max(0, presence - (seg?.break_min ?? 0));
+      worked += net;
+      if (seg) extra += Math.max(0, presence - seg.duration_min);
+      else if (rules.unscheduledCheckin) extra += net;
+    }
+    records.push(rec);
+  }
+
+  const checkedIn = records.filter((r) => r.in_at != null);
+  const present = checkedIn.length > 0;
+  const scheduled = plan.segments.length > 0;
+  let status: AttStatus;
+  if (leave?.kind === 'full') status = 'leave';
+  else if (present) status = checkedIn.some((r) => r.out_at == null) ? 'in' : 'out';
+  else if (scheduled) {
+    const dayEnd = Math.max(...plan.segments.map((s) => s.end_at));
+    status = plan.d < today || nowSec >= dayEnd ? 'absent' : 'not_yet';
+  } else status = 'off';
+
+  const segments: TeamSegment[] = plan.segments.map((s) => {
+    const r = records.find((x) => x.seq === s.seq);
+    return { name: s.name, ...times(r) };
+  });
+  for (const r of records) {
+    if (!bySeq.has(r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+  }
+
+  return {
+    d: plan.d,
+    plan,
+    status,
+    present,
+    late: late_count > 0,
+    half_day: leave?.kind === 'half',
+    ...(leave ? { leave } : {}),
+    scheduled,
+    records,
+    segments,
+    late_count,
+    worked_min: worked,
+    ot_min: overtime(extra, rules),
+    ot_kind: plan.holiday_full || plan.kind === 'holiday' ? 'holiday' : scheduled ? 'workday' : 'rest',
+  };
+}
+
+/** Minutes late and early against a shift, each within its grace counted as none. */
+export function timingsOf(
+  seg: Pick<PlanSegment, 'start_at' | 'end_at'>,
+  rules: WorkRules,
+  inAt: number | null,
+  outAt: number | null,
+): { late_min: number; early_min: number } {
+  const grace = rules.lateGraceMin * 60;
+  const earlyGrace = (Number(rules.settings.early_grace_min) || 0) * 60;
+  return {
+    late_min: inAt != null && inAt > seg.start_at + grace ? mins(inAt - seg.start_at) : 0,
+    early_min: outAt != null && outAt < seg.end_at - earlyGrace ? mins(seg.end_at - outAt) : 0,
+  };
+}
+
+function times(r: DayRow | undefined): Pick<TeamSegment, 'in_at' | 'out_at'> {
+  if (!r) return {};
+  return { ...(r.in_at != null ? { in_at: r.in_at } : {}), ...(r.out_at != null ? { out_at: r.out_at } : {}) };
+}
+
+/** Minutes beyond the schedule as the working rules count them: none below the block, rounded down. */
+export function overtime(extraMin: number, rules: WorkRules): number {
+  if (!rules.otEnabled || extraMin <= 0 || extraMin < rules.otMinBlock) return 0;
+  const step = rules.otRoundMin > 0 ? rules.otRoundMin : 1;
+  return Math.floor(extraMin / step) * step;
+}

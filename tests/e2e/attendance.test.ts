@@ -1,0 +1,109 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from './fixtures';
+
+const SIZES = [
+  [1280, 820],
+  [900, 620],
+] as const;
+
+async function tokenOf(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('zemvo.token'));
+  expect(token).toBeTruthy();
+  return token!;
+}
+
+/** Light and dark, wide and narrow; nothing may stick out sideways. */
+async function shots(page: Page, name: string) {
+  const dir = join(process.cwd(), 'test-results', 'attendance');
+  mkdirSync(dir, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const [width, height] of SIZES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize({ width, height });
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      expect(overflow).toBe(false);
+      await page.screenshot({ path: join(dir, `${name}-${scheme}-${width}x${height}.png`) });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 1280, height: 820 });
+}
+
+test('the tiles filter the team day and the stepper stops at today', async ({ page, signIn, openApp, api }) => {
+  await signIn(page, 'owner');
+  await openApp(page, '/teamtoday?f=late');
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
+  const day = (await api('att_team', {}, await tokenOf(page))).body;
+  const late = day.people.filter((p: { late: boolean }) => p.late).length;
+  await expect(page.getByRole('heading', { name: `Late (${late})` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Late ${day.tiles.late}`, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Show all' }).click();
+  await expect(page.getByRole('heading', { name: `Everyone (${day.people.length})` })).toBeVisible();
+  await page.getByRole('button', { name: `In now ${day.tiles.in}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name: `In now (${day.tiles.in})` })).toBeVisible();
+
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await shots(page, 'team-day');
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByRole('heading', { name: 'Day summary' })).toBeVisible();
+  await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+  await next.click();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a correction from view-as changes the record and says so', async ({ page, signIn, openApp, api }) => {
+  await signIn(page, 'hr');
+  await openApp(page, '/');
+  const token = await tokenOf(page);
+  const week = (await api('report', { period: 'last_week' }, token)).body;
+  const person = week.rows.find((r: { totals: { present_days: number } }) => r.totals.present_days > 0).person;
+  await openApp(page, `/viewas?id=${person.id}`);
+  await expect(
+    page.getByText(`You are seeing what ${person.name.split(' ')[0]} sees.`, { exact: false }),
+  ).toBeVisible();
+  await shots(page, 'view-as');
+
+  await page.getByRole('button', { name: 'Correct' }).first().click();
+  await page.getByLabel('Check-in (24 h)').fill('07:55');
+  const save = page.getByRole('button', { name: 'Save' });
+  await page.getByLabel('Reason (kept in the audit log)').fill('ab');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.getByLabel('Reason (kept in the audit log)').fill('Gate reader was down');
+  await shots(page, 'view-as-correct');
+  await save.click();
+  await expect(page.getByText('Correction saved')).toBeVisible();
+  await expect(page.getByLabel('Reason (kept in the audit log)')).toHaveCount(0);
+  await expect(page.getByText(/^7:55 AM – /).first()).toBeVisible();
+});
+
+test('the PDF and the CSV report arrive as downloads under the service file name', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+}) => {
+  await signIn(page, 'owner');
+  await openApp(page, '/reports');
+  await expect(page.getByRole('heading', { name: /^People \(\d+\)$/ })).toBeVisible();
+  await shots(page, 'reports');
+  const token = await tokenOf(page);
+  for (const [label, format, start] of [
+    ['PDF', 'pdf', '%PDF-'],
+    ['CSV', 'csv', '\uFEFF'],
+  ] as const) {
+    const expected = (await api('report_export', { period: 'this_week', format }, token)).body.filename;
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: label, exact: true }).first().click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(expected);
+    const text = readFileSync((await download.path())!, 'utf8');
+    expect(text.startsWith(start)).toBe(true);
+  }
+});

@@ -1,0 +1,226 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+
+const SHOTS = 'test-results/scheduling';
+
+type Api = (
+  action: string,
+  body?: unknown,
+  token?: string,
+) => Promise<{ status: number; body: Record<string, unknown> }>;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "4 Jan" for an ISO day moved by some days, worked out apart from the console's own code. */
+function dayMonth(iso: string, plus: number): string {
+  const d = new Date(Date.parse(`${iso}T00:00:00Z`) + plus * 864e5);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+}
+
+/** The body of the next request for an action, once it is sent. */
+const nextBody = (page: Page, action: string) =>
+  page.waitForRequest((r) => r.url().includes(`action=${action}`)).then((r) => r.postDataJSON());
+
+async function week(api: Api, token: string) {
+  const { body } = await api('roster_get', {}, token);
+  expect(body.ok).toBe(true);
+  return body as unknown as { from: string; days: string[]; rows: { person: { id: number; name: string } }[] };
+}
+
+test('the shift editor adds a shift by its end and one by its length', async ({ page, signIn, openApp }) => {
+  await signIn(page, 'owner');
+  await openApp(page, '/roster/shifts');
+  await expect(page.getByRole('button', { name: /^Night / })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add a shift' }).click();
+  await page.getByLabel('Name').fill('Late');
+  await page.getByLabel('Starts (24 h)').fill('9:00');
+  await page.getByLabel('Ends (24 h)').fill('17:30');
+  // 9:00 to 17:30 is one day, though "9:00" sorts after "17:30" as text.
+  await expect(page.getByText('Ends the next day')).toHaveCount(0);
+  await page.getByLabel('Starts (24 h)').fill('14:00');
+  await page.getByLabel('Ends (24 h)').fill('06:00');
+  await expect(page.getByText('Ends the next day')).toBeVisible();
+  await page.getByLabel('Unpaid break (minutes)').fill('45m');
+  await expect(page.getByLabel('Unpaid break (minutes)')).toHaveValue('45');
+  let sent = nextBody(page, 'shift_set');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  expect(await sent).toEqual({ name: 'Late', start: '14:00', end: '06:00', break_min: 45 });
+  await expect(page.getByText('Shift saved')).toBeVisible();
+  await expect(page.getByText('14:00 – 06:00 (next day) · 16h · break 45 min')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add a shift' }).click();
+  await page.getByLabel('Name').fill('Harbour');
+  await page.getByRole('button', { name: 'Start and length' }).click();
+  await page.getByLabel('Starts (24 h)').fill('20:00');
+  await page.getByLabel('Length (hours)').fill('30');
+  await expect(page.getByText('Up to 72 hours')).toBeVisible();
+  sent = nextBody(page, 'shift_set');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  expect(await sent).toEqual({ name: 'Harbour', start: '20:00', duration_min: 1800, break_min: 60 });
+  await expect(page.getByText('20:00 – 02:00 (day 3) · 30h · break 60 min')).toBeVisible();
+
+  // Too long: the service's sentence shows and the editor keeps what was typed.
+  await page.getByRole('button', { name: /^Harbour / }).click();
+  await expect(page.getByLabel('Length (hours)')).toHaveValue('30');
+  await page.getByLabel('Length (hours)').fill('72.5');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('A shift can be at most 72 hours long.').first()).toBeVisible();
+  await expect(page.getByLabel('Length (hours)')).toHaveValue('72.5');
+});
+
+test('the roster cell editor puts four shifts and a custom time on a day, then a day off, then the default', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+}) => {
+  const { token } = await signIn(page, 'owner');
+  for (const [name, start, end] of [
+    ['A', '05:00', '06:00'],
+    ['B', '07:00', '08:00'],
+    ['C', '09:00', '10:00'],
+    ['D', '11:00', '12:00'],
+    ['E', '13:00', '14:00'],
+  ]) {
+    expect((await api('shift_set', { name, start, end, break_min: 0 }, token)).body.ok).toBe(true);
+  }
+  const w = await week(api, token);
+  const person = w.rows[0].person;
+  const day = w.days[2];
+  await openApp(page, '/roster');
+  const cell = page.getByRole('button', { name: `${person.name} ${day}`, exact: true });
+  await expect(cell).toContainText('Working day');
+
+  await cell.click();
+  const chip = (n: string) => page.getByRole('button', { name: new RegExp(`^${n} · `) });
+  for (const n of ['A', 'B', 'C', 'D', 'E']) await chip(n).click();
+  await expect(chip('D')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('E')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByLabel('Or custom start').fill('17:00');
+  await expect(page.getByRole('button', { name: 'Save shifts' })).toBeEnabled();
+  await page.getByLabel('Custom end').fill('20:00');
+  const sent = nextBody(page, 'roster_set');
+  await page.getByRole('button', { name: 'Save shifts' }).click();
+  const entry = (await sent).entries[0];
+  expect(entry.user_id).toBe(person.id);
+  expect(entry.d).toBe(day);
+  expect(entry.shifts.slice(4)).toEqual([{ start: '17:00', end: '20:00', break_min: 0 }]);
+  expect(entry.shifts).toHaveLength(5);
+  await expect(page.getByText('Roster saved')).toBeVisible();
+  await expect(cell).toContainText('A05:00–06:00');
+  await expect(cell).toContainText('Custom17:00–20:00');
+
+  await cell.click();
+  await expect(chip('A')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Day off' }).click();
+  await expect(cell).toHaveText('Off');
+
+  await cell.click();
+  await page.getByRole('button', { name: 'Use default' }).click();
+  await expect(cell).toHaveText('Working day08:30–17:30');
+  await expect(page.getByRole('region', { name: 'Cell editor' })).toHaveCount(0);
+
+  // The week steps by seven days both ways, and Next is never disabled.
+  await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 0)}`);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 7)}`);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 14)}`);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 7)}`);
+});
+
+test('the policy screen changes a person’s week and the roster follows', async ({ page, signIn, openApp, api }) => {
+  const { token } = await signIn(page, 'owner');
+  const w = await week(api, token);
+  const person = w.rows[1].person;
+  const saturday = w.days[5];
+  await openApp(page, `/team/policy?id=${person.id}`);
+  await expect(page.getByRole('heading', { name: person.name })).toBeVisible();
+  const days = page.getByRole('group', { name: 'Working days' });
+  await expect(days.getByRole('button', { name: 'Sat' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'Reset to company default' })).toHaveCount(0);
+
+  // The first change is held on its way while Monday is pressed: that press is ignored, so the first
+  // change is not lost under a second one worked out from the old week.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const sends: unknown[] = [];
+  await page.route('**/api/?action=person_policy_set', async (route) => {
+    sends.push(route.request().postDataJSON());
+    await held;
+    await route.continue();
+  });
+  await days.getByRole('button', { name: 'Sat' }).click();
+  await expect.poll(() => sends.length).toBe(1);
+  await days.getByRole('button', { name: 'Mon' }).click();
+  release();
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  expect(sends).toEqual([{ user_id: person.id, work_days: '1,2,3,4,5,6' }]);
+  await page.unroute('**/api/?action=person_policy_set');
+  await expect(days.getByRole('button', { name: 'Sat' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(days.getByRole('button', { name: 'Mon' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('Set for this person').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openApp(page, '/roster');
+  await expect(page.getByRole('button', { name: `${person.name} ${saturday}`, exact: true })).toContainText(
+    'Working day',
+  );
+
+  await openApp(page, `/team/policy?id=${person.id}`);
+  await page.getByRole('button', { name: 'Reset to company default' }).click();
+  await expect(page.getByText('Back to company default')).toBeVisible();
+  await expect(days.getByRole('button', { name: 'Sat' })).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByLabel('From').fill(w.days[3]);
+  const added = nextBody(page, 'off_range_set');
+  await page.getByRole('button', { name: 'Add days off' }).click();
+  expect(await added).toEqual({ user_id: person.id, from: w.days[3], to: w.days[3], note: '' });
+  await expect(page.getByText('Days off added')).toBeVisible();
+  await openApp(page, '/roster');
+  await expect(page.getByRole('button', { name: `${person.name} ${w.days[3]}`, exact: true })).toHaveText(
+    'OffAgreed off',
+  );
+});
+
+for (const scheme of ['light', 'dark'] as const)
+  for (const [width, height] of [
+    [1280, 820],
+    [900, 620],
+  ] as const)
+    test(`scheduling screens in ${scheme} at ${width}×${height}`, async ({ page, signIn, openApp }) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page, 'owner');
+      const shot = async (name: string) => {
+        await page.evaluate(() => document.fonts.ready);
+        // The body scrolls only downwards; the roster grid scrolls sideways inside its own box.
+        const sideways = await page.evaluate(() => {
+          const body = document.querySelector<HTMLElement>('.zk-scroll');
+          return body ? body.scrollWidth > body.clientWidth : false;
+        });
+        expect(sideways).toBe(false);
+        await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}x${height}.png` });
+      };
+      await openApp(page, '/roster');
+      await expect(page.getByText('Long shift').first()).toBeVisible();
+      await shot('roster');
+      await page
+        .getByRole('button', { name: /^Hasini Abeysekara / })
+        .nth(2)
+        .click();
+      await expect(page.getByText('Shifts (up to 4 a day)')).toBeVisible();
+      await shot('roster-editor');
+      await openApp(page, '/roster/shifts');
+      await expect(page.getByText('22:00 – 06:00 (next day) · 8h · break 30 min')).toBeVisible();
+      await page.getByRole('button', { name: /^Port 36 h / }).click();
+      await shot('shifts-editor');
+      await openApp(page, '/roster/patterns');
+      await expect(page.getByText('Day · Day · Day · Day · Off · Off')).toBeVisible();
+      await shot('patterns');
+    });

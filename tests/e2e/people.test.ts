@@ -176,14 +176,41 @@ test("the owner's account is locked on the profile and on the rights of roles", 
   await expectAccessible(page, 'The owner');
   await page.getByRole('button', { name: /^Employment details/ }).click();
   await expect(byLabel(page, 'Employee number')).toHaveValue('LSE-001');
-  await expect(
-    page.getByText(/^Pay and bank details are (unavailable|loading)/).or(byLabel(page, 'Bank')),
-  ).toBeVisible();
+  // The owner holds payroll rights: the pay and bank rows come with view_as.
+  await expect(byLabel(page, 'Basic pay (monthly)')).toBeVisible();
   await expectAccessible(page, "The owner's employment details");
   // The service holds the lock whatever the screen shows, for HR too.
   const hr = await api('signin', { identifier: env.demo.hr.email, password: env.demo.hr.password });
   const off = await api('staff_update', { user_id: owner.me.id, active: 0 }, hr.body.token);
   expect(off.body).toMatchObject({ ok: false, error: 'The owner account cannot be turned off.' });
+});
+
+test('saving one employment detail sends only it and keeps the pay and bank details', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+}) => {
+  const hr = await signIn(page, 'hr');
+  const kasun = (await api('team', {}, hr.token)).body.people.find((p: { name: string }) => p.name.startsWith('Kasun'));
+  const before = (await api('view_as', { user_id: kasun.id }, hr.token)).body.person;
+  expect(before.bank_account_no).not.toBe('');
+  await openApp(page, `/team/person?id=${kasun.id}`);
+  await page.getByRole('button', { name: /^Employment details/ }).click();
+  await expect(byLabel(page, 'Bank')).toHaveValue(before.bank_name);
+  await byLabel(page, 'Department').fill('Logistics');
+  const sent = page.waitForRequest((r) => r.url().includes('action=staff_update'));
+  await press(page, 'Save').click();
+  expect((await sent).postDataJSON()).toEqual({ user_id: kasun.id, department: 'Logistics' });
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Employment details/ })).toContainText('Logistics');
+  const after = (await api('view_as', { user_id: kasun.id }, hr.token)).body.person;
+  expect(after).toMatchObject({
+    department: 'Logistics',
+    basic_pay: before.basic_pay,
+    bank_name: before.bank_name,
+    bank_account_no: before.bank_account_no,
+  });
 });
 
 const SHOTS = join('test-results', 'people');
@@ -216,6 +243,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot('person');
       await page.getByRole('button', { name: /^Employment details/ }).click();
       await expect(byLabel(page, 'Department')).toHaveValue('Warehouse');
+      await expect(byLabel(page, 'Account name')).toHaveValue('CHAMINDA RATHNAYAKE');
       await shot('employment');
       await openApp(page, '/team/add');
       await expect(title(page)).toHaveText('Add a person');

@@ -276,6 +276,12 @@ CREATE TABLE audit_log (
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */
 export function migrate(db: Database.Database, migrations: Migration[] = MIGRATIONS): number {
+  // Listed out of order, a migration would be skipped for good on every database already past it.
+  migrations.forEach((m, i) => {
+    if (i > 0 && m.version <= migrations[i - 1].version) {
+      throw new Error(`migration ${m.version} is listed after ${migrations[i - 1].version}`);
+    }
+  });
   let current = db.pragma('user_version', { simple: true }) as number;
   for (const m of migrations) {
     if (m.version <= current) continue;

@@ -7,6 +7,7 @@ import { Forgot } from '../screens/onboarding/Forgot';
 import { SignIn } from '../screens/onboarding/SignIn';
 import { SignUp } from '../screens/onboarding/SignUp';
 import { Welcome } from '../screens/onboarding/Welcome';
+import { loadAreaGlyphs } from '../ui';
 import { Placeholder } from './Placeholder';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
@@ -35,8 +36,9 @@ function area(load: () => Promise<Record<string, ComponentType<any>>>, name: str
   // biome-ignore lint/suspicious/noExplicitAny: as above
   let ready: ComponentType<any> | undefined;
   let fetching: Promise<void> | undefined;
+  // The areas' glyphs come with the code, so the screen never draws before its icons can.
   const fetchCode = () =>
-    (fetching ??= load().then((m) => {
+    (fetching ??= Promise.all([load(), loadAreaGlyphs()]).then(([m]) => {
       ready = m[name];
     }));
   const Lazy = lazy(() => fetchCode().then(() => ({ default: ready! })));

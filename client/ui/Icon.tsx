@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { ICONS } from './icons';
+import { glyph } from './icons';
 import { size as sizes, useTheme } from './theme';
 
 export interface IconProps {
-  /** A Material Design Icons glyph name, e.g. "calendar-month". Unknown names draw nothing. */
+  /** A glyph name of icons.ts or iconsAreas.ts, e.g. "calendar-clock". Unknown names draw nothing. */
   name: string;
   size?: number;
   color?: string;
@@ -13,7 +13,7 @@ export interface IconProps {
 /** A glyph drawn as inline SVG; decoration only, hidden from assistive technology. */
 export function Icon({ name, size = sizes.icon, color, style }: IconProps) {
   const t = useTheme();
-  const d = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined;
+  const d = glyph(name);
   if (!d) return null;
   return (
     <svg

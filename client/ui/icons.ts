@@ -1,129 +1,78 @@
-// Material Design Icons glyphs the console draws, by their glyph names. Only these are bundled:
-// a screen that needs another glyph adds it here.
+// Material Design Icons glyphs by their glyph names; only these are bundled. This table holds the
+// glyphs the entry draws (the kit, the shell, the signed-out screens) and stays small, as the entry
+// must; the glyphs only the signed-in areas draw are in iconsAreas.ts, fetched with an area's screen.
+// A new glyph goes here if the entry draws it, else there.
 import {
   mdiChevronLeft,
   mdiChevronRight,
-  mdiPlus,
-  mdiCalendarMonth,
   mdiCog,
   mdiCogOutline,
   mdiLogin,
   mdiLogout,
-  mdiEmail,
   mdiEmailFastOutline,
   mdiCheck,
   mdiCheckBold,
   mdiLock,
   mdiShieldCheckOutline,
-  mdiShieldAccountOutline,
   mdiEye,
   mdiEyeOff,
-  mdiAlert,
   mdiAlertCircleOutline,
   mdiRefresh,
   mdiAccountGroup,
-  mdiAccountClock,
-  mdiAccountCancel,
-  mdiAccountCheck,
   mdiEarth,
   mdiTranslate,
   mdiOfficeBuildingPlusOutline,
   mdiMessageTextOutline,
   mdiChartBar,
   mdiCalendarClock,
-  mdiCalendarStar,
-  mdiClipboardCheckOutline,
   mdiBeach,
-  mdiClockAlertOutline,
-  mdiBriefcaseClockOutline,
-  mdiHome,
   mdiViewDashboardOutline,
-  mdiPhone,
-  mdiPartyPopper,
-  mdiAirplaneTakeoff,
-  mdiProgressClock,
-  mdiTuneVariant,
-  mdiTimerPlusOutline,
-  mdiCalendarBlankOutline,
-  mdiFileDelimitedOutline,
-  mdiFilePdfBox,
-  mdiCodeJson,
-  mdiMapMarker,
-  mdiScaleBalance,
-  mdiStopCircleOutline,
-  mdiShieldLock,
-  mdiCheckCircle,
-  mdiArrowLeft,
-  mdiArrowRight,
-  mdiKeyVariant,
-  mdiCrosshairsGps,
-  mdiEmailCheck,
-  mdiEmailAlert,
-  mdiPencil,
-  mdiContentCopy,
-  mdiShareVariant,
 } from '@mdi/js';
-
 export const ICONS: Readonly<Record<string, string>> = {
   'chevron-left': mdiChevronLeft,
   'chevron-right': mdiChevronRight,
-  plus: mdiPlus,
-  'calendar-month': mdiCalendarMonth,
   cog: mdiCog,
   'cog-outline': mdiCogOutline,
   login: mdiLogin,
   logout: mdiLogout,
-  email: mdiEmail,
   'email-fast-outline': mdiEmailFastOutline,
   check: mdiCheck,
   'check-bold': mdiCheckBold,
   lock: mdiLock,
   'shield-check-outline': mdiShieldCheckOutline,
-  'shield-account-outline': mdiShieldAccountOutline,
   eye: mdiEye,
   'eye-off': mdiEyeOff,
-  alert: mdiAlert,
   'alert-circle-outline': mdiAlertCircleOutline,
   refresh: mdiRefresh,
   'account-group': mdiAccountGroup,
-  'account-clock': mdiAccountClock,
-  'account-cancel': mdiAccountCancel,
-  'account-check': mdiAccountCheck,
   earth: mdiEarth,
   translate: mdiTranslate,
   'office-building-plus-outline': mdiOfficeBuildingPlusOutline,
   'message-text-outline': mdiMessageTextOutline,
   'chart-bar': mdiChartBar,
   'calendar-clock': mdiCalendarClock,
-  'calendar-star': mdiCalendarStar,
-  'clipboard-check-outline': mdiClipboardCheckOutline,
   beach: mdiBeach,
-  'clock-alert-outline': mdiClockAlertOutline,
-  'briefcase-clock-outline': mdiBriefcaseClockOutline,
-  home: mdiHome,
   'view-dashboard-outline': mdiViewDashboardOutline,
-  phone: mdiPhone,
-  'party-popper': mdiPartyPopper,
-  'airplane-takeoff': mdiAirplaneTakeoff,
-  'progress-clock': mdiProgressClock,
-  'tune-variant': mdiTuneVariant,
-  'timer-plus-outline': mdiTimerPlusOutline,
-  'calendar-blank-outline': mdiCalendarBlankOutline,
-  'file-delimited-outline': mdiFileDelimitedOutline,
-  'file-pdf-box': mdiFilePdfBox,
-  'code-json': mdiCodeJson,
-  'map-marker': mdiMapMarker,
-  'scale-balance': mdiScaleBalance,
-  'stop-circle-outline': mdiStopCircleOutline,
-  'shield-lock': mdiShieldLock,
-  'check-circle': mdiCheckCircle,
-  'arrow-left': mdiArrowLeft,
-  'arrow-right': mdiArrowRight,
-  'key-variant': mdiKeyVariant,
-  'crosshairs-gps': mdiCrosshairsGps,
-  'email-check': mdiEmailCheck,
-  'email-alert': mdiEmailAlert,
-  pencil: mdiPencil,
-  'content-copy': mdiContentCopy,
-  'share-variant': mdiShareVariant,
 };
+
+// The areas' glyphs once fetched.
+const more: Record<string, string> = {};
+let areas: Promise<void> | undefined;
+
+/** The path of a glyph of either table, or undefined for a name of neither (or of the areas', not yet in). */
+export function glyph(name: string): string | undefined {
+  if (Object.hasOwn(ICONS, name)) return ICONS[name];
+  return Object.hasOwn(more, name) ? more[name] : undefined;
+}
+
+/** Fetches the areas' glyphs once and adds them to the lookup; a failed fetch is tried again next time. */
+export function loadAreaGlyphs(): Promise<void> {
+  areas ??= import('./iconsAreas').then(
+    (m) => void Object.assign(more, m.AREA_ICONS),
+    (err: unknown) => {
+      areas = undefined;
+      throw err;
+    },
+  );
+  return areas;
+}

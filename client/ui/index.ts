@@ -7,7 +7,7 @@ export { flat, type Sty } from './style';
 export { tap } from './tap';
 export { T, type TVariant } from './T';
 export { Icon } from './Icon';
-export { ICONS } from './icons';
+export { ICONS, loadAreaGlyphs } from './icons';
 export { Pressable } from './Pressable';
 export { IconButton, BackButton } from './IconButton';
 export { BackProvider } from './nav';

@@ -66,21 +66,22 @@ const mins = (sec: number) => Math.max(0, Math.floor(sec / 60));
  */
 export function standingOf(
   plan: PlanDay,
-  rows: readonly DayRow[],
+  rows: DayRow[],
   leave: DayLeave | undefined,
   rules: WorkRules,
   nowSec: number,
   today: string,
   dayEndFallback: number,
+  withSegments = true,
 ): Standing {
-  const bySeq = new Map(plan.segments.map((s) => [s.seq, s]));
-  const records: DayRow[] = [];
+  const segOf = (seq: number) => plan.segments.find((s) => s.seq === seq);
+  // The rows are the caller's own reads: closed and timed in place.
+  const records = rows as DayRow[];
   let late_count = 0;
   let worked = 0;
   let extra = 0;
-  for (const r of rows) {
-    const seg = bySeq.get(r.seq);
-    const rec: DayRow = { ...r };
+  for (const rec of records) {
+    const seg = segOf(rec.seq);
     if (rec.in_at != null && rec.out_at == null) {
       const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
       if (nowSec >= end + rules.autoOutAfterMin * 60) {
@@ -98,26 +99,31 @@ export function standingOf(
       if (seg) extra += Math.max(0, presence - seg.duration_min);
       else if (rules.unscheduledCheckin) extra += net;
     }
-    records.push(rec);
   }
 
-  const checkedIn = records.filter((r) => r.in_at != null);
-  const present = checkedIn.length > 0;
+  let present = false;
+  let open = false;
+  for (const r of records) {
+    if (r.in_at == null) continue;
+    present = true;
+    if (r.out_at == null) open = true;
+  }
   const scheduled = plan.segments.length > 0;
   let status: AttStatus;
   if (leave?.kind === 'full') status = 'leave';
-  else if (present) status = checkedIn.some((r) => r.out_at == null) ? 'in' : 'out';
+  else if (present) status = open ? 'in' : 'out';
   else if (scheduled) {
-    const dayEnd = Math.max(...plan.segments.map((s) => s.end_at));
+    let dayEnd = 0;
+    for (const s of plan.segments) if (s.end_at > dayEnd) dayEnd = s.end_at;
     status = plan.d < today || nowSec >= dayEnd ? 'absent' : 'not_yet';
   } else status = 'off';
 
-  const segments: TeamSegment[] = plan.segments.map((s) => {
-    const r = records.find((x) => x.seq === s.seq);
-    return { name: s.name, ...times(r) };
-  });
-  for (const r of records) {
-    if (!bySeq.has(r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+  const segments: TeamSegment[] = [];
+  if (withSegments) {
+    for (const s of plan.segments) segments.push({ name: s.name, ...times(records.find((x) => x.seq === s.seq)) });
+    for (const r of records) {
+      if (!segOf(r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+    }
   }
 
   return {

@@ -4,7 +4,7 @@ import { plansFor } from './attPlan';
 import type { CompanyRow, DayRow } from './rows';
 import { standingOf, type DayLeave, type Standing } from './standing';
 import { prepared } from './statements';
-import { hmToMinutes, zoneInstant } from './time';
+import { addDays, hmToMinutes, zoneInstant } from './time';
 import type { WorkRules } from './workRules';
 
 export interface LeaveSpan {
@@ -48,67 +48,74 @@ export function standings(
   if (ids.length === 0 || to < from) return out;
   const json = JSON.stringify(ids);
   const plans = plansFor(db, company, ids, from, to, rules.settings);
-  const records = new Map<string, DayRow[]>();
-  const rows = opts.lean
-    ? (
-        prepared(
-          db,
-          `SELECT id, person_id, d, seq, in_at, out_at, out_auto, late_min, early_min FROM day_records
-           WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
-        )
-          .raw()
-          .all(json, from, to) as LeanRow[]
-      ).map(
-        ([id, person_id, d, seq, in_at, out_at, out_auto, late_min, early_min]): DayRow => ({
-          id,
-          person_id,
-          d,
-          seq,
-          in_at,
-          out_at,
-          out_auto,
-          late_min,
-          early_min,
-          in_offsite: 0,
-          in_dist: null,
-          in_note: '',
-          out_note: '',
-        }),
-      )
-    : (prepared(
-        db,
-        `SELECT * FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
-      ).all(json, from, to) as DayRow[]);
-  for (const r of rows) {
-    const key = `${r.person_id} ${r.d}`;
-    const list = records.get(key);
-    if (list) list.push(r);
-    else records.set(key, [r]);
+  // Days by their place in the range, so each person's records and leave are found by index.
+  const days: string[] = [];
+  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
+  const dayIndex = new Map(days.map((d, i) => [d, i]));
+  const byPerson = new Map<number, DayRow[][]>();
+  const slotOf = (person: number, d: string): DayRow[] | undefined => {
+    let slots = byPerson.get(person);
+    if (!slots) {
+      slots = days.map(() => []);
+      byPerson.set(person, slots);
+    }
+    const i = dayIndex.get(d);
+    return i === undefined ? undefined : slots[i];
+  };
+  if (opts.lean) {
+    const rows = prepared(
+      db,
+      `SELECT id, person_id, d, seq, in_at, out_at, out_auto, late_min, early_min FROM day_records
+       WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
+    )
+      .raw()
+      .all(json, from, to) as LeanRow[];
+    for (const [id, person_id, d, seq, in_at, out_at, out_auto, late_min, early_min] of rows) {
+      slotOf(person_id, d)?.push({
+        id,
+        person_id,
+        d,
+        seq,
+        in_at,
+        out_at,
+        out_auto,
+        late_min,
+        early_min,
+        in_offsite: 0,
+        in_dist: null,
+        in_note: '',
+        out_note: '',
+      });
+    }
+  } else {
+    const rows = prepared(
+      db,
+      `SELECT * FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
+    ).all(json, from, to) as DayRow[];
+    for (const r of rows) slotOf(r.person_id, r.d)?.push(r);
   }
-  const leaves = new Map<number, LeaveSpan[]>();
+  const leaveDays = new Map<number, (DayLeave | undefined)[]>();
+  // Full-day leave first, so it wins over a half day on the same day.
   for (const l of leavesOf(db, ids, from, to)) {
-    const list = leaves.get(l.person_id);
-    if (list) list.push(l);
-    else leaves.set(l.person_id, [l]);
+    let list = leaveDays.get(l.person_id);
+    if (!list) {
+      list = new Array(days.length);
+      leaveDays.set(l.person_id, list);
+    }
+    const leave = { type: l.type, kind: l.kind };
+    for (let i = 0; i < days.length; i++) if (!list[i] && l.d_from <= days[i] && days[i] <= l.d_to) list[i] = leave;
   }
   const endMin = hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
-  const fallback = new Map<string, number>();
-  const endOf = (d: string) => {
-    let at = fallback.get(d);
-    if (at === undefined) {
-      at = Math.floor(zoneInstant(d, endMin, company.tz) / 1000);
-      fallback.set(d, at);
-    }
-    return at;
-  };
+  const ends = days.map((d) => Math.floor(zoneInstant(d, endMin, company.tz) / 1000));
   const nowSec = Math.floor(nowMs / 1000);
   for (const id of ids) {
     const list: Standing[] = [];
+    const slots = byPerson.get(id);
+    const leave = leaveDays.get(id);
     for (const plan of plans.get(id) ?? []) {
-      const l = leaves.get(id)?.find((x) => x.d_from <= plan.d && plan.d <= x.d_to);
-      const leave: DayLeave | undefined = l ? { type: l.type, kind: l.kind } : undefined;
-      const own = records.get(`${id} ${plan.d}`) ?? [];
-      list.push(standingOf(plan, own, leave, rules, nowSec, today, endOf(plan.d), !opts.lean));
+      const i = dayIndex.get(plan.d) ?? 0;
+      const own = slots?.[i] ?? [];
+      list.push(standingOf(plan, own, leave?.[i], rules, nowSec, today, ends[i], !opts.lean));
     }
     out.set(id, list);
   }

@@ -74,14 +74,13 @@ export function standingOf(
   dayEndFallback: number,
   withSegments = true,
 ): Standing {
-  const segOf = (seq: number) => plan.segments.find((s) => s.seq === seq);
   // The rows are the caller's own reads: closed and timed in place.
   const records = rows as DayRow[];
   let late_count = 0;
   let worked = 0;
   let extra = 0;
   for (const rec of records) {
-    const seg = segOf(rec.seq);
+    const seg = segmentOf(plan, rec.seq);
     if (rec.in_at != null && rec.out_at == null) {
       const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
       if (nowSec >= end + rules.autoOutAfterMin * 60) {
@@ -122,7 +121,7 @@ export function standingOf(
   if (withSegments) {
     for (const s of plan.segments) segments.push({ name: s.name, ...times(records.find((x) => x.seq === s.seq)) });
     for (const r of records) {
-      if (!segOf(r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+      if (!segmentOf(plan, r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
     }
   }
 
@@ -142,6 +141,11 @@ export function standingOf(
     ot_min: overtime(extra, rules),
     ot_kind: plan.holiday_full || plan.kind === 'holiday' ? 'holiday' : scheduled ? 'workday' : 'rest',
   };
+}
+
+function segmentOf(plan: PlanDay, seq: number): PlanSegment | undefined {
+  for (const s of plan.segments) if (s.seq === seq) return s;
+  return undefined;
 }
 
 /** Minutes late and early against a shift, each within its grace counted as none. */

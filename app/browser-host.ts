@@ -23,8 +23,8 @@ const HOST = '127.0.0.1';
 
 // A client that is slow to send its request, or idles on a kept-alive
 // connection, must not hold the host's connections for minutes.
-export const SERVER_OPTIONS = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 };
-export const KEEP_ALIVE_MS = 10_000;
+const SERVER_OPTIONS = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 };
+const KEEP_ALIVE_MS = 10_000;
 
 const CROSS_SITE = 'This request came from another website and was refused.';
 const DEFAULT_CONFIG = fileURLToPath(new URL('./config.json', import.meta.url));

@@ -32,5 +32,5 @@ export function loadConfig(file: string): HostConfig {
 export function apiBase(env: Record<string, string | undefined>, config: HostConfig): string {
   const fromEnv = env.ZEMVO_API_BASE;
   const base = fromEnv ? fromEnv : (config.apiBase ?? '');
-  return base.endsWith('/') ? base : base + '/';
+  return base.endsWith('/') ? base : `${base}/`;
 }

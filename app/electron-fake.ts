@@ -74,26 +74,41 @@ export function fakeElectron(opts: { lock?: boolean; ready?: boolean } = {}) {
   }
 
   const app = Object.assign(new EventEmitter(), {
-    requestSingleInstanceLock: () => (calls.push('requestSingleInstanceLock'), opts.lock ?? true),
+    requestSingleInstanceLock: () => {
+      calls.push('requestSingleInstanceLock');
+      return opts.lock ?? true;
+    },
     quit: () => calls.push('quit'),
-    exit: (code: number) => (calls.push('exit'), (state.exitCode = code)),
+    exit: (code: number) => {
+      calls.push('exit');
+      state.exitCode = code;
+    },
     isReady: () => state.ready,
     getVersion: () => '1.0.3',
-    setAppUserModelId: (id: string) => (calls.push('setAppUserModelId'), (state.userModelId = id)),
+    setAppUserModelId: (id: string) => {
+      calls.push('setAppUserModelId');
+      state.userModelId = id;
+    },
   });
 
   const electron = {
     app,
     BrowserWindow: FakeWindow,
-    Menu: { setApplicationMenu: (menu: unknown) => (calls.push('setApplicationMenu'), (state.menu = menu)) },
+    Menu: {
+      setApplicationMenu: (menu: unknown) => {
+        calls.push('setApplicationMenu');
+        state.menu = menu;
+      },
+    },
     protocol: {
       registerSchemesAsPrivileged: (schemes: unknown[]) => {
         calls.push(state.ready ? 'registerSchemesAsPrivileged after ready' : 'registerSchemesAsPrivileged');
         state.schemes.push(...schemes);
       },
-      handle: (scheme: string, handler: Handler) => (
-        calls.push('protocol.handle'), state.handlers.set(scheme, handler)
-      ),
+      handle: (scheme: string, handler: Handler) => {
+        calls.push('protocol.handle');
+        state.handlers.set(scheme, handler);
+      },
     },
     session: {
       defaultSession: {

@@ -13,7 +13,7 @@ export const PAGE_POLICY =
 // Browsers ignore frame-ancestors in a meta tag (and complain), so only the header carries it.
 export const CONTENT_SECURITY_POLICY = `${PAGE_POLICY}; frame-ancestors 'none'`;
 
-export const START_PAGE = 'index.html';
+const START_PAGE = 'index.html';
 
 export function notFound(): Response {
   return new Response('Not found', {

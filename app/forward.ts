@@ -1,7 +1,7 @@
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-export const NO_CONNECTION = 'No connection. Check your internet and try again.';
-export const TOO_LARGE = 'The request is too large.';
+const NO_CONNECTION = 'No connection. Check your internet and try again.';
+const TOO_LARGE = 'The request is too large.';
 
 /** The largest request body forwarded, the same as the service's own limit. */
 export const BODY_MAX = 1024 * 1024;
@@ -24,7 +24,7 @@ const HOP_BY_HOP = [
 // Statuses whose responses may not carry a body.
 const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 
-export function userAgent(version: string): string {
+function userAgent(version: string): string {
   return `ZEMVO-Admin-Windows/${version}`;
 }
 
@@ -32,12 +32,12 @@ export function userAgent(version: string): string {
  * The service address for an /api request: the base, then the path without
  * its leading "/api" and one slash after it, then the query.
  */
-export function targetAddress(base: string, url: URL): string {
+function targetAddress(base: string, url: URL): string {
   const rest = url.pathname.replace(/^\/api\/?/, '');
   return base + rest + url.search;
 }
 
-export function noConnection(): Response {
+function noConnection(): Response {
   return new Response(JSON.stringify({ ok: false, error: NO_CONNECTION }), {
     status: 502,
     headers: { 'content-type': 'application/json' },
@@ -58,7 +58,7 @@ export const tooLarge = () => refusal(413, TOO_LARGE, 'bad_request');
  * The whole request body, or null when it is larger than the limit; never
  * holds more than the limit, whatever the sender claims or sends.
  */
-export async function readBody(req: Request, max = BODY_MAX): Promise<Uint8Array | null> {
+async function readBody(req: Request, max = BODY_MAX): Promise<Uint8Array | null> {
   const declared = Number(req.headers.get('content-length') ?? 0);
   if (declared > max) return null;
   if (!req.body) return new Uint8Array(0);

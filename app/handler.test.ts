@@ -118,7 +118,10 @@ describe('forwarding', () => {
       webDir,
       apiBase: () => base,
       version: '1.0.3',
-      fetch: async (url) => (urls.push(url), new Response('{}')),
+      fetch: async (url) => {
+        urls.push(url);
+        return new Response('{}');
+      },
     });
     await handler(app('/api/?action=a'));
     base = 'https://two.example/';

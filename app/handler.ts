@@ -2,7 +2,7 @@ import { serveFile, notFound } from './files';
 import { forward, type FetchLike } from './forward';
 
 export const APP_SCHEME = 'zemvo-admin';
-export const APP_HOST = 'app';
+const APP_HOST = 'app';
 export const APP_ORIGIN = `${APP_SCHEME}://${APP_HOST}/`;
 
 export type HandlerOptions = {

@@ -1,10 +1,10 @@
 import { APP_ORIGIN } from './handler';
 
 /** Web, mail and telephone links go to the system's own handler. */
-export const EXTERNAL_LINK = /^(https?:|mailto:|tel:)/i;
+const EXTERNAL_LINK = /^(https?:|mailto:|tel:)/i;
 
 /** The one permission the page gets: writing text to the clipboard. */
-export const ALLOWED_PERMISSION = 'clipboard-sanitized-write';
+const ALLOWED_PERMISSION = 'clipboard-sanitized-write';
 
 export function isExternal(url: string): boolean {
   return EXTERNAL_LINK.test(url);

@@ -52,7 +52,11 @@ function bundle(): void {
     const gz = contents.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0);
     console.log(`${ext.slice(1).toUpperCase().padEnd(3)} ${kb(gz)} gzipped (${kb(raw)} raw, ${mine.length} files)`);
   }
-  console.log('Budget: 150 KB gzipped JS for the whole console.');
+  // The entry is the script the start page loads; every other script is a screen's, fetched later.
+  const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(page)?.[1];
+  if (entry) console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
+  console.log('Budget: entry ≤ 100 KB and the whole console ≤ 150 KB of gzipped JS.');
 }
 
 type Probed = { __firstScreen: { root?: number; welcome?: number } };

@@ -27,7 +27,9 @@ export type PermMap = Partial<Record<PermKey, Perm>>;
 export const ROLES = ['owner', 'hr_manager', 'manager', 'staff'] as const;
 export type Role = (typeof ROLES)[number];
 
+/** @public The countries a company can be registered in. */
 export const COUNTRY_CODES = ['LK', 'IN', 'MV', 'AE', 'NZ'] as const;
+/** @public */
 export type CountryCode = (typeof COUNTRY_CODES)[number];
 
 /** A person as the service sends them; pay and bank fields only to those who may see them. */
@@ -61,7 +63,7 @@ export interface CompanyRecord {
   dial: string;
 }
 
-/** One check-in and check-out of a person on a company day; instants are Unix seconds. */
+/** @public One check-in and check-out of a person on a company day; instants are Unix seconds. */
 export interface DayRecord {
   d: string;
   seq: number;

@@ -78,7 +78,7 @@ export function buildInterface(opts: BuildOptions): Promise<void> {
     child.on('error', fail);
     child.on('exit', (code, signal) => {
       if (code !== 0) return fail(new Error(`The interface build failed (${signal ?? `exit code ${code}`}).`));
-      writeFileSync(join(outDir, STAMP), JSON.stringify({ supportUntil: opts.supportUntil }) + '\n');
+      writeFileSync(join(outDir, STAMP), `${JSON.stringify({ supportUntil: opts.supportUntil })}\n`);
       done();
     });
   });

@@ -1,4 +1,4 @@
-// `npm test`: the type check, the unit tests and the browser tests, in that order, streamed;
+// `npm test`: the type check, the lint, the unit tests and the browser tests, in that order, streamed;
 // the last line is the totals of all of them, and the exit code is non-zero if anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -40,6 +40,9 @@ async function main(): Promise<number> {
   try {
     const tsc = await run('Type check', bin('typescript', 'bin/tsc'), ['--noEmit', '-p', '.']);
     results.push(tsc === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+
+    const lint = await run('Lint', bin('@biomejs/biome', 'bin/biome'), ['ci', '.']);
+    results.push(lint === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
     const unitJson = join(out, 'unit.json');
     const unit = await run('Unit tests', bin('vitest', 'vitest.mjs'), [

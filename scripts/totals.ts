@@ -5,18 +5,31 @@ export interface Counts {
   failed: number;
 }
 
+// The parts of the runners' JSON reports read here; anything may be missing from a report cut short.
+interface VitestReport {
+  numPassedTests?: unknown;
+  numFailedTests?: unknown;
+  testResults?: ({ status?: unknown; assertionResults?: ({ status?: unknown } | null)[] } | null)[];
+}
+interface PlaywrightReport {
+  stats?: { expected?: unknown; flaky?: unknown; unexpected?: unknown };
+  errors?: unknown;
+}
+
 /** Counts of a Vitest JSON report; a test file that failed to load counts as one failure. */
-export function vitestCounts(report: any): Counts {
+export function vitestCounts(json: unknown): Counts {
+  const report = json as VitestReport | null;
   let failed = Number(report?.numFailedTests ?? 0);
   for (const file of report?.testResults ?? []) {
     const results = file?.assertionResults ?? [];
-    if (file?.status === 'failed' && !results.some((r: any) => r?.status === 'failed')) failed += 1;
+    if (file?.status === 'failed' && !results.some((r) => r?.status === 'failed')) failed += 1;
   }
   return { passed: Number(report?.numPassedTests ?? 0), failed };
 }
 
 /** Counts of a Playwright JSON report; flaky tests passed on retry; run-level errors count as failures. */
-export function playwrightCounts(report: any): Counts {
+export function playwrightCounts(json: unknown): Counts {
+  const report = json as PlaywrightReport | null;
   const s = report?.stats ?? {};
   const errors = Array.isArray(report?.errors) ? report.errors.length : 0;
   return {

@@ -24,7 +24,10 @@ afterAll(async () => {
 });
 
 /** A ping with the given headers and body, sent as is. */
-function ping(headers: Record<string, string>, body = '{}'): Promise<{ status: number; body: Record<string, unknown> }> {
+function ping(
+  headers: Record<string, string>,
+  body = '{}',
+): Promise<{ status: number; body: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       { host: '127.0.0.1', port: svc.port, path: '/?action=ping', method: 'POST', headers },

@@ -75,7 +75,10 @@ export function createStore(deps: Deps): Store {
   const hashes = new Map<string, string>();
   const hashFor = (password: string) => {
     let h = hashes.get(password);
-    if (!h) hashes.set(password, (h = hashPassword(password)));
+    if (!h) {
+      h = hashPassword(password);
+      hashes.set(password, h);
+    }
     return h;
   };
   const companyOf = (personId: number) =>

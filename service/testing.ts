@@ -11,6 +11,7 @@ export interface TestService {
   clock: { now: number; advance(ms: number): void; set(iso: string): void };
   /** The waits the service asked for; none is really waited unless the test gives its own sleep. */
   sleeps: number[];
+  // biome-ignore lint/suspicious/noExplicitAny: a test reads whichever fields of the answer it checks
   call(action: string, body?: unknown, token?: string): Promise<{ status: number; headers: Headers; body: any }>;
   stop(): Promise<void>;
 }

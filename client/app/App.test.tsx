@@ -8,6 +8,9 @@ import { SUPPORT_UNTIL_LOCAL } from '../core/build';
 import { NOT_YET } from './Placeholder';
 import { screenFor } from './routes';
 import { _initRouterForTest, currentRoute, go } from '../core/router';
+import { fakeColorScheme } from '../ui/testUtil';
+import { deferred } from '../testing/deferred';
+import { fakeService } from '../testing/service';
 
 const fonts = vi.hoisted(() => ({ done: Promise.resolve() as Promise<void> }));
 vi.mock('../ui/fonts', () => ({ loadFonts: () => fonts.done }));
@@ -18,18 +21,9 @@ vi.mock('../screens/onboarding/SignUp', () => ({ SignUp: () => <p>SignUp screen<
 vi.mock('../screens/onboarding/Forgot', () => ({ Forgot: () => <p>Forgot screen</p> }));
 vi.mock('../screens/onboarding/FirstPassword', () => ({ FirstPassword: () => <p>FirstPassword screen</p> }));
 
-type Reply = Response | Error | Promise<Response>;
-let replies: Record<string, Reply[]>;
-
-const actionOf = (url: string) => new URL(url).searchParams.get('action')!;
-function reply(action: string, ...r: Reply[]) {
-  (replies[action] ??= []).push(...r);
-}
-function held() {
-  let release!: (r: Response) => void;
-  const p = new Promise<Response>((r) => (release = r));
-  return { p, release };
-}
+let svc: ReturnType<typeof fakeService>;
+const reply: ReturnType<typeof fakeService>['reply'] = (action, ...r) => svc.reply(action, ...r);
+const held = () => deferred<Response>();
 
 const ADMIN = { 'att.team': { access: true, level: 'V' } };
 const meAnswer = (perms: object = ADMIN, me: object = {}) =>
@@ -54,22 +48,29 @@ const [Y, M, D] = SUPPORT_UNTIL_LOCAL.split('-').map(Number);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(Y, M - 1, D, 12));
-  replies = {};
   fonts.done = Promise.resolve();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      const next = replies[actionOf(url)]?.shift();
-      if (!next) return Response.json({ ok: true });
-      if (next instanceof Error) throw next;
-      return next;
-    }),
-  );
+  svc = fakeService();
+  vi.stubGlobal('fetch', svc.fetch);
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+});
+
+describe('the colour scheme', () => {
+  it('the page root carries the palette in force and follows the system setting', async () => {
+    const scheme = fakeColorScheme(true);
+    try {
+      openAt('/welcome');
+      await start();
+      expect(document.documentElement.style.colorScheme).toBe('dark');
+      act(() => scheme.set(false));
+      expect(document.documentElement.style.colorScheme).toBe('light');
+    } finally {
+      scheme.restore();
+    }
+  });
 });
 
 describe('before a screen can be chosen', () => {
@@ -78,8 +79,8 @@ describe('before a screen can be chosen', () => {
     fonts.done = new Promise<void>((r) => (fontsLoaded = r));
     const ping = held();
     const me = held();
-    reply('ping', ping.p);
-    reply('me', me.p);
+    reply('ping', ping.promise);
+    reply('me', me.promise);
     openAt('/', 'tok');
     await start();
     expect(screen.getByTestId('font-wait')).toBeEmptyDOMElement();
@@ -89,17 +90,17 @@ describe('before a screen can be chosen', () => {
     expect(loading()).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'ZEMVO' })).toBeInTheDocument();
 
-    await act(async () => ping.release(Response.json({ ok: true })));
+    await act(async () => ping.resolve(Response.json({ ok: true })));
     expect(loading()).toBeInTheDocument(); // the session is still restoring
 
-    await act(async () => me.release(meAnswer()));
+    await act(async () => me.resolve(meAnswer()));
     expect(loading()).toBeNull();
     expect(screen.getByText('Home screen')).toBeInTheDocument();
   });
 
   it('the update screen beats everything, even before the session is ready', async () => {
     reply('ping', new Response('{}', { status: 426 }));
-    reply('me', held().p);
+    reply('me', held().promise);
     openAt('/', 'tok');
     await start();
     expect(screen.getByRole('heading', { name: 'Update required' })).toBeInTheDocument();

@@ -13,7 +13,7 @@ import { SupportProvider, useSupportGate } from '../core/support';
 import { UpdateScreen } from './UpdateScreen';
 
 /** Chooses the one screen to draw; the first rule that applies decides. */
-export function Chooser() {
+function Chooser() {
   const gate = useSupportGate();
   const session = useSession();
   const route = useRoute();
@@ -35,6 +35,10 @@ function Arriving() {
 export function App() {
   const t = useTheme();
   const [fontsReady, setFontsReady] = useState(false);
+  // The window's own parts (scroll bars, text carets, native pickers) follow the palette in force.
+  useEffect(() => {
+    document.documentElement.style.colorScheme = t.dark ? 'dark' : 'light';
+  }, [t.dark]);
   // The screens' code comes in beside the fonts and the start-up calls.
   useEffect(preloadScreens, []);
   useEffect(() => {

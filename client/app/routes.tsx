@@ -10,7 +10,7 @@ import { Welcome } from '../screens/onboarding/Welcome';
 import { Placeholder } from './Placeholder';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
-export const PLACEHOLDER_TITLES = {
+const PLACEHOLDER_TITLES = {
   LeaveNew: 'Request leave',
   Leave: 'Leave',
   Approvals: 'Leave & approvals',
@@ -36,6 +36,7 @@ const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
 };
 
 function pending(name: Pending): ComponentType {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per name when the table loads, never during a draw
   const Soon = () => <Placeholder title={PLACEHOLDER_TITLES[name]} tab={PLACEHOLDER_TABS[name]} />;
   Soon.displayName = name;
   return Soon;
@@ -109,7 +110,7 @@ export type ScreenName =
   | 'Reports';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
-export function idOf(q: URLSearchParams): number {
+function idOf(q: URLSearchParams): number {
   const v = q.get('id');
   return v === null ? 0 : Number(v);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../testing/deferred';
 
 type Api = typeof import('./api');
 let api: Api;
@@ -205,14 +206,14 @@ describe('call: failures', () => {
   ])(
     'a call started before a token change still carries the old token; its 401 when %s calls the slot %i times',
     async (_n, later, calls) => {
-      let release!: (r: Response) => void;
-      fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
+      const held = deferred<Response>();
+      fetchMock.mockReturnValueOnce(held.promise);
       const slot = vi.fn();
       api.setOnUnauthorized(slot);
       api.setToken('old');
       const p = api.call('dashboard');
       api.setToken(later);
-      release(answer(401, {}));
+      held.resolve(answer(401, {}));
       await failure(p);
       expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer old');
       expect(slot).toHaveBeenCalledTimes(calls);

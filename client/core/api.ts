@@ -141,7 +141,7 @@ const messageOf = (data: Parsed, fallback: string) =>
   typeof data.error === 'string' && data.error ? data.error : fallback;
 
 // An action whose fields are all optional may be called without a body.
-type OptionalIfEmpty<I> = {} extends I ? [body?: I] : [body: I];
+type OptionalIfEmpty<I> = Record<never, never> extends I ? [body?: I] : [body: I];
 
 /** Sends one action; gives the whole answer or fails with ApiError. */
 export async function call<A extends ActionName>(action: A, ...[body]: OptionalIfEmpty<Input<A>>): Promise<Answer<A>> {

@@ -8,6 +8,17 @@ import { SessionProvider, useSession } from './session';
 const P = (entries: Record<string, [boolean, string]>): Perms =>
   Object.fromEntries(Object.entries(entries).map(([k, [access, level]]) => [k, { access, level } as Perms[string]]));
 
+function Probe({ k }: { k: 'approvals' | 'leave' }) {
+  const tab = useTab(k);
+  const { me } = useSession();
+  return (
+    <div>
+      <p data-testid="noBack">{me ? String(Boolean(tab.noBack)) : 'signed out'}</p>
+      {tab.tabs}
+    </div>
+  );
+}
+
 describe('can', () => {
   const held = P({
     'att.admin': [true, 'M'],
@@ -96,8 +107,9 @@ describe('Tabs and useTab', () => {
       </SessionProvider>,
     );
     const people = await screen.findByRole('tab', { name: 'People' });
-    const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
-    expect(tabs).toEqual(['Dashboard', 'People', 'Leave', 'Settings']);
+    // The tabs in order, each found by its name alone (the badge is not part of it).
+    const named = ['Dashboard', 'People', 'Leave', 'Settings'].map((name) => screen.getByRole('tab', { name }));
+    expect(screen.getAllByRole('tab')).toEqual(named);
     expect(within(screen.getByRole('tab', { name: 'Leave' })).getByText('3')).toBeInTheDocument();
     const before = history.length;
     await userEvent.click(screen.getByRole('tab', { name: 'Dashboard' }));
@@ -118,17 +130,6 @@ describe('Tabs and useTab', () => {
     const leave = await screen.findByRole('tab', { name: 'Leave' });
     expect(leave.querySelector('[data-badge]')).toBeNull();
   });
-
-  function Probe({ k }: { k: 'approvals' | 'leave' }) {
-    const tab = useTab(k);
-    const { me } = useSession();
-    return (
-      <div>
-        <p data-testid="noBack">{me ? String(Boolean(tab.noBack)) : 'signed out'}</p>
-        {tab.tabs}
-      </div>
-    );
-  }
 
   it.each([
     ['M', true],

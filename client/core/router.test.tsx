@@ -8,6 +8,17 @@ function open(hash: string, state: unknown = null) {
   _initRouterForTest();
 }
 
+function RouteProbe() {
+  return <p data-testid="route">{useRoute()}</p>;
+}
+
+// Counts its draws, so a test can tell whether subscribers were told.
+let draws = 0;
+function CountingProbe() {
+  draws++;
+  return <p>{useRoute()}</p>;
+}
+
 /** Back, waiting for the window's history to move when it was asked to. */
 async function pressBack() {
   const spy = vi.spyOn(history, 'back');
@@ -72,6 +83,30 @@ describe('start-up', () => {
     spy.mockRestore();
   });
 
+  // Each route is written with go, then read back from the window as a reload would.
+  it.each([
+    ['a value holding an escape', '/team/person?name=A%2541&id=4', 'A%41'],
+    ['a percent sign', '/team/person?name=100%25', '100%'],
+    ['an encoded ampersand and equals sign', '/team/person?name=Ann%26Bo%3D1', 'Ann&Bo=1'],
+    ['a space, quotes, angle brackets and a backtick', '/teamtoday/person?name=Ann "Bo" <x> `y`', 'Ann "Bo" <x> `y`'],
+    ['non-ASCII letters', '/teamtoday/person?name=Zoë Ōkawa 李', 'Zoë Ōkawa 李'],
+    ['a character beyond the first plane', '/teamtoday/person?name=Ann 😀', 'Ann 😀'],
+    ['a lone byte that is no character', '/teamtoday/person?name=%E9t%C3', '\uFFFDt\uFFFD'],
+  ])('reads a route with %s back as it was written', (_, route, name) => {
+    open('#/');
+    go(route);
+    _initRouterForTest();
+    expect(currentRoute()).toBe(route);
+    expect(qs(currentRoute()).get('name')).toBe(name);
+  });
+
+  it('a value encoded by the caller reads back the same, whichever escapes the browser adds', () => {
+    open('#/');
+    go(`/teamtoday/person?name=${encodeURIComponent('Zoë 50% "A%41"')}`);
+    _initRouterForTest();
+    expect(qs(currentRoute()).get('name')).toBe('Zoë 50% "A%41"');
+  });
+
   it('reads reserved escapes as they stand and other escapes decoded', () => {
     open('#/team/person?name=Ann%20%26%20Bo%3D1&id=4');
     expect(currentRoute()).toBe('/team/person?name=Ann %26 Bo%3D1&id=4');
@@ -105,10 +140,7 @@ describe('back at depth 0 climbs to the parent', () => {
 
 describe('go and reset', () => {
   it('go pushes an entry one deeper and tells subscribers; back returns', async () => {
-    function Probe() {
-      return <p data-testid="route">{useRoute()}</p>;
-    }
-    render(<Probe />);
+    render(<RouteProbe />);
     const before = history.length;
     act(() => go('/team'));
     expect(screen.getByTestId('route')).toHaveTextContent('/team');
@@ -119,13 +151,9 @@ describe('go and reset', () => {
   });
 
   it('go to the route on show pushes nothing and tells nobody', () => {
-    let draws = 0;
-    function Probe() {
-      draws++;
-      return <p>{useRoute()}</p>;
-    }
+    draws = 0;
     go('/team');
-    render(<Probe />);
+    render(<CountingProbe />);
     const drawn = draws;
     const before = history.length;
     act(() => go('#/team'));
@@ -145,13 +173,9 @@ describe('go and reset', () => {
   });
 
   it('reset tells subscribers even when the route stays', () => {
-    let draws = 0;
-    function Probe() {
-      draws++;
-      return <p>{useRoute()}</p>;
-    }
+    draws = 0;
     reset('/welcome');
-    render(<Probe />);
+    render(<CountingProbe />);
     const drawn = draws;
     act(() => reset('/welcome'));
     expect(draws).toBe(drawn + 1);

@@ -26,21 +26,31 @@ function depthOf(state: unknown): number | undefined {
 }
 
 /** Empty becomes `/`, one leading hash sign goes; nothing else changes. */
-export function normalize(route?: string | null): string {
+function normalize(route?: string | null): string {
   if (!route) return '/';
   const r = route.startsWith('#') ? route.slice(1) : route;
   return r || '/';
 }
 
+// What the browser itself escapes in an address's fragment when the router writes it: space, ",
+// <, >, ` and any non-ASCII character (as its UTF-8 bytes). Only these are turned back, so every
+// escape the route was written with (a %25 in an encoded "%41", a %26 in a name) stays as written.
+const BROWSER_ESCAPED =
+  /%(?:20|22|3C|3E|60)|%[CD][0-9A-F]%[89AB][0-9A-F]|%E[0-9A-F](?:%[89AB][0-9A-F]){2}|%F[0-4](?:%[89AB][0-9A-F]){3}/gi;
+
+function unescapeFragment(hash: string): string {
+  return hash.replace(BROWSER_ESCAPED, (esc) => {
+    try {
+      return decodeURIComponent(esc);
+    } catch {
+      return esc; // not a character (an overlong form, a lone surrogate): left as it stands
+    }
+  });
+}
+
 function readWindow(): string {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
-  let decoded = hash;
-  try {
-    decoded = decodeURI(hash); // reserved escapes (%26, %3D, %3F, %2F) stay encoded
-  } catch {
-    // malformed escape: keep the text as it stands
-  }
-  return normalize(decoded);
+  return normalize(unescapeFragment(hash));
 }
 
 /** The path segments of a route, query left out. */
@@ -74,7 +84,7 @@ function onPopState(): void {
 let started = false;
 
 /** Takes over the window's current entry; a deep link gets its parent inserted below it. */
-export function startRouter(): void {
+function startRouter(): void {
   if (started) return;
   started = true;
   current = readWindow();

@@ -6,14 +6,12 @@ import { _initRouterForTest, currentRoute, go } from './router';
 import { SessionProvider, TOKEN_KEY, useSession, type SessionAnswer } from './session';
 import { fmtTime, getTz } from './time';
 import { aCompany, aSession } from '../testing/records';
+import { fakeService } from '../testing/service';
 
-type Reply = Response | Error;
-let replies: Record<string, Reply[]>;
-let fetchMock: ReturnType<typeof vi.fn>;
-
-const actionOf = (url: string) => new URL(url).searchParams.get('action')!;
-const sent = () =>
-  fetchMock.mock.calls.map(([url, init]) => ({ action: actionOf(url), auth: init.headers.Authorization }));
+let svc: ReturnType<typeof fakeService>;
+let fetchMock: ReturnType<typeof fakeService>['fetch'];
+const sent = () => svc.sent();
+const reply: ReturnType<typeof fakeService>['reply'] = (action, ...r) => svc.reply(action, ...r);
 
 const ME: SessionAnswer = aSession({
   me: { id: 7, name: 'Nimal Perera' },
@@ -21,18 +19,9 @@ const ME: SessionAnswer = aSession({
   perms: { 'att.team': { access: true, level: 'A' } },
 });
 
-function reply(action: string, ...r: Reply[]) {
-  (replies[action] ??= []).push(...r);
-}
-
 beforeEach(() => {
-  replies = {};
-  fetchMock = vi.fn(async (url: string) => {
-    const next = replies[actionOf(url)]?.shift();
-    if (!next) return Response.json({ ok: true });
-    if (next instanceof Error) throw next;
-    return next;
-  });
+  svc = fakeService();
+  fetchMock = svc.fetch;
   vi.stubGlobal('fetch', fetchMock);
   history.replaceState(null, '', '/#/team/person?id=3');
   _initRouterForTest();
@@ -48,7 +37,9 @@ function Probe() {
   return (
     <div>
       <p data-testid="state">{session.ready ? (session.me ? `in:${session.me.name}` : 'out') : 'restoring'}</p>
-      <button onClick={() => void session.signOut()}>Sign out</button>
+      <button type="button" onClick={() => void session.signOut()}>
+        Sign out
+      </button>
     </div>
   );
 }
@@ -190,7 +181,11 @@ describe('operations', () => {
     expect(screen.getByTestId('state')).toHaveTextContent('in:Renamed');
     reply('me', Response.json({ ok: false, error: 'Busy.' }, { status: 500 }));
     let error: unknown;
-    await act(() => session.refresh().catch((e) => void (error = e)));
+    await act(() =>
+      session.refresh().catch((e) => {
+        error = e;
+      }),
+    );
     expect((error as Error).message).toBe('Busy.');
     expect(screen.getByTestId('state')).toHaveTextContent('in:Renamed');
   });

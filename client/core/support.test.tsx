@@ -75,12 +75,12 @@ describe('dates', () => {
   });
 });
 
-describe('SupportProvider', () => {
-  function Probe() {
-    const g = gate.useSupportGate();
-    return <p data-testid="gate">{g.ready ? (g.required ? 'required' : 'runs') : 'waiting'}</p>;
-  }
+function Probe() {
+  const g = gate.useSupportGate();
+  return <p data-testid="gate">{g.ready ? (g.required ? 'required' : 'runs') : 'waiting'}</p>;
+}
 
+describe('SupportProvider', () => {
   async function mount() {
     const view = render(
       <gate.SupportProvider>

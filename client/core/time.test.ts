@@ -49,6 +49,40 @@ describe('fmtTime', () => {
   });
 });
 
+describe('company time at the daylight-saving switch', () => {
+  // Auckland goes forward at 02:00 NZST on 27 September 2026 and back at 03:00 NZDT on 5 April
+  // 2026, both at 14:00 UTC the day before.
+  const at = (iso: string) => Date.parse(iso) / 1000;
+  it.each([
+    ['2026-09-26T13:59:00Z', '1:59 AM'],
+    ['2026-09-26T13:59:59Z', '1:59 AM'],
+    ['2026-09-26T14:00:00Z', '3:00 AM'],
+    ['2026-04-04T13:59:59Z', '2:59 AM'],
+    ['2026-04-04T14:00:00Z', '2:00 AM'],
+    ['2026-04-04T14:59:00Z', '2:59 AM'],
+    ['2026-04-04T15:00:00Z', '3:00 AM'],
+  ])('%s reads %s on the Auckland clock', (iso, text) => {
+    time.setTz('Pacific/Auckland');
+    expect(time.fmtTime(at(iso))).toBe(text);
+  });
+
+  it.each([
+    ['2026-09-26T11:59:59Z', '2026-09-26'],
+    ['2026-09-26T12:00:00Z', '2026-09-27'],
+    ['2026-09-27T10:59:59Z', '2026-09-27'],
+    ['2026-09-27T11:00:00Z', '2026-09-28'],
+    ['2026-04-04T10:59:59Z', '2026-04-04'],
+    ['2026-04-04T11:00:00Z', '2026-04-05'],
+    ['2026-04-05T11:59:59Z', '2026-04-05'],
+    ['2026-04-05T12:00:00Z', '2026-04-06'],
+  ])('the company day turns at local midnight around the switch: at %s it is %s', (iso, day) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(iso));
+    time.setTz('Pacific/Auckland');
+    expect(time.localToday()).toBe(day);
+  });
+});
+
 describe('hm12 and hours', () => {
   it.each([
     ['09:00', '9:00 AM'],

@@ -42,13 +42,13 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Loaded
     }
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs decide when to load again
   useEffect(() => {
     setLoading(true);
     void reload();
     return () => {
       seq.current++; // whatever answers after this is dropped
     };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs decide when to load again
   }, deps);
 
   return { data, error, loading, reload, setData };

@@ -1,6 +1,7 @@
 // Records for client tests, filled as the service fills them; a test names only what it is about.
 import type { CompanyRecord, PersonRecord, SessionAnswer } from '../../contract';
 
+/** @public A person record for screens' tests. */
 export function aPerson(over: Partial<PersonRecord> = {}): PersonRecord {
   return {
     id: 1,

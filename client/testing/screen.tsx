@@ -5,6 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { ToastHost } from '../ui';
 import { ApiError } from '../core/api';
 
+export { deferred } from './deferred';
+
 export function renderScreen(ui: ReactElement) {
   const user = userEvent.setup();
   return { user, ...render(<ToastHost>{ui}</ToastHost>) };
@@ -17,14 +19,3 @@ export const isOff = (el: HTMLElement) => el.getAttribute('aria-disabled') === '
 
 export const fail = (message: string, data: Record<string, unknown> = {}, status = 400) =>
   new ApiError(message, status, { ok: false, error: message, ...data });
-
-/** A promise with its resolve and reject at hand, to hold an action in flight. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

@@ -2,11 +2,45 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Button } from './Button';
-import { light } from './theme';
+import { dark, light, type Palette } from './theme';
+import { fakeColorScheme } from './testUtil';
 
 const btn = () => screen.getByRole('button', { name: 'Save' });
 
+// WCAG relative luminance contrast of two "#RRGGBB" colours.
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const hex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
 describe('Button', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as [string, Palette][])('a secondary button in %s reads at 4.5:1 or more', (_, palette) => {
+    const scheme = fakeColorScheme(palette.dark);
+    try {
+      render(<Button title="Save" kind="secondary" onPress={() => {}} />);
+      const label = screen.getByText('Save');
+      const ink = hex(getComputedStyle(label).color);
+      const fill = hex(getComputedStyle(btn()).backgroundColor);
+      expect(ink).toBe(palette.brand);
+      expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      scheme.restore();
+    }
+  });
+
   it('calls onPress on click, Enter and Space', async () => {
     const onPress = vi.fn();
     render(<Button title="Save" onPress={onPress} />);

@@ -52,7 +52,8 @@ function frame(kind: 'primary' | 'danger' | 'secondary' | 'text', t: Palette, co
         box: {
           minHeight: size.btnSecondary,
           borderRadius: radius.md,
-          background: t.card,
+          // The dark brand on the dark card reads at 4.35:1; on the dark background it reaches 4.8:1.
+          background: t.dark ? t.bg : t.card,
           border: `1.5px solid ${t.brand}`,
           width: '100%',
         } as CSSProperties,

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Icon } from './Icon';
+import { useRevealOn } from './reveal';
 import { T } from './T';
 import { radius, space, tint, useTheme } from './theme';
 
@@ -9,9 +11,12 @@ export interface ErrorTextProps {
 /** The error line at the top of a screen's body; takes no space when there is no message. */
 export function ErrorText({ msg }: ErrorTextProps) {
   const t = useTheme();
+  const line = useRef<HTMLDivElement>(null);
+  useRevealOn(line, msg);
   if (!msg) return null;
   return (
     <div
+      ref={line}
       role="alert"
       style={{
         display: 'flex',

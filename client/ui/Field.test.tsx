@@ -10,6 +10,18 @@ function Controlled(props: Partial<FieldProps>) {
   return <Field label="Password" value={v} onChange={setV} {...props} />;
 }
 
+function Form({ onSubmit }: { onSubmit: (e: Event) => void }) {
+  const [a, setA] = useState('');
+  const [b, setB] = useState('');
+  return (
+    <form onSubmit={(e) => onSubmit(e.nativeEvent)}>
+      <Field label="Name" value={a} onChange={setA} />
+      <Field label="Note" value={b} onChange={setB} multiline />
+      <button type="submit">Send</button>
+    </form>
+  );
+}
+
 const box = (input: HTMLElement) => input.closest('.zk-field') as HTMLElement;
 
 describe('Field', () => {
@@ -80,5 +92,44 @@ describe('Field', () => {
     const area = screen.getByLabelText('Note');
     expect(area.tagName).toBe('TEXTAREA');
     expect(area).toHaveAttribute('maxlength', '200');
+  });
+
+  it('Enter in a one-line field sends no form; in a text box it starts a new line', async () => {
+    const submit = vi.fn((e: Event) => e.preventDefault());
+    const user = userEvent.setup();
+    render(<Form onSubmit={submit} />);
+    await user.type(screen.getByLabelText('Name'), 'Ann{Enter}');
+    expect(screen.getByLabelText('Name')).toHaveValue('Ann');
+    await user.type(screen.getByLabelText('Note'), 'one{Enter}two');
+    expect(screen.getByLabelText('Note')).toHaveValue('one\ntwo');
+    expect(submit).not.toHaveBeenCalled();
+    // The check above can fail: the form does send when its button is pressed.
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(submit).toHaveBeenCalledOnce();
+  });
+
+  it('scrolls itself into view each time an error is set, not while it stays or when it clears', () => {
+    // jsdom has no scrollIntoView of its own; this one stands in for the browser's.
+    const scrolled: Element[] = [];
+    const spy = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Element.prototype.scrollIntoView = spy;
+    try {
+      const { rerender } = render(<Field label="Password" value="" onChange={() => {}} />);
+      expect(scrolled).toHaveLength(0);
+      rerender(<Field label="Password" value="" onChange={() => {}} error="Too short." />);
+      expect(scrolled).toHaveLength(1);
+      expect(scrolled[0]).toContainElement(screen.getByLabelText('Password'));
+      expect(scrolled[0]).toHaveTextContent('Too short.');
+      expect(spy).toHaveBeenLastCalledWith({ block: 'nearest', inline: 'nearest' });
+      rerender(<Field label="Password" value="a" onChange={() => {}} error="Too short." />);
+      expect(scrolled).toHaveLength(1);
+      rerender(<Field label="Password" value="a" onChange={() => {}} />);
+      rerender(<Field label="Password" value="a" onChange={() => {}} error="Too short." />);
+      expect(scrolled).toHaveLength(2);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 });

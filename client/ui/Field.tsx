@@ -1,13 +1,14 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
 import { T, variantStyle } from './T';
 import { FText, textStyle } from './FText';
 import { radius, size, space, type as typeScale, useTheme } from './theme';
+import { useRevealOn } from './reveal';
 
 export type Keyboard = 'email-address' | 'number-pad' | 'decimal-pad' | 'phone-pad';
 export type AutoCap = 'sentences' | 'words' | 'none';
-export type AutoComplete = 'username' | 'password' | 'new-password' | 'email' | 'tel' | 'one-time-code' | 'off';
+export type AutoComplete = 'username' | 'current-password' | 'new-password' | 'email' | 'tel' | 'one-time-code' | 'off';
 
 export interface FieldProps {
   label?: string;
@@ -55,6 +56,8 @@ export function Field({
   const note = error || hint;
   const noteId = note ? `${id}-note` : undefined;
   const border = error ? t.red : focused ? t.brand : t.line;
+  const box = useRef<HTMLDivElement>(null);
+  useRevealOn(box, error);
 
   const inputStyle: CSSProperties = textStyle({
     ...typeScale.body,
@@ -86,11 +89,17 @@ export function Field({
     'aria-describedby': noteId,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    // A form is sent by its main button only; Enter in a one-line field sends nothing.
+    onKeyDown: multiline
+      ? undefined
+      : (e: KeyboardEvent) => {
+          if (e.key === 'Enter') e.preventDefault();
+        },
     style: inputStyle,
   } as const;
 
   return (
-    <div style={{ marginBottom: space.lg, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div ref={box} style={{ marginBottom: space.lg, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       {label ? (
         <FText
           as="label"

@@ -2,7 +2,7 @@ import { space, useTheme } from './theme';
 
 export const LOGO_SYMBOL = '/images/logo-symbol.svg';
 export const WORDMARK = '/images/wordmark.svg';
-export const WORDMARK_DARK = '/images/wordmark-dark.svg';
+const WORDMARK_DARK = '/images/wordmark-dark.svg';
 
 export interface LogoProps {
   size?: number;

@@ -8,7 +8,9 @@ function Harness({ onClose = () => {} }: { onClose?: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button onClick={() => setOpen(true)}>Open</button>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
       <Modal
         open={open}
         label="Settings"
@@ -17,8 +19,8 @@ function Harness({ onClose = () => {} }: { onClose?: () => void }) {
           setOpen(false);
         }}
       >
-        <button>First</button>
-        <button>Last</button>
+        <button type="button">First</button>
+        <button type="button">Last</button>
       </Modal>
     </>
   );
@@ -60,9 +62,9 @@ describe('Modal', () => {
     const inner = vi.fn();
     const layers = (innerOpen: boolean) => (
       <Modal open label="Outer" onClose={outer}>
-        <button>o</button>
+        <button type="button">o</button>
         <Modal open={innerOpen} label="Inner" onClose={inner}>
-          <button>x</button>
+          <button type="button">x</button>
         </Modal>
       </Modal>
     );

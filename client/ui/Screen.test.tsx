@@ -3,16 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BackProvider } from './nav';
 import { Screen } from './Screen';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/screen';
 
 const reloadKey = (init: KeyboardEventInit) => {
   const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
@@ -58,7 +49,7 @@ describe('Screen', () => {
   it.each([{ key: 'F5' }, { key: 'r', ctrlKey: true }, { key: 'R', metaKey: true }])(
     '%o runs onRefresh instead of reloading the page, and the indicator stops after a failure',
     async (init) => {
-      const job = deferred();
+      const job = deferred<void>();
       const onRefresh = vi.fn(() => job.promise);
       render(<Screen title="Team" onRefresh={onRefresh} />);
       const e = reloadKey(init);
@@ -103,7 +94,7 @@ describe('Screen', () => {
 
   it('puts footer elements in a bar below the body and the tabs at the very bottom', () => {
     const { container } = render(
-      <Screen title="Team" footer={<button>Save</button>} tabs={<nav>tabs</nav>}>
+      <Screen title="Team" footer={<button type="button">Save</button>} tabs={<nav>tabs</nav>}>
         content
       </Screen>,
     );
@@ -112,5 +103,69 @@ describe('Screen', () => {
     expect(parts).toHaveLength(4);
     expect(parts[2]).toHaveTextContent('Save');
     expect(parts[3].tagName).toBe('NAV');
+  });
+
+  describe('a form (a screen with a footer)', () => {
+    const footer = <button type="button">Save</button>;
+
+    it('opens with its first enabled text field focused, so typing goes there at once', async () => {
+      render(
+        <Screen title="Sign in" footer={footer}>
+          <button type="button">Help</button>
+          <input aria-label="Off" disabled />
+          <input aria-label="Email" />
+          <input aria-label="Password" />
+        </Screen>,
+      );
+      expect(screen.getByLabelText('Email')).toHaveFocus();
+      await userEvent.keyboard('ann');
+      expect(screen.getByLabelText('Email')).toHaveValue('ann');
+    });
+
+    it('focuses a field drawn after a load once it appears, and only the first time', () => {
+      const { rerender } = render(
+        <Screen title="Rules" footer={footer}>
+          loading
+        </Screen>,
+      );
+      expect(document.body).toHaveFocus();
+      rerender(
+        <Screen title="Rules" footer={footer}>
+          <input aria-label="Name" />
+          <input aria-label="Hours" />
+        </Screen>,
+      );
+      expect(screen.getByLabelText('Name')).toHaveFocus();
+      screen.getByLabelText('Hours').focus();
+      screen.getByLabelText('Hours').blur();
+      rerender(
+        <Screen title="Rules" footer={footer}>
+          <input aria-label="Name" />
+          <input aria-label="Hours" />
+          <input aria-label="More" />
+        </Screen>,
+      );
+      expect(document.body).toHaveFocus();
+    });
+
+    it('leaves the focus where the user has put it', () => {
+      render(<button type="button">Elsewhere</button>);
+      screen.getByRole('button', { name: 'Elsewhere' }).focus();
+      render(
+        <Screen title="Sign in" footer={footer}>
+          <input aria-label="Email" />
+        </Screen>,
+      );
+      expect(screen.getByRole('button', { name: 'Elsewhere' })).toHaveFocus();
+    });
+
+    it('a screen without a footer takes no focus to its fields', () => {
+      render(
+        <Screen title="People">
+          <input aria-label="Search" />
+        </Screen>,
+      );
+      expect(document.body).toHaveFocus();
+    });
   });
 });

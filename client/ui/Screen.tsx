@@ -9,6 +9,10 @@ export interface ScreenProps {
   title?: ReactNode;
   sub?: ReactNode;
   children?: ReactNode;
+  /**
+   * The main button(s) of the screen. A screen with a footer is a form: its first text field takes
+   * the keyboard focus when it appears, unless the user has put the focus somewhere already.
+   */
   footer?: ReactNode;
   /** Reloads the screen's data; F5, Ctrl+R / Cmd+R and pulling the body down run it. */
   onRefresh?: () => unknown;
@@ -22,10 +26,14 @@ export interface ScreenProps {
 // A drag of this many px down from the top of the body counts as a pull to refresh.
 const PULL = 64;
 
+const FIRST_FIELD = 'input:not([type="hidden"]):not(:disabled), textarea:not(:disabled), select:not(:disabled)';
+
 const isReloadKey = (e: KeyboardEvent) =>
   e.key === 'F5' || ((e.ctrlKey || e.metaKey) && !e.altKey && (e.key === 'r' || e.key === 'R'));
 
 /** Content column: the window's width less the gutters, at most `size.maxContent`, centred. */
+const pullStyle = (opacity: number) =>
+  ({ display: 'flex', justifyContent: 'center', paddingTop: space.md, opacity }) as const;
 const column = { width: '100%', maxWidth: size.maxContent, marginLeft: 'auto', marginRight: 'auto' } as const;
 
 /** The row of a header bar, lined up with the content column and its gutters; for `header` too. */
@@ -50,6 +58,20 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
   refreshRef.current = onRefresh;
   const bodyRef = useRef<HTMLDivElement>(null);
   const pullStart = useRef<number | null>(null);
+
+  // A form opens ready to type into; checked after every draw until its first field has appeared
+  // (a form filled from a load draws its fields later).
+  const firstFieldSeen = useRef(false);
+  const isForm = Boolean(footer);
+  useEffect(() => {
+    if (firstFieldSeen.current || !isForm) return;
+    const first = bodyRef.current?.querySelector<HTMLElement>(FIRST_FIELD);
+    if (!first) return;
+    firstFieldSeen.current = true;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    first.focus();
+  });
 
   const runRefresh = useRef(async () => {
     const fn = refreshRef.current;
@@ -158,19 +180,15 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
         onPointerCancel={pullEnd}
       >
         {refreshing || pull > 0 ? (
-          <div
-            role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing' : undefined}
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              paddingTop: space.md,
-              height: refreshing ? undefined : pull / 2,
-              opacity: refreshing ? 1 : Math.min(1, pull / PULL),
-            }}
-          >
-            <Spinner size={24} color={t.brand} />
-          </div>
+          refreshing ? (
+            <div role="progressbar" aria-label="Refreshing" style={pullStyle(1)}>
+              <Spinner size={24} color={t.brand} />
+            </div>
+          ) : (
+            <div style={{ ...pullStyle(Math.min(1, pull / PULL)), height: pull / 2 }}>
+              <Spinner size={24} color={t.brand} />
+            </div>
+          )
         ) : null}
         <div style={{ padding: `${space.lg}px ${gutter}px ${bottomPad}px` }}>
           <div style={column}>{children}</div>

@@ -16,7 +16,7 @@ export interface StatProps {
 }
 
 /** A value up to five characters long is drawn large; longer ones (such as "7h 45m") smaller. */
-export function statVariant(text: string): 'h1' | 'h2' {
+function statVariant(text: string): 'h1' | 'h2' {
   return [...text].length <= 5 ? 'h1' : 'h2';
 }
 
@@ -70,13 +70,8 @@ export function Stat({ label, value, icon, color, onPress, selected, compact }: 
   );
   if (!onPress) return <div style={box}>{content}</div>;
   return (
-    <Pressable
-      onPress={onPress}
-      aria-label={`${label} ${text}`}
-      aria-pressed={selected ?? undefined}
-      pressedOpacity={0.85}
-      style={box}
-    >
+    // Named by what it shows, label then value, so a spoken command of the visible words finds it.
+    <Pressable onPress={onPress} aria-pressed={selected ?? undefined} pressedOpacity={0.85} style={box}>
       {content}
     </Pressable>
   );

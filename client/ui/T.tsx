@@ -25,7 +25,7 @@ export function variantStyle(s: TVariant, t: Palette): CSSProperties {
 }
 
 /** Styles that cut text to a number of lines with an ellipsis. */
-export function clampLines(n: number | undefined): CSSProperties | undefined {
+function clampLines(n: number | undefined): CSSProperties | undefined {
   if (!n || n < 1) return undefined;
   if (n === 1) return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return { display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' };

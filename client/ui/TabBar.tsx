@@ -37,14 +37,14 @@ export function TabBar({ items, active }: TabBarProps) {
       {items.map((it) => {
         const on = it.key === active;
         const ink = on ? t.brand : t.sub;
-        // The tab is named by its label alone; the badge count reaches assistive technology as its description.
+        // The tab is named by its label alone (the badge is hidden from the name); the badge count reaches
+        // assistive technology as its description.
         const badgeId = shows(it.badge) ? `${id}-${it.key}-badge` : undefined;
         return (
           <Pressable
             key={it.key}
             role="tab"
             aria-selected={on}
-            aria-label={it.label}
             aria-describedby={badgeId}
             inert={on}
             onPress={it.onPress}
@@ -67,6 +67,7 @@ export function TabBar({ items, active }: TabBarProps) {
                 <FText
                   id={badgeId}
                   data-badge
+                  aria-hidden="true"
                   style={{
                     ...typeScale.captionStrong,
                     fontSize: 10,

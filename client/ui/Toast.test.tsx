@@ -36,7 +36,9 @@ describe('toasts', () => {
     render(
       <ToastHost>
         <Grab />
-        <button onClick={onClick}>Under</button>
+        <button type="button" onClick={onClick}>
+          Under
+        </button>
       </ToastHost>,
     );
     act(() => show('Saved'));

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { FText } from './FText';
 import { gutter, radius, space, type as typeScale } from './theme';
 
-export const TOAST_MS = 2800;
+const TOAST_MS = 2800;
 
 type Show = (text: string) => void;
 const noop: Show = () => {};

@@ -19,7 +19,7 @@ export function fakeColorScheme(dark: boolean) {
     listeners,
     set(next: boolean) {
       dark = next;
-      listeners.forEach((fn) => fn());
+      for (const fn of listeners) fn();
     },
     restore() {
       window.matchMedia = previous;

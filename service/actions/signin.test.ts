@@ -121,12 +121,14 @@ describe('the slow-down across all addresses', () => {
 });
 
 describe('tokens', () => {
-  it('answer 401 when missing, unknown or malformed', async () => {
-    for (const token of [undefined, 'x'.repeat(43), 'not a token']) {
-      const r = await t.call('me', {}, token);
-      expect(r.status).toBe(401);
-      expect(r.body).toMatchObject({ ok: false, error: 'Your session has ended. Please sign in again.' });
-    }
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'x'.repeat(43)],
+    ['malformed', 'not a token'],
+  ])('answer 401 when %s', async (_, token) => {
+    const r = await t.call('me', {}, token);
+    expect(r.status).toBe(401);
+    expect(r.body).toMatchObject({ ok: false, error: 'Your session has ended. Please sign in again.' });
   });
 
   it('expire after 30 days', async () => {

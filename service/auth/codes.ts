@@ -3,8 +3,8 @@ import { timingSafeEqual } from 'node:crypto';
 import { Fail, badInput } from '../lib/fail';
 import { codeHash, newCode, newToken, sha256 } from './secrets';
 
-export const CODE_MINUTES = 10;
-export const CODE_TRIES = 5;
+const CODE_MINUTES = 10;
+const CODE_TRIES = 5;
 
 type Table = 'reset_codes' | 'signup_codes';
 

@@ -44,7 +44,7 @@ describe('password rule', () => {
     ['abcdefgh', 'Your password must contain both letters and numbers.'],
     ['12345678', 'Your password must contain both letters and numbers.'],
     ['        ', 'Your password must contain both letters and numbers.'],
-    ['x'.repeat(200) + '1', 'Your password can be at most 200 characters long.'],
+    [`${'x'.repeat(200)}1`, 'Your password can be at most 200 characters long.'],
     ['abcd1234', null],
     ['ශ්‍රී ලංකා 2026', null],
   ])('%j gives %j', (pw, want) => {

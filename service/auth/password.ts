@@ -47,7 +47,7 @@ export async function verifyPassword(password: string, stored: string | null | u
   return timingSafeEqual(got, want) && Boolean(stored);
 }
 
-export const PASSWORD_MIN = 8;
+const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 200;
 
 /** The service's password rule; gives the sentence to show, or null when the password is fine. */

@@ -11,7 +11,7 @@ export const WINDOW_MIN = 15;
  * limit; refusing everyone instead would let anyone lock every user out.
  */
 export const GLOBAL_CEILING = 25;
-export const SLOW_FIRST_MS = 1000;
+const SLOW_FIRST_MS = 1000;
 export const SLOW_MAX_MS = 30_000;
 
 const windowStart = (nowMs: number) => Math.floor(nowMs / 1000) - WINDOW_MIN * 60;
@@ -56,7 +56,7 @@ export function slowDownMs(db: Database.Database, nowMs: number, waiting = 0): n
 
 const waitingOf = new WeakMap<Database.Database, number>();
 
-export const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Waits as long as `slowDownMs` says, counting itself among the waiting while

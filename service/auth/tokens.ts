@@ -6,7 +6,7 @@ import { personPerms } from '../lib/perms';
 import type { User } from '../actions/action';
 import { newToken, sha256 } from './secrets';
 
-export const TOKEN_DAYS = 30;
+const TOKEN_DAYS = 30;
 
 /** Starts a session: gives the token; only its hash is stored. */
 export function issueToken(db: Database.Database, personId: number, nowMs: number): string {
@@ -38,7 +38,7 @@ export function userOf(db: Database.Database, authorization: string | undefined,
     throw ended();
   }
   const person = personById(db, row.person_id);
-  if (!person || !person.active) throw ended();
+  if (!person?.active) throw ended();
   const company = companyById(db, person.company_id)!;
   return { person, company, perms: personPerms(db, person), tokenHash };
 }

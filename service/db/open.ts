@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { migrate } from './migrations';
 
-export const DB_FILE = 'zemvo.sqlite';
+const DB_FILE = 'zemvo.sqlite';
 
 /** Opens (creating when needed) the data folder's database and brings its schema up to date. */
 export function openDatabase(dataDir: string): Database.Database {

@@ -255,6 +255,6 @@ export const DEMO_NEWCOMER: DemoPerson = {
 };
 
 export const DEMO_COMPANY = 'Lakdiva Spice Exports (Pvt) Ltd';
-export const DEMO_DOMAIN = 'lakdiva.example';
+const DEMO_DOMAIN = 'lakdiva.example';
 
 export const emailOf = (name: string) => `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@${DEMO_DOMAIN}`;

@@ -46,7 +46,7 @@ export interface PersonDay {
   leave?: DayLeave;
 }
 
-export function holidayOn(db: Database.Database, companyId: number, d: string): Holiday | undefined {
+function holidayOn(db: Database.Database, companyId: number, d: string): Holiday | undefined {
   const h = prepared(db, 'SELECT d, name, kind, full FROM holidays WHERE company_id = ? AND d = ?').get(companyId, d) as
     | { d: string; name: string; kind: string; full: number }
     | undefined;
@@ -167,7 +167,7 @@ export function dayFigures(
 }
 
 /** One person's standing on a company day, at the instant `nowMs`. */
-export function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs: number): PersonDay {
+function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs: number): PersonDay {
   // Run once per person of the company for the day's figures, so written as one pass without copies.
   let first: DayMark | undefined;
   let last: DayMark | undefined;

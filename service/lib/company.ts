@@ -34,7 +34,7 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
        approval, notice_days, legal_min, eligible_after_months, needs_review, rule_note, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'company', NULL, ?, ?, ?, ?, ?)`,
   );
-  country.leave_types.forEach((t, i) =>
+  for (const [i, t] of country.leave_types.entries()) {
     lt.run(
       id,
       t.code,
@@ -49,8 +49,8 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
       t.needs_review ? 1 : 0,
       t.rule_note,
       i,
-    ),
-  );
+    );
+  }
   const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
   const hol = db.prepare(
     "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { PERM_KEYS, ROLES, type Level, type Perm, type PermKey, type PermMap, type Role } from '../../contract/records';
 
-export { PERM_KEYS, ROLES, type Level, type Perm, type PermKey, type PermMap, type Role };
+export { PERM_KEYS, type Level, type PermKey, type PermMap, type Role };
 
 export const ROLE_LABELS: Record<Role, string> = {
   owner: 'Owner',
@@ -11,6 +11,7 @@ export const ROLE_LABELS: Record<Role, string> = {
   staff: 'Staff',
 };
 
+/** @public The features as the access screen names them. */
 export const FEATURE_NAMES: Record<PermKey, string> = {
   'att.checkin': 'Check in and out',
   'att.team': 'See team attendance',
@@ -27,20 +28,20 @@ export const FEATURE_NAMES: Record<PermKey, string> = {
 
 const RANK: Record<Level, number> = { V: 1, M: 2, A: 3 };
 
-export const isLevel = (v: unknown): v is Level => v === 'V' || v === 'M' || v === 'A';
-export const isPermKey = (v: unknown): v is PermKey => (PERM_KEYS as readonly unknown[]).includes(v);
+const isLevel = (v: unknown): v is Level => v === 'V' || v === 'M' || v === 'A';
+const isPermKey = (v: unknown): v is PermKey => (PERM_KEYS as readonly unknown[]).includes(v);
 export const isRole = (v: unknown): v is Role => (ROLES as readonly unknown[]).includes(v);
 
 export function can(perms: PermMap, key: PermKey, level: Level = 'V'): boolean {
   const p = perms[key];
-  return Boolean(p && p.access && isLevel(p.level) && RANK[p.level] >= RANK[level]);
+  return Boolean(p?.access && isLevel(p.level) && RANK[p.level] >= RANK[level]);
 }
 
 const on = (level: Level): Perm => ({ access: true, level });
 
 // A new company's role settings. Staff only record their own attendance and ask for leave,
 // so they are not admin users; managers see and decide for their own team; HR manages everyone.
-export const ROLE_DEFAULTS: Record<Role, PermMap> = {
+const ROLE_DEFAULTS: Record<Role, PermMap> = {
   owner: Object.fromEntries(PERM_KEYS.map((k) => [k, on('A')])) as PermMap,
   hr_manager: {
     'att.checkin': on('V'),
@@ -93,6 +94,7 @@ function toMap(rows: PermRow[], into: PermMap = {}): PermMap {
   return into;
 }
 
+/** @public A role's rights in a company, for the access screen. */
 export function rolePerms(db: Database.Database, companyId: number, role: Role): PermMap {
   if (role === 'owner') return { ...ROLE_DEFAULTS.owner };
   const rows = db

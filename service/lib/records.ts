@@ -7,6 +7,7 @@ import type { CompanyRow, DayRow, PersonRow } from './rows';
 
 // Records as the service sends them to the console.
 
+/** @public The person record of the people actions. */
 export function personRecord(p: PersonRow) {
   return {
     id: p.id,
@@ -29,6 +30,7 @@ export function personRecord(p: PersonRow) {
   };
 }
 
+/** @public The company record of the settings actions. */
 export function companyRecord(c: CompanyRow) {
   const country = countryOf(c.country);
   return {
@@ -44,6 +46,7 @@ export function companyRecord(c: CompanyRow) {
   };
 }
 
+/** @public A day record as the attendance actions send it. */
 export function dayRecord(r: DayRow) {
   return {
     d: r.d,

@@ -7,6 +7,7 @@ import { can, type PermKey } from './perms';
 export type Scope = 'all' | Set<number> | null;
 
 /**
+ * @public For the areas' actions.
  * Whose records a right reaches: "all" at level A (everyone in the company), else the people who report
  * to the user, directly or further down (levels V and M); null when the right is not held.
  */
@@ -28,4 +29,5 @@ export function reachOf(db: Database.Database, user: User): (key: PermKey) => Sc
   };
 }
 
+/** @public Whether a reach holds a person. */
 export const within = (scope: Scope, personId: number) => scope === 'all' || Boolean(scope?.has(personId));

@@ -20,7 +20,7 @@ function format(tz: string): Intl.DateTimeFormat {
   return f;
 }
 
-export interface ZoneParts {
+interface ZoneParts {
   y: number;
   m: number;
   d: number;
@@ -29,7 +29,7 @@ export interface ZoneParts {
   ss: number;
 }
 
-export function zoneParts(ms: number, tz: string): ZoneParts {
+function zoneParts(ms: number, tz: string): ZoneParts {
   const p: Record<string, number> = {};
   for (const part of format(tz).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') p[part.type] = Number(part.value);
@@ -93,6 +93,7 @@ export function hmToMinutes(hm: string): number | null {
   return h < 24 && min < 60 ? h * 60 + min : null;
 }
 
+/** @public Whether a zone name is one the clock knows, for the company's settings. */
 export function isValidZone(tz: string): boolean {
   try {
     format(tz);

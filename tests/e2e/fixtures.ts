@@ -12,6 +12,13 @@
  *   api(action, body?, token?)  calls the service through the host; gives { status, body }
  *   outbox(email)          the messages sent to an address, oldest first: { file, to, subject, text }
  *   lastCode(email)        the 6-digit code of the newest message to that address
+ *   expectAccessible(page, name)  checks the screen shown with axe-core in light and in dark: no serious
+ *                          or critical violation apart from KNOWN_EXCEPTIONS; call it on every screen a test opens
+ *   serviceAt              (option) an instant, e.g. test.use({ serviceAt: '2026-12-16T10:30:00+05:30' }): the
+ *                          service's clock stands still there and the demo company is seeded as of then;
+ *                          without it the service runs on the real clock
+ *   serviceClock           the service's clock for this test: set(when) fixes it (the demo data stays as
+ *                          seeded), advance(ms) moves it on, now() reads it
  *   clockAt(page, when)    installs the page clock at an instant before the app loads (give texts
  *                          with an offset, e.g. '2026-12-31T23:59:00+05:30'); then use
  *                          page.clock.fastForward / runFor / pauseAt / setFixedTime as usual
@@ -24,6 +31,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBrowserHost } from '../../app/browser-host';
 import { createOutbox, type Mail as SentMail } from '../../service/lib/outbox';
@@ -32,7 +40,7 @@ import { startService } from '../../service/server';
 export { expect };
 export type { Page };
 
-export const DEMO_PASSWORD = 'Demo-Pass-2468';
+const DEMO_PASSWORD = 'Demo-Pass-2468';
 
 type Started = Awaited<ReturnType<typeof startService>>;
 type Host = Awaited<ReturnType<typeof startBrowserHost>>;
@@ -61,14 +69,33 @@ export interface SignInAnswer {
   [field: string]: unknown;
 }
 
-type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
+// biome-ignore lint/suspicious/noExplicitAny: a test reads whichever fields of the answer it checks
+export type Api = (action: string, body?: unknown, token?: string) => Promise<{ status: number; body: any }>;
+
+type Seeded = { dir: string; demo: Demo };
 
 interface WorkerFixtures {
-  /** One seeded data folder per worker; each test starts on a copy of it. */
-  seeded: { dir: string; demo: Demo };
+  /** Seeded data folders, one per worker and seeding instant (none: the real clock); each test starts on a copy. */
+  seeds: (at: number | undefined) => Promise<Seeded>;
 }
 
+/** The local service's clock in a browser test; the harness hands it to the service it starts. */
+export interface ServiceClock {
+  now(): number;
+  /** Fixes the clock at an instant (give texts with an offset); it stands still there. */
+  set(when: string | number | Date): void;
+  advance(ms: number): void;
+}
+
+const instant = (when: string | number | Date) => {
+  const ms = when instanceof Date ? when.getTime() : typeof when === 'number' ? when : Date.parse(when);
+  if (!Number.isFinite(ms)) throw new Error(`Not an instant: ${String(when)}`);
+  return ms;
+};
+
 interface Fixtures {
+  serviceAt: string | undefined;
+  serviceClock: ServiceClock;
   env: Env;
   api: Api;
   signIn: (page: Page, who: Who) => Promise<SignInAnswer>;
@@ -76,10 +103,76 @@ interface Fixtures {
   outbox: (email: string) => Mail[];
   lastCode: (email: string) => string;
   clockAt: (page: Page, when: string | number | Date) => Promise<void>;
+  expectAccessible: (page: Page, name: string) => Promise<void>;
+}
+
+/**
+ * Contrast shortfalls accepted on purpose, each a text colour the palette fixes, with why. Anything
+ * else serious fails the check.
+ */
+const KNOWN_EXCEPTIONS: { fg: string; reason: string }[] = [
+  {
+    fg: '#d93636',
+    reason:
+      'every error mark (error line, field error, badge) is drawn in the one red of both palettes, over its own ' +
+      'tint or the screen background; the red glyph beside the words carries the meaning too',
+  },
+  ...['#0f9d58', '#d98a06'].map((fg) => ({
+    fg,
+    reason:
+      'a status chip ("Present" in green, "Late" in amber) is written in its status colour, the same in both ' +
+      "palettes, over that colour's own tint; its dot and its word carry the status as well",
+  })),
+];
+
+const knownException = (rule: string, node: { any: { data?: unknown }[] }) =>
+  rule === 'color-contrast' &&
+  node.any.some((c) => {
+    const fg = (c.data as { fgColor?: string } | null)?.fgColor?.toLowerCase();
+    return KNOWN_EXCEPTIONS.some((e) => e.fg === fg);
+  });
+
+// The WCAG 2.2 A and AA rules and axe's best practices, with the experimental ones (among them
+// "label-content-name-mismatch": a control's name must hold its visible text).
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice', 'experimental'];
+
+// The console marks the palette it has drawn in on the page's root (its colour-scheme).
+async function showScheme(page: Page, scheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.style.colorScheme), {
+      message: `the screen redrawn in ${scheme}`,
+    })
+    .toBe(scheme);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Fades and slides are finished first, so colours are read as they settle.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      try {
+        a.finish();
+      } catch {
+        // an endless one (a spinner) has no end to jump to
+      }
+    }
+  });
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      if (knownException(v.id, node)) continue;
+      const target = node.target.join(' ');
+      found.push(`${v.id} (${v.impact}) at ${target}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`);
+    }
+  }
+  return found;
 }
 
 const webDir = () => process.env.ZEMVO_E2E_WEB_DIR ?? join(process.cwd(), 'app', 'web');
 
+/** @public The six-digit code in a mail's text, for tests that follow a mailed code. */
 export function codeOf(text: string): string | null {
   return /(?<!\d)(\d{6})(?!\d)/.exec(text)?.[1] ?? null;
 }
@@ -88,27 +181,57 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   locale: 'en-US',
   timezoneId: 'Asia/Colombo',
 
-  seeded: [
+  seeds: [
     async ({}, use) => {
       // Seeding hashes passwords and writes weeks of history; copying its result is near free.
-      const dir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-seed-'));
-      const service = await startService({ dataDir: dir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true });
-      const demo = service.demo;
-      await service.close();
-      try {
+      const made = new Map<number | undefined, Promise<Seeded>>();
+      const dirs: string[] = [];
+      const seed = async (at: number | undefined): Promise<Seeded> => {
+        const dir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-seed-'));
+        dirs.push(dir);
+        const now = at === undefined ? undefined : () => at;
+        const service = await startService({ dataDir: dir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true, now });
+        const demo = service.demo;
+        await service.close();
         if (!demo) throw new Error('The fresh local service seeded no demo company.');
-        await use({ dir, demo });
+        return { dir, demo };
+      };
+      try {
+        await use((at) => {
+          let s = made.get(at);
+          if (!s) {
+            s = seed(at);
+            made.set(at, s);
+          }
+          return s;
+        });
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
       }
     },
     { scope: 'worker' },
   ],
 
-  env: async ({ seeded }, use) => {
+  serviceAt: [undefined, { option: true }],
+
+  serviceClock: async ({ serviceAt }, use) => {
+    let fixed = serviceAt === undefined ? undefined : instant(serviceAt);
+    await use({
+      now: () => fixed ?? Date.now(),
+      set: (when) => {
+        fixed = instant(when);
+      },
+      advance: (ms) => {
+        fixed = (fixed ?? Date.now()) + ms;
+      },
+    });
+  },
+
+  env: async ({ seeds, serviceAt, serviceClock }, use) => {
+    const seeded = await seeds(serviceAt === undefined ? undefined : instant(serviceAt));
     const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-data-'));
     cpSync(seeded.dir, dataDir, { recursive: true });
-    const service = await startService({ dataDir, port: 0, quiet: true });
+    const service = await startService({ dataDir, port: 0, quiet: true, now: serviceClock.now });
     let host: Host | undefined;
     try {
       host = await startBrowserHost({ webDir: webDir(), apiBase: service.url, port: 0 });
@@ -180,6 +303,19 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const code = codeOf(`${last.subject}\n${last.text}`);
       if (!code) throw new Error(`The newest message to ${email} holds no 6-digit code.`);
       return code;
+    });
+  },
+
+  expectAccessible: async ({}, use) => {
+    await use(async (page, name) => {
+      const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+      const found: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await showScheme(page, scheme);
+        for (const v of await seriousViolations(page)) found.push(`${scheme}: ${v}`);
+      }
+      await showScheme(page, wasDark ? 'dark' : 'light');
+      expect(found, `serious or critical accessibility violations on ${name}`).toEqual([]);
     });
   },
 

@@ -29,7 +29,7 @@ function dropOldRuns(): void {
  * ZEMVO_SUPPORT_UNTIL, ZEMVO_APP_VERSION and ZEMVO_E2E_WEB_DIR.
  * With ZEMVO_E2E_NO_BUILD set, the existing app/web is used as it is.
  */
-export default async function globalSetup(): Promise<(() => void) | void> {
+export default async function globalSetup(): Promise<(() => void) | undefined> {
   dropOldRuns();
   const until = supportUntil();
   const version: string = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;

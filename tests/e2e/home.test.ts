@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Api, type Page } from './fixtures';
 
 const TILES = [
   ['present', 'Present'],
@@ -19,6 +19,11 @@ function dayText(iso: string): string {
   return `${WEEKDAYS[day.getUTCDay()]}, ${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]}`;
 }
 
+// A Wednesday morning in Colombo: the service stands still then, with the demo company as of then,
+// so the day shown is the same whenever the tests run.
+const MORNING = '2026-12-16T10:30:00+05:30';
+test.use({ serviceAt: MORNING });
+
 const heading = (page: Page) => page.getByRole('heading', { level: 1, name: /^Today · / });
 
 async function signInOnScreen(page: Page, cred: { email: string; password: string }) {
@@ -33,10 +38,7 @@ async function signInOnScreen(page: Page, cred: { email: string; password: strin
 }
 
 /** The `dashboard` answer for the user the page is signed in as. */
-async function dashboardOf(
-  page: Page,
-  api: (a: string, b?: unknown, t?: string) => Promise<{ status: number; body: any }>,
-) {
+async function dashboardOf(page: Page, api: Api) {
   const token = await page.evaluate(() => localStorage.getItem('zemvo.token'));
   expect(token).toBeTruthy();
   const { status, body } = await api('dashboard', {}, token!);
@@ -45,25 +47,35 @@ async function dashboardOf(
   return body;
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const manageRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(title)}( \\(\\d+\\))? `) });
+  page.getByRole('button', { name: new RegExp(`^${escapeRe(title)}( \\(\\d+\\))? `) });
 
-test('the demo owner signs in and lands on Home with the day as the service sees it', async ({ page, env, api }) => {
+test('the demo owner signs in and lands on Home with the day as the service sees it', async ({
+  page,
+  env,
+  api,
+  clockAt,
+  expectAccessible,
+}) => {
+  await clockAt(page, MORNING);
   await signInOnScreen(page, env.demo.owner);
   await expect(page).toHaveURL(/#\/$/);
   const d = await dashboardOf(page, api);
 
+  expect(d.today.date).toBe('2026-12-16');
   await expect(heading(page)).toHaveText(`Today · ${dayText(d.today.date)}`);
   expect(d.team).toBeTruthy();
   for (const [key, label] of TILES) {
     await expect(page.getByRole('button', { name: `${label} ${d.team[key] ?? 0}`, exact: true })).toBeVisible();
   }
 
+  // Mid-morning more people are in than the list shows: the first six are listed, the rest are not.
   const inNow: { name: string }[] = d.in_now ?? [];
-  if (inNow.length === 0) await expect(page.getByText('No one is checked in right now.')).toBeVisible();
+  expect(inNow.length).toBeGreaterThan(6);
+  await expect(page.getByText('No one is checked in right now.')).toHaveCount(0);
   for (const p of inNow.slice(0, 6))
-    await expect(page.getByRole('button', { name: new RegExp(`^${escape(p.name)} `) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${escapeRe(p.name)} `) })).toBeVisible();
   for (const p of inNow.slice(6)) await expect(page.getByText(p.name, { exact: true })).toHaveCount(0);
 
   // The demo company always has leave requests and an attendance issue waiting.
@@ -73,6 +85,7 @@ test('the demo owner signs in and lands on Home with the day as the service sees
     new RegExp(`^Approvals \\(${pending}\\) Leave requests`),
   );
   await expect(page.getByRole('tab', { name: 'Leave' })).toHaveText(new RegExp(`${pending}`));
+  await expectAccessible(page, 'Home');
 });
 
 test('the tiles and All open the filtered team day, the calendar the day summary', async ({

@@ -56,6 +56,7 @@ test('the host forwards only the allowed headers, with its own user agent', asyn
     const page = await context.newPage();
     await page.goto(host.url);
     const answer = await page.evaluate(async () => {
+      // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie, set the way a page would, must not reach the service
       document.cookie = 'sid=abc; path=/';
       const res = await fetch('/api/?action=ping', {
         method: 'POST',

@@ -20,17 +20,28 @@ async function tokenOf(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('zemvo.token'))) ?? '';
 }
 
-test('signing in with a wrong password shows the service message', async ({ page, env, openApp }) => {
+test('signing in with a wrong password shows the service message', async ({ page, env, openApp, expectAccessible }) => {
   const email = env.demo.owner.email;
   await openSignIn(page, openApp);
-  await byLabel(page, 'Email').fill(` ${email} `);
+  await expectAccessible(page, 'Sign in');
+  // The e-mail field has the focus: typing goes there at once.
+  await page.keyboard.type(` ${email} `);
+  await expect(byLabel(page, 'Email')).toHaveValue(` ${email} `);
   await byLabel(page, 'Password').fill('not-the-password');
+  const signins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('action=signin')) signins.push(r.postData() ?? '');
+  });
+  // Enter in a field sends nothing; the button is the only way.
+  await byLabel(page, 'Password').press('Enter');
   const sent = page.waitForRequest((r) => r.url().includes('action=signin'));
   await press(page, 'Sign in').click();
   // The address goes without the spaces typed around it, the password as typed.
   expect((await sent).postDataJSON()).toEqual({ identifier: email, password: 'not-the-password' });
   await expect(page.getByRole('alert')).toHaveText('The email or password is not right. Please try again.');
   await expect(byLabel(page, 'Password')).toHaveValue('not-the-password');
+  await expectAccessible(page, 'Sign in with its error line');
+  expect(signins).toHaveLength(1);
   expect(await tokenOf(page)).toBe('');
 });
 
@@ -98,6 +109,8 @@ test('a newcomer with a temporary password sees only the first-password screen u
 
 test('a company sign-up in three steps ends signed in to the new company', async ({ page, api, openApp, lastCode }) => {
   const email = `owner.${Date.now()}@example.com`;
+  // The narrowest window, where the form's lower fields sit below the fold.
+  await page.setViewportSize({ width: 900, height: 620 });
   await openApp(page, '/welcome');
   await press(page, 'Settings').click();
   await page.getByRole('button', { name: /Company account setup/ }).click();
@@ -112,6 +125,15 @@ test('a company sign-up in three steps ends signed in to the new company', async
   await byLabel(page, 'Company name').fill('Harbour Tea Traders');
   await byLabel(page, 'Your name').fill('Amaya Silva');
   await byLabel(page, 'Email').fill(email);
+  // A password the service refuses, sent with the body scrolled back to the top: its error under the
+  // last field is brought into view above the footer.
+  await byLabel(page, 'Password').fill('onlyletters');
+  await page.mouse.move(450, 200);
+  await page.mouse.wheel(0, -2000);
+  await expect(byLabel(page, 'Company name')).toBeInViewport({ ratio: 1 });
+  await press(page, 'Email me a code').click();
+  const refused = page.getByText('Your password must contain both letters and numbers.');
+  await expect(refused).toBeInViewport({ ratio: 1 });
   await byLabel(page, 'Password').fill('Owner-Pass-2468');
   await press(page, 'Email me a code').click();
 
@@ -133,9 +155,14 @@ test('a company sign-up in three steps ends signed in to the new company', async
   expect(me.body.company.country).toBe('LK');
 });
 
-test('the welcome sheets open and close, and the country cannot be changed', async ({ page, openApp }) => {
+test('the welcome sheets open and close, and the country cannot be changed', async ({
+  page,
+  openApp,
+  expectAccessible,
+}) => {
   await openApp(page, '/welcome');
   await expect(page.getByText('Country: Sri Lanka')).toBeAttached();
+  await expectAccessible(page, 'Welcome');
   await expect(page.getByRole('button', { name: /^Country/ })).toHaveCount(0);
   await page.getByText('Country: Sri Lanka').locator('..').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

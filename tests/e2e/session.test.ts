@@ -126,8 +126,9 @@ for (const [who, tabs] of [
     await signIn(page, who);
     await openApp(page, '/');
     await expect(home(page)).toBeVisible();
-    const labels = () => page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    await expect.poll(labels).toEqual([...tabs]);
+    // The tabs in order, each named by its label alone (a badge count is not part of the name).
+    await expect(page.getByRole('tab')).toHaveCount(tabs.length);
+    for (const [i, name] of tabs.entries()) await expect(page.getByRole('tab').nth(i)).toHaveAccessibleName(name);
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'Leave' }).click();
     await expect(page).toHaveURL(/#\/approvals$/);

@@ -2,13 +2,13 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../core/api';
 import type { Perms } from '../../core/perms';
 import { currentRoute, reset } from '../../core/router';
 import { SessionProvider, useSession } from '../../core/session';
 import type { DashboardAnswer, InNow } from './dashboard';
 import { Home } from './Home';
 import { ALL_MANAGE, held, OWNER } from './testing';
+import { button, fail } from '../../testing/screen';
 
 const { call } = vi.hoisted(() => ({ call: vi.fn() }));
 vi.mock('../../core/api', async (orig) => ({ ...(await orig<object>()), call }));
@@ -22,8 +22,6 @@ const DAY: DashboardAnswer = {
   issues: 0,
   leave: [],
 };
-
-const fail = (message: string, status = 500) => new ApiError(message, status, { ok: false, error: message });
 
 type Reply = DashboardAnswer | Error | Promise<DashboardAnswer>;
 
@@ -73,7 +71,6 @@ async function show() {
 }
 
 const dashboardCalls = () => call.mock.calls.filter(([a]) => a === 'dashboard');
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const people = (n: number): InNow[] =>
   Array.from({ length: n }, (_, i) => ({
     id: 11 + i,
@@ -216,7 +213,7 @@ describe('Home', () => {
   });
 
   it('shows the spinner and the message when the first load fails', async () => {
-    await renderHome(OWNER, fail('No connection. Check your internet and try again.', 0));
+    await renderHome(OWNER, fail('No connection. Check your internet and try again.', {}, 0));
     expect(await screen.findByRole('alert')).toHaveTextContent('No connection. Check your internet and try again.');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByText(/^Today ·/)).toBeNull();
@@ -224,7 +221,7 @@ describe('Home', () => {
 
   it('keeps the last answer under the message when a refresh fails, and clears it on the next success', async () => {
     const team = { team: { present: 3 } };
-    const user = await renderHome(OWNER, { ...DAY, ...team }, fail('Service unavailable.'), {
+    const user = await renderHome(OWNER, { ...DAY, ...team }, fail('Service unavailable.', {}, 500), {
       ...DAY,
       team: { present: 5 },
     });
@@ -238,7 +235,7 @@ describe('Home', () => {
   });
 
   it('refreshes the session after a load, ignores its failure, and loads only once', async () => {
-    service(OWNER, [DAY], () => fail('Service unavailable.'));
+    service(OWNER, [DAY], () => fail('Service unavailable.', {}, 500));
     await show();
     await waitFor(() => expect(call.mock.calls.filter(([a]) => a === 'me')).toHaveLength(2));
     expect(screen.queryByRole('alert')).toBeNull();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Card, ErrorText, Field, Icon, Row, Screen, T, useTheme, useToast } from '../../ui';
 import { call } from '../../core/api';
-import { useSession, type SessionAnswer } from '../../core/session';
+import { useSession } from '../../core/session';
 import { MIN_PASSWORD, PASSWORD_HINT } from './password';
 import { useSend } from '../../core/useSend';
 

@@ -11,7 +11,7 @@ describe('Portrait', () => {
 
   it('fades the new country in over the old one over 350 ms, then drops the old one', () => {
     const fades: { keyframes: unknown; opts: unknown; anim: { onfinish: null | (() => void) } }[] = [];
-    HTMLElement.prototype.animate = vi.fn(function (keyframes: unknown, opts: unknown) {
+    HTMLElement.prototype.animate = vi.fn((keyframes: unknown, opts: unknown) => {
       const anim = { onfinish: null as null | (() => void) };
       fades.push({ keyframes, opts, anim });
       return anim as unknown as Animation;

@@ -18,6 +18,12 @@ beforeEach(() => {
 });
 
 describe('SignIn', () => {
+  it('asks the browser for the saved sign-in: the username and the current password', () => {
+    renderScreen(<SignIn />);
+    expect(field('Email')).toHaveAttribute('autocomplete', 'username');
+    expect(field('Password')).toHaveAttribute('autocomplete', 'current-password');
+  });
+
   it('needs both fields, and a password of one space counts as filled', async () => {
     const { user } = renderScreen(<SignIn />);
     const go = button('Sign in');

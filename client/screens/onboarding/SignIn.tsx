@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, ErrorText, Field, Screen } from '../../ui';
 import { call } from '../../core/api';
 import { go } from '../../core/router';
-import { useSession, type SessionAnswer } from '../../core/session';
+import { useSession } from '../../core/session';
 import { useSend } from '../../core/useSend';
 import { ROUTES } from '../../core/paths';
 
@@ -34,7 +34,7 @@ export function SignIn() {
         value={password}
         onChange={setPassword}
         secure
-        autoComplete="password"
+        autoComplete="current-password"
         hint="New here? Use the temporary password from your welcome email."
       />
       <Button kind="text" title="Forgot password?" onPress={() => go(ROUTES.forgot)} />

@@ -123,16 +123,24 @@ describe('SignUp details step', () => {
     ).toBeInTheDocument();
   });
 
-  it('needs company, name, e-mail and password holding more than spaces; the mobile is optional', async () => {
-    const { user } = await toForm();
-    await user.type(field('Company name'), '   ');
-    await user.type(field('Your name'), 'Ana');
-    await user.type(field('Email'), 'ana@example.com');
-    await user.type(field('Password'), 'secret123');
-    expect(isOff(button('Email me a code'))).toBe(true);
-    await user.type(field('Company name'), 'A');
-    expect(isOff(button('Email me a code'))).toBe(false);
-  });
+  const REQUIRED: [string, string][] = [
+    ['Company name', 'Acme Tea'],
+    ['Your name', 'Ana'],
+    ['Email', 'ana@example.com'],
+    ['Password', 'secret123'],
+  ];
+  it.each(REQUIRED.map(([label]) => label))(
+    'needs %s holding more than spaces, with every other field filled and the mobile left empty',
+    async (missing) => {
+      const { user } = await toForm();
+      for (const [label, text] of REQUIRED) if (label !== missing) await user.type(field(label), text);
+      expect(isOff(button('Email me a code'))).toBe(true);
+      await user.type(field(missing), '   ');
+      expect(isOff(button('Email me a code'))).toBe(true);
+      await user.type(field(missing), 'A');
+      expect(isOff(button('Email me a code'))).toBe(false);
+    },
+  );
 
   it('sends the texts untrimmed with the country code and owner_attends', async () => {
     answers.signup_start = () => ({ ok: true, signup_token: 'st-1', email_masked: 'a***@example.com' });

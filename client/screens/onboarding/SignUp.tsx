@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { call } from '../../core/api';
-import { useSession, type SessionAnswer } from '../../core/session';
+import { useSession } from '../../core/session';
 import { useLockedCountry } from './countries';
 import { EMPTY_FORM, toEntry, type SignupForm } from './signupData';
 import { SignUpCode } from './SignUpCode';
@@ -22,7 +22,7 @@ export function SignUp() {
   const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
   const [signup, setSignup] = useState({ token: '', masked: '' });
   const [code, setCode] = useState('');
-  const { busy, error, field, setError, send } = useSend();
+  const { busy, error, field, send } = useSend();
 
   const countries = useLoad(async () => {
     const a = await call('countries');

@@ -19,6 +19,8 @@ function LockedCountryRow({ entry }: { entry: CountryEntry }) {
       role="radio"
       aria-checked="true"
       aria-disabled="true"
+      // Reachable with Tab like any radio, so a keyboard user hears the country too.
+      tabIndex={0}
       aria-label={entry.name}
       style={{
         display: 'flex',

@@ -18,7 +18,7 @@ export type SheetRowProps = {
 const PRESSED = { background: 'rgba(14,26,43,0.05)' };
 
 /** One row of a welcome sheet; without a handler, or disabled, it takes no presses. */
-export function SheetRow({ title, sub, icon, badge, selected, disabled, script, onPress }: SheetRowProps) {
+function SheetRow({ title, sub, icon, badge, selected, disabled, script, onPress }: SheetRowProps) {
   const live = !!onPress && !disabled;
   const look = {
     display: 'flex',
@@ -74,7 +74,7 @@ export function SheetRow({ title, sub, icon, badge, selected, disabled, script, 
 }
 
 /** A sheet of the welcome screen: a white panel at the bottom edge over a dimmed window. */
-export function WelcomeSheet({
+function WelcomeSheet({
   open,
   onClose,
   title,

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoad } from '../../core/useLoad';
 
 // The five countries the service works in, and how this computer is placed in one of them.
 
@@ -112,7 +113,7 @@ export function lockedCountry(tz: string, locale: string, pos?: Position | null)
 }
 
 // The time zone and locale of the system's date formatting; both empty when unreadable.
-export function systemZoneAndLocale(): { tz: string; locale: string } {
+function systemZoneAndLocale(): { tz: string; locale: string } {
   try {
     const o = Intl.DateTimeFormat().resolvedOptions();
     return { tz: o.timeZone ?? '', locale: o.locale ?? '' };
@@ -127,8 +128,8 @@ export function deviceCountry(): CountryCode {
   return defaultCountry(tz, locale || fallback);
 }
 
-export const LAST_POSITION_MAX_AGE_MS = 604_800_000;
-export const FIX_TIMEOUT_MS = 5000;
+const LAST_POSITION_MAX_AGE_MS = 604_800_000;
+const FIX_TIMEOUT_MS = 5000;
 // A browser answers a cached-only request at once; this only guards against one that never does.
 const LAST_POSITION_GUARD_MS = 1000;
 
@@ -176,22 +177,14 @@ export async function knownPosition(): Promise<Position | null> {
 }
 
 // Time zone and locale first; refined once by a position where one can be had quietly.
-export async function positionCountry(): Promise<CountryCode> {
+async function positionCountry(): Promise<CountryCode> {
   const { tz, locale } = systemZoneAndLocale();
   const pos = await knownPosition();
   return lockedCountry(tz, locale, pos);
 }
 
+/** The country this computer is placed in: from its zone and locale at once, then by a position. */
 export function useLockedCountry(): CountryCode {
-  const [code, setCode] = useState<CountryCode>(deviceCountry);
-  useEffect(() => {
-    let open = true;
-    void positionCountry().then((c) => {
-      if (open) setCode(c);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return code;
+  const [first] = useState<CountryCode>(deviceCountry);
+  return useLoad(positionCountry, []).data ?? first;
 }

@@ -55,7 +55,8 @@ function bundle(): void {
   // The entry is the script the start page loads; every other script is a screen's, fetched later.
   const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
   const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(page)?.[1];
-  if (entry) console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
+  if (entry)
+    console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
   console.log('Budget: entry ≤ 100 KB and the whole console ≤ 150 KB of gzipped JS.');
 }
 

@@ -88,8 +88,13 @@ export function standingOf(
         rec.out_auto = 1;
       }
     }
-    if (seg && rec.in_at != null)
+    if (seg && rec.in_at != null) {
       Object.assign(rec, timingsOf(seg, rules, rec.in_at, rec.out_auto === 1 ? null : rec.out_at));
+    } else if (!seg) {
+      // Work outside the schedule has no start to be late for, nor an end to leave before.
+      rec.late_min = 0;
+      rec.early_min = 0;
+    }
     if (rec.late_min > 0 && rec.in_at != null) late_count += 1;
     if (rec.in_at != null && rec.out_at != null) {
       const presence = mins(rec.out_at - rec.in_at);

@@ -20,7 +20,7 @@ const IDS = 'SELECT value FROM json_each(?)';
 
 type LeanRow = [number, number, string, number, number | null, number | null, number, number, number];
 
-export function leavesOf(db: Database.Database, ids: readonly number[], from: string, to: string): LeaveSpan[] {
+function leavesOf(db: Database.Database, ids: readonly number[], from: string, to: string): LeaveSpan[] {
   return prepared(
     db,
     `SELECT r.person_id, r.d_from, r.d_to, r.kind, r.days, t.name AS type

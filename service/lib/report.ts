@@ -33,7 +33,7 @@ export interface BuiltReport {
   answer: ReportAnswer;
 }
 
-export function departmentsOf(db: Database.Database, companyId: number): string[] {
+function departmentsOf(db: Database.Database, companyId: number): string[] {
   return (
     db
       .prepare(
@@ -44,7 +44,7 @@ export function departmentsOf(db: Database.Database, companyId: number): string[
   ).map((r) => r.department);
 }
 
-export function totalsOf(days: readonly Standing[]): PersonTotals {
+function totalsOf(days: readonly Standing[]): PersonTotals {
   const t: PersonTotals = {
     present_days: 0,
     scheduled_days: 0,

@@ -174,7 +174,7 @@ function times(r: DayRow | undefined): Pick<TeamSegment, 'in_at' | 'out_at'> {
 }
 
 /** Minutes beyond the schedule as the working rules count them: none below the block, rounded down. */
-export function overtime(extraMin: number, rules: WorkRules): number {
+function overtime(extraMin: number, rules: WorkRules): number {
   if (!rules.otEnabled || extraMin <= 0 || extraMin < rules.otMinBlock) return 0;
   const step = rules.otRoundMin > 0 ? rules.otRoundMin : 1;
   return Math.floor(extraMin / step) * step;

@@ -13,6 +13,7 @@ import { benchDashboard } from './dashboard';
 import { benchForward } from './forward';
 import { benchHome } from './home';
 import { benchLoad } from './load';
+import { benchPeople } from './people';
 import { percentile } from './percentile';
 
 const LOADS = 20;
@@ -128,6 +129,7 @@ async function main(): Promise<void> {
     : null;
   try {
     await dashboard(bed);
+    console.log(`\n== People ==\n${(await benchPeople(bed, browser)).join('\n')}`);
     await forwarding(bed);
     bundle();
     await firstScreen(bed, browser);

@@ -6,6 +6,8 @@ import { attendanceActions, reportActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { schedulingActions } from './scheduling';
+import { settingsActions } from './settings';
+import { peopleActions } from './people';
 import { signupActions } from './signup';
 
 export const CONTRACT = {
@@ -15,6 +17,8 @@ export const CONTRACT = {
   ...attendanceActions,
   ...reportActions,
   ...schedulingActions,
+  ...settingsActions,
+  ...peopleActions,
 };
 
 type Contract = typeof CONTRACT;

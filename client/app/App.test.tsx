@@ -175,9 +175,9 @@ describe('signed in', () => {
 
   it('a screen not built yet shows its title and the placeholder line', async () => {
     reply('me', meAnswer());
-    openAt('/access', 'tok');
+    openAt('/leavetypes', 'tok');
     await start();
-    expect(screen.getByText('Access')).toBeInTheDocument();
+    expect(screen.getByText('Leave types')).toBeInTheDocument();
     expect(screen.getByText(NOT_YET)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -199,10 +199,10 @@ describe('signed in', () => {
 
   it('a tab screen not built yet keeps the tab bar, its own tab selected, and no Back', async () => {
     reply('me', meAnswer());
-    openAt('/settings', 'tok');
+    openAt('/leave', 'tok');
     await start();
     expect(screen.getByText(NOT_YET)).toBeInTheDocument();
-    expect(screen.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -14,25 +14,15 @@ const PLACEHOLDER_TITLES = {
   LeaveNew: 'Request leave',
   Leave: 'Leave',
   Approvals: 'Leave & approvals',
-  AddPerson: 'Add a person',
-  Person: 'Person',
-  Team: 'People',
   LeaveTypes: 'Leave types',
-  Rules: 'Working rules',
-  Access: 'Access',
-  Holidays: 'Holidays',
-  Password: 'Change password',
-  Settings: 'Settings',
 } as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
 const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
-  Team: 'team',
   Approvals: 'approvals',
   Leave: 'leave',
-  Settings: 'settings',
 };
 
 function pending(name: Pending): ComponentType {
@@ -87,6 +77,14 @@ const SCREENS: Record<string, ComponentType<any>> = {
     Pending,
     ComponentType
   >),
+  Team: area(() => import('../screens/people/Team'), 'Team'),
+  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
+  Person: area(() => import('../screens/people/Person'), 'Person'),
+  Access: area(() => import('../screens/people/Access'), 'Access'),
+  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
+  Password: area(() => import('../screens/settings/Password'), 'Password'),
+  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
+  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
   Shifts: area(() => import('../screens/scheduling/Shifts'), 'Shifts'),
   Patterns: area(() => import('../screens/scheduling/Patterns'), 'Patterns'),
   Roster: area(() => import('../screens/scheduling/Roster'), 'Roster'),
@@ -100,6 +98,14 @@ const SCREENS: Record<string, ComponentType<any>> = {
 export type ScreenName =
   | Pending
   | 'Home'
+  | 'Team'
+  | 'AddPerson'
+  | 'Person'
+  | 'Access'
+  | 'Settings'
+  | 'Password'
+  | 'Rules'
+  | 'Holidays'
   | 'Shifts'
   | 'Patterns'
   | 'Roster'

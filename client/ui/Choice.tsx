@@ -28,7 +28,8 @@ export function Choice({ value, options, onChange }: ChoiceProps) {
               background: on ? tint(t.brand, '14') : t.card,
             }}
           >
-            <FText style={{ ...typeScale.bodySmStrong, color: on ? t.brand : t.text, whiteSpace: 'nowrap' }}>
+            {/* The brand blue is too faint for text on its dark tint; there the border and tint mark the choice. */}
+            <FText style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brand : t.text, whiteSpace: 'nowrap' }}>
               {o.label}
             </FText>
           </Pressable>

@@ -27,6 +27,23 @@ import roster_set from './roster_set';
 import person_policy from './person_policy';
 import person_policy_set from './person_policy_set';
 import off_range_set from './off_range_set';
+import settings_get from './settings_get';
+import settings_set from './settings_set';
+import country_rules from './country_rules';
+import password_change from './password_change';
+import holidays from './holidays';
+import holiday_set from './holiday_set';
+import team from './team';
+import invite_revoke from './invite_revoke';
+import staff_add from './staff_add';
+import invite_create from './invite_create';
+import invite_join from './invite_join';
+import staff_update from './staff_update';
+import staff_resend_welcome from './staff_resend_welcome';
+import perms_person_get from './perms_person_get';
+import perms_person_set from './perms_person_set';
+import perms_get from './perms_get';
+import perms_role_set from './perms_role_set';
 
 // Every action of the contract has its implementation here; the type check finds one that is missing.
 export const ACTIONS: { [A in ActionName]: Action<A> } = {
@@ -57,6 +74,23 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   person_policy,
   person_policy_set,
   off_range_set,
+  settings_get,
+  settings_set,
+  country_rules,
+  password_change,
+  holidays,
+  holiday_set,
+  team,
+  invite_revoke,
+  staff_add,
+  invite_create,
+  invite_join,
+  staff_update,
+  staff_resend_welcome,
+  perms_person_get,
+  perms_person_set,
+  perms_get,
+  perms_role_set,
 };
 
 export const isActionName = (name: string): name is ActionName => Object.hasOwn(ACTIONS, name);

@@ -25,7 +25,8 @@ export default defineAction('password_set_first', {
     ctx.db.transaction(() => {
       const set = ctx.db
         .prepare(
-          'UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1 WHERE id = ? AND must_change_password = 1',
+          `UPDATE people SET password_hash = ?, must_change_password = 0, welcome_sent_at = NULL, welcome_used = 1,
+             temp_password_hash = NULL, temp_expires_at = NULL WHERE id = ? AND must_change_password = 1`,
         )
         .run(hash, person.id);
       // Another request set it while this one was hashing.

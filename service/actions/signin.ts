@@ -3,6 +3,7 @@ import { checkThrottle, clearFailures, noteFailure, slowDown } from '../auth/thr
 import { issueToken } from '../auth/tokens';
 import { Fail, badInput } from '../lib/fail';
 import { personByEmail } from '../lib/people';
+import { isTemporary, takeTemporary } from '../lib/peopleWelcome';
 import { sessionAnswer } from '../lib/records';
 import { defineAction } from './action';
 
@@ -25,10 +26,12 @@ export default defineAction('signin', {
     const person = personByEmail(ctx.db, id);
     // Always verify, even for an unknown address, so the answer time does not tell which it was.
     const good = await verifyPassword(password, person?.password_hash);
-    if (!person || !good || !person.active) {
+    const temporary = !good && person != null && (await isTemporary(person, password, now));
+    if (!person || !(good || temporary) || !person.active) {
       throw new Fail(401, 'The email or password is not right. Please try again.', 'bad_credentials');
     }
     clearFailures(ctx.db, id);
+    if (temporary) takeTemporary(ctx.db, person);
     if (person.must_change_password && !person.welcome_used) {
       ctx.db.prepare('UPDATE people SET welcome_used = 1 WHERE id = ?').run(person.id);
       person.welcome_used = 1;

@@ -4,6 +4,7 @@ import { isEmail, maskEmail } from '../auth/secrets';
 import { Fail, badInput, emailInUse } from '../lib/fail';
 import { countryOf } from '../lib/countries';
 import { personByEmail } from '../lib/people';
+import { normalPhone } from '../lib/phone';
 import { defineAction } from './action';
 
 export interface SignupData {
@@ -18,16 +19,6 @@ export interface SignupData {
 
 const NAME_MAX = 100;
 const CODES_PER_HOUR = 5;
-
-/** Keeps a mobile number in international form: "+", the digits, nothing else. */
-function normalPhone(phone: string, dial: string): string | null {
-  const t = phone.trim();
-  if (!/^[+\d][\d\s().-]*$/.test(t)) return null;
-  let digits = t.replace(/\D/g, '');
-  if (!t.startsWith('+'))
-    digits = digits.startsWith('0') ? dial + digits.slice(1) : digits.startsWith(dial) ? digits : dial + digits;
-  return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : null;
-}
 
 export default defineAction('signup_start', {
   auth: 'none',

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { M2_SCALE } from './m2_scale';
 import { M3_SCHEDULING } from './m3_scheduling';
+import { m4People } from './m4_people';
+import { m5Settings } from './m5_settings';
 import { m6Attendance } from './m6_attendance';
 
 export interface Migration {
@@ -265,6 +267,8 @@ CREATE TABLE audit_log (
   },
   { version: 2, name: 'indexes for a company day at scale', up: M2_SCALE },
   M3_SCHEDULING,
+  m4People,
+  m5Settings,
   m6Attendance,
 ];
 

@@ -1,4 +1,10 @@
-import type { Role } from '../lib/perms';
+import type { Deps } from '../actions/action';
+import { companyById } from '../lib/company';
+import { insertPerson, personById } from '../lib/people';
+import { INVITE_DAYS, inviteHash, newInviteCode } from '../lib/peopleInvites';
+import { sendWelcome } from '../lib/peopleWelcome';
+import type { Level, PermKey, Role } from '../lib/perms';
+import { zoneDay } from '../lib/time';
 
 export interface DemoPerson {
   key: string;
@@ -258,3 +264,101 @@ export const DEMO_COMPANY = 'Lakdiva Spice Exports (Pvt) Ltd';
 const DEMO_DOMAIN = 'lakdiva.example';
 
 export const emailOf = (name: string) => `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@${DEMO_DOMAIN}`;
+
+/** Sent a welcome e-mail on the seeding day and has not signed in yet. */
+export const DEMO_WELCOMED = {
+  name: 'Nethmi Alwis',
+  title: 'Sales Coordinator',
+  department: 'Sales',
+  reports_to: 'sales',
+};
+
+// Invite codes made and not used yet; nobody knows their codes, as after a real invite.
+const DEMO_INVITES = [
+  { name: 'Sachini Fonseka', role: 'staff', title: 'Packing Assistant', department: 'Warehouse', phone: '' },
+  {
+    name: 'Isuru Mendis',
+    role: 'manager',
+    title: 'Logistics Manager',
+    department: 'Operations',
+    phone: '+94771112233',
+  },
+] as const;
+
+// Leads with rights of their own beside their role's.
+const DEMO_OWN_RIGHTS: { key: string; perm: PermKey; level: Level }[] = [
+  { key: 'warehouse', perm: 'staff.manage', level: 'M' },
+  { key: 'warehouse', perm: 'access.manage', level: 'M' },
+  { key: 'nuwan', perm: 'att.team', level: 'M' },
+  { key: 'nuwan', perm: 'leave.approve', level: 'M' },
+];
+
+const BANKS = ['Bank of Ceylon', "People's Bank", 'Commercial Bank', 'Sampath Bank', 'Hatton National Bank'];
+const BRANCHES = ['Colombo Fort', 'Pettah', 'Kandy', 'Negombo', 'Maharagama'];
+const PAY: Record<Role, number> = { owner: 0, hr_manager: 240000, manager: 195000, staff: 78000 };
+
+/**
+ * The people area's part of the demo: pay and bank details, rights of their own, open invites and a
+ * person whose welcome e-mail waits. Runs inside the seed's transaction.
+ */
+export function seedPeopleDemo(deps: Deps, companyId: number, idOf: (key: string) => number, now: number): void {
+  const { db } = deps;
+  const company = companyById(db, companyId)!;
+  const people = db.prepare('SELECT id, role, name FROM people WHERE company_id = ?').all(companyId) as {
+    id: number;
+    role: Role;
+    name: string;
+  }[];
+  const pay = db.prepare(
+    `UPDATE people SET basic_pay = ?, bank_name = ?, bank_branch = ?, bank_account_no = ?, bank_account_name = ?
+     WHERE id = ?`,
+  );
+  for (const p of people) {
+    if (p.role === 'owner') continue;
+    const n = p.id * 7919;
+    pay.run(
+      (PAY[p.role] + (n % 9) * 2500).toFixed(2),
+      BANKS[n % BANKS.length],
+      BRANCHES[(n >> 3) % BRANCHES.length],
+      String(1000000000 + ((n * 104729) % 8999999999)).slice(0, 10),
+      p.name.toUpperCase(),
+      p.id,
+    );
+  }
+  const own = db.prepare('INSERT INTO person_perms (person_id, key, access, level) VALUES (?, ?, 1, ?)');
+  for (const r of DEMO_OWN_RIGHTS) own.run(idOf(r.key), r.perm, r.level);
+
+  const put = db.prepare(
+    `INSERT INTO invites (company_id, code_hash, name, role, email, phone, title, department, created_by, created_at,
+       expires_at, emailed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+  );
+  DEMO_INVITES.forEach((inv, i) => {
+    put.run(
+      companyId,
+      inviteHash(newInviteCode()),
+      inv.name,
+      inv.role,
+      emailOf(inv.name),
+      inv.phone,
+      inv.title,
+      inv.department,
+      idOf('hr'),
+      now - (i + 1) * 86400,
+      now + (INVITE_DAYS - i - 1) * 86400,
+    );
+  });
+
+  const id = insertPerson(db, {
+    company_id: companyId,
+    name: DEMO_WELCOMED.name,
+    email: emailOf(DEMO_WELCOMED.name),
+    title: DEMO_WELCOMED.title,
+    role: 'staff',
+    department: DEMO_WELCOMED.department,
+    manager_id: idOf(DEMO_WELCOMED.reports_to),
+    employee_no: 'LSE-027',
+    join_date: zoneDay(deps.now(), company.tz),
+    now,
+  });
+  sendWelcome(deps, personById(db, id)!, company);
+}

@@ -22,7 +22,7 @@ describe('demo company', () => {
     const roles = Object.fromEntries(
       q<{ role: string; n: number }>('SELECT role, COUNT(*) AS n FROM people GROUP BY role').map((r) => [r.role, r.n]),
     );
-    expect(roles).toEqual({ owner: 1, hr_manager: 2, manager: 3, staff: 20 });
+    expect(roles).toEqual({ owner: 1, hr_manager: 2, manager: 3, staff: 21 });
     const unmanaged = q<{ role: string }>('SELECT role FROM people WHERE manager_id IS NULL');
     expect(unmanaged).toEqual([{ role: 'owner' }]);
   });
@@ -71,6 +71,19 @@ describe('demo company', () => {
     expect(
       q<{ n: number }>('SELECT COUNT(*) AS n FROM day_records WHERE in_at > ?', Math.floor(t.clock.now / 1000))[0].n,
     ).toBe(0);
+  });
+
+  it('has open invites, a welcome waiting, leads with rights of their own and pay kept from the list', async () => {
+    const owner = (await t.call('signin', { identifier: t.svc.demo!.owner.email, password: 'Demo-Pass-2468' })).body;
+    const team = (await t.call('team', {}, owner.token)).body;
+    expect(team.invites.map((i: { name: string }) => i.name)).toEqual(['Isuru Mendis', 'Sachini Fonseka']);
+    const welcomed = team.people.find((p: { name: string }) => p.name === 'Nethmi Alwis');
+    expect(welcomed.welcome_pending).toMatchObject({ used: false });
+    expect(t.svc.store.lastOutbox(welcomed.email)).toContain('temporary password');
+    const lead = team.people.find((p: { name: string }) => p.name === 'Chaminda Rathnayake');
+    const access = (await t.call('perms_person_get', { user_id: lead.id }, owner.token)).body;
+    expect(access.perms['staff.manage']).toEqual({ access: true, level: 'M', override: true });
+    expect(q("SELECT COUNT(*) AS n FROM people WHERE role <> 'owner' AND basic_pay = ''")).toEqual([{ n: 1 }]);
   });
 
   it('gives the demo manager their own team’s part', async () => {

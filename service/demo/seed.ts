@@ -6,8 +6,9 @@ import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
 import { seedAttendance } from './attendance';
-import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf } from './people';
 import { seedScheduling } from './scheduling';
+import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
+import { seedSettings } from './settings';
 
 export interface SignIn {
   email: string;
@@ -296,6 +297,8 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
 
     seedScheduling(db, companyId, today, id, now);
     seedAttendance(db, { companyId, tz, today, now, id });
+    seedPeopleDemo(deps, companyId, id, now);
+    seedSettings(db, companyId, nowMs);
 
     const who = (key: string, pw = password): SignIn => ({
       email: emailOf(all.find((p) => p.key === key)!.name),

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { countryOf, defaultSettings, type CountryCode } from './countries';
+import { COUNTRIES, countryOf, defaultSettings, type CountryCode } from './countries';
 import { publicHolidays } from './holidays';
 import { seedRolePerms } from './perms';
 import type { CompanyRow } from './rows';
@@ -52,20 +52,36 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
     );
   }
   const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
+  for (const y of [year, year + 1]) fillHolidayYear(db, id, country.code, y);
+  return id;
+}
+
+/**
+ * Fills in a country's public holidays of a year once; a year already filled keeps what the company
+ * made of it, removed days included.
+ */
+export function fillHolidayYear(db: Database.Database, companyId: number, country: CountryCode, year: number): void {
+  const first = db.prepare('INSERT OR IGNORE INTO holiday_years (company_id, year) VALUES (?, ?)').run(companyId, year);
+  if (first.changes === 0) return;
   const hol = db.prepare(
     "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
   );
-  for (const y of [year, year + 1]) {
-    for (const h of publicHolidays(country.code, y)) hol.run(id, h.d, h.name, h.full ? 1 : 0);
-  }
-  return id;
+  for (const h of publicHolidays(country, year)) hol.run(companyId, h.d, h.name, h.full ? 1 : 0);
 }
 
 export function companyById(db: Database.Database, id: number): CompanyRow | undefined {
   return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
 }
 
+/** A company's settings: what it has stored over the defaults of its country, so every name has a value. */
 export function settingsOf(db: Database.Database, companyId: number): Record<string, string> {
+  const company = companyById(db, companyId);
+  const country = countryOf(company?.country) ?? COUNTRIES[0];
+  return { ...defaultSettings(country), ...storedSettings(db, companyId) };
+}
+
+/** Only what the company has stored. */
+function storedSettings(db: Database.Database, companyId: number): Record<string, string> {
   const rows = db.prepare('SELECT name, value FROM company_settings WHERE company_id = ?').all(companyId) as {
     name: string;
     value: string;

@@ -15,6 +15,21 @@ export interface LeaveTypeDefault {
   rule_note: string;
 }
 
+export interface WeekPattern {
+  label: string;
+  days: number[];
+  /** The weekday worked as a half day, or null. */
+  half_day: number | null;
+}
+
+const MON_FRI: WeekPattern = { label: 'Monday to Friday', days: [1, 2, 3, 4, 5], half_day: null };
+const MON_SAT_HALF: WeekPattern = {
+  label: 'Monday to Friday, Saturday half day',
+  days: [1, 2, 3, 4, 5, 6],
+  half_day: 6,
+};
+const MON_SAT: WeekPattern = { label: 'Monday to Saturday', days: [1, 2, 3, 4, 5, 6], half_day: null };
+
 export interface Country {
   code: CountryCode;
   name: string;
@@ -24,6 +39,10 @@ export interface Country {
   tz: string;
   /** Working weekdays, 0 Sunday to 6 Saturday. */
   work_days: number[];
+  /** Settings this country starts from apart from the common ones (its legal overtime rates). */
+  settings?: Record<string, string>;
+  /** The named working weeks of the country, the first its default. */
+  patterns: Record<string, WeekPattern>;
   leave_types: LeaveTypeDefault[];
 }
 
@@ -51,6 +70,8 @@ export const COUNTRIES: Country[] = [
     phone_example: '+94 77 123 4567',
     tz: 'Asia/Colombo',
     work_days: [1, 2, 3, 4, 5],
+    settings: { ot_rate_holiday: '2' },
+    patterns: { mon_fri: MON_FRI, mon_sat_half: MON_SAT_HALF },
     leave_types: [
       type({
         code: 'annual',
@@ -86,6 +107,8 @@ export const COUNTRIES: Country[] = [
     phone_example: '+91 98765 43210',
     tz: 'Asia/Kolkata',
     work_days: [1, 2, 3, 4, 5, 6],
+    settings: { ot_rate_workday: '2' },
+    patterns: { mon_sat: MON_SAT, mon_fri: MON_FRI, mon_sat_half: MON_SAT_HALF },
     leave_types: [
       type({
         code: 'annual',
@@ -110,6 +133,11 @@ export const COUNTRIES: Country[] = [
     phone_example: '+960 777 1234',
     tz: 'Indian/Maldives',
     work_days: [0, 1, 2, 3, 4],
+    settings: { ot_rate_workday: '1.25', ot_rate_rest: '1.5', ot_rate_holiday: '1.5' },
+    patterns: {
+      sun_thu: { label: 'Sunday to Thursday', days: [0, 1, 2, 3, 4], half_day: null },
+      sat_thu: { label: 'Saturday to Thursday', days: [0, 1, 2, 3, 4, 6], half_day: null },
+    },
     leave_types: [
       type({
         code: 'annual',
@@ -132,6 +160,8 @@ export const COUNTRIES: Country[] = [
     phone_example: '+971 50 123 4567',
     tz: 'Asia/Dubai',
     work_days: [1, 2, 3, 4, 5],
+    settings: { ot_rate_workday: '1.25', ot_rate_rest: '1.5', ot_rate_holiday: '1.5' },
+    patterns: { mon_fri: MON_FRI, mon_sat: MON_SAT },
     leave_types: [
       type({
         code: 'annual',
@@ -162,6 +192,7 @@ export const COUNTRIES: Country[] = [
     phone_example: '+64 21 123 4567',
     tz: 'Pacific/Auckland',
     work_days: [1, 2, 3, 4, 5],
+    patterns: { mon_fri: MON_FRI },
     leave_types: [
       type({
         code: 'annual',
@@ -199,37 +230,48 @@ export function countryEntry(c: Country) {
 
 /** Settings every new company starts from; the working week follows the country. */
 export function defaultSettings(c: Country): Record<string, string> {
+  return { ...defaultWeek(c), ...SETTING_DEFAULTS, ...c.settings };
+}
+
+/** The working week a country starts from: its first named pattern, else its working days. */
+export function defaultWeek(c: Country): Record<'work_pattern' | 'work_days' | 'half_day_weekday', string> {
+  const [id, p] = Object.entries(c.patterns)[0] ?? [];
+  if (!id || !p) return { work_pattern: 'custom', work_days: c.work_days.join(','), half_day_weekday: '' };
   return {
-    work_pattern: 'custom',
-    work_days: c.work_days.join(','),
-    half_day_weekday: '',
-    shift_start: '08:30',
-    shift_end: '17:30',
-    break_min: '60',
-    half_day_end: '12:30',
-    late_grace_min: '10',
-    early_grace_min: '10',
-    checkin_early_min: '60',
-    auto_out_after_min: '120',
-    unscheduled_checkin: '1',
-    selfie_required: '0',
-    ot_enabled: '0',
-    ot_min_block: '30',
-    ot_round_min: '15',
-    ot_rate_workday: '1.5',
-    ot_rate_rest: '',
-    ot_rate_holiday: '',
-    leave_approval: 'manager',
-    leave_notice_days: '0',
-    pay_cycle_start_day: '1',
-    remind_in: '1',
-    remind_before_min: '15',
-    remind_out: '1',
-    notify_leave_decided: '1',
-    notify_approvals: '1',
-    notify_late_admin: '0',
-    report_columns: '',
-    collect_gps: '1',
-    allow_offsite: '1',
+    work_pattern: id,
+    work_days: p.days.join(','),
+    half_day_weekday: p.half_day == null ? '' : String(p.half_day),
   };
 }
+
+// The same for every country; every value is text, switches "1" or "0".
+const SETTING_DEFAULTS: Record<string, string> = {
+  shift_start: '08:30',
+  shift_end: '17:30',
+  break_min: '60',
+  half_day_end: '12:30',
+  late_grace_min: '10',
+  early_grace_min: '10',
+  checkin_early_min: '60',
+  auto_out_after_min: '120',
+  unscheduled_checkin: '1',
+  selfie_required: '0',
+  ot_enabled: '0',
+  ot_min_block: '30',
+  ot_round_min: '15',
+  ot_rate_workday: '1.5',
+  ot_rate_rest: '',
+  ot_rate_holiday: '',
+  leave_approval: 'manager',
+  leave_notice_days: '0',
+  pay_cycle_start_day: '1',
+  remind_in: '1',
+  remind_before_min: '15',
+  remind_out: '1',
+  notify_leave_decided: '1',
+  notify_approvals: '1',
+  notify_late_admin: '0',
+  report_columns: '',
+  collect_gps: '1',
+  allow_offsite: '1',
+};

@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export interface Mail {
+  /** An e-mail address, or a phone number for an SMS. */
   to: string;
   subject: string;
   text: string;
+  /** How the message goes; e-mail unless named. */
+  channel?: 'email' | 'sms';
 }
 
 export interface Outbox {
@@ -23,7 +26,8 @@ export function createOutbox(dataDir: string, now: () => number): Outbox {
     const raw = fs.readFileSync(file, 'utf8');
     const header = (name: string) => new RegExp(`^${name}: (.*)$`, 'm').exec(raw)?.[1] ?? '';
     const body = raw.indexOf('\n\n');
-    return { file, to: header('To'), subject: header('Subject'), text: body < 0 ? '' : raw.slice(body + 2) };
+    const channel = header('Channel') === 'sms' ? 'sms' : 'email';
+    return { file, to: header('To'), subject: header('Subject'), channel, text: body < 0 ? '' : raw.slice(body + 2) };
   };
   return {
     dir,
@@ -37,7 +41,7 @@ export function createOutbox(dataDir: string, now: () => number): Outbox {
         .replace(/\.\d+Z$/, 'Z');
       const file = path.join(dir, `${stamp}-${process.pid}-${String(seq).padStart(5, '0')}.eml`);
       const clean = (s: string) => s.replace(/[\r\n]+/g, ' ');
-      const content = `To: ${clean(mail.to)}\nSubject: ${clean(mail.subject)}\nDate: ${new Date(now()).toUTCString()}\n\n${mail.text}\n`;
+      const content = `To: ${clean(mail.to)}\nChannel: ${mail.channel ?? 'email'}\nSubject: ${clean(mail.subject)}\nDate: ${new Date(now()).toUTCString()}\n\n${mail.text}\n`;
       fs.writeFileSync(file, content, { mode: 0o600, flag: 'wx' });
       return file;
     },

@@ -28,8 +28,8 @@ export const FEATURE_NAMES: Record<PermKey, string> = {
 
 const RANK: Record<Level, number> = { V: 1, M: 2, A: 3 };
 
-const isLevel = (v: unknown): v is Level => v === 'V' || v === 'M' || v === 'A';
-const isPermKey = (v: unknown): v is PermKey => (PERM_KEYS as readonly unknown[]).includes(v);
+export const isLevel = (v: unknown): v is Level => v === 'V' || v === 'M' || v === 'A';
+export const isPermKey = (v: unknown): v is PermKey => (PERM_KEYS as readonly unknown[]).includes(v);
 export const isRole = (v: unknown): v is Role => (ROLES as readonly unknown[]).includes(v);
 
 export function can(perms: PermMap, key: PermKey, level: Level = 'V'): boolean {

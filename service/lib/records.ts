@@ -20,7 +20,7 @@ export function personRecord(p: PersonRow) {
     marks_attendance: p.marks_attendance === 1,
     active: p.active === 1,
     locked: p.locked === 1,
-    ...(p.welcome_sent_at != null && p.must_change_password === 1
+    ...(p.welcome_sent_at != null && (p.must_change_password === 1 || p.temp_password_hash != null)
       ? { welcome_pending: { sent_at: p.welcome_sent_at, used: p.welcome_used === 1 } }
       : {}),
     manager_id: p.manager_id,

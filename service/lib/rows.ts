@@ -29,6 +29,14 @@ export interface PersonRow {
   must_change_password: number;
   welcome_sent_at: number | null;
   welcome_used: number;
+  basic_pay: string;
+  bank_name: string;
+  bank_branch: string;
+  bank_account_no: string;
+  bank_account_name: string;
+  /** A temporary password from a welcome e-mail not used yet; the own password keeps working beside it. */
+  temp_password_hash: string | null;
+  temp_expires_at: number | null;
 }
 
 export interface DayRow {

@@ -40,6 +40,8 @@ test('a 401 on any action ends the session and shows the Welcome screen', async 
   await expect(home(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/#\/settings$/);
+  // Settings loads with its area; until it shows, Home stays on screen and would not load again.
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
   expect((await api('signout', {}, token)).status).toBe(200); // the token dies elsewhere
   await page.goBack(); // Home opens again and loads its figures
   await expect(welcome(page)).toBeVisible();

@@ -1,0 +1,11 @@
+import { personAccess } from '../lib/peopleAccess';
+import { personOf } from '../lib/peopleRules';
+import { defineAction } from './action';
+
+export default defineAction('perms_person_get', {
+  auth: 'user',
+  right: ['access.manage', 'V'],
+  run(ctx, { user_id }) {
+    return personAccess(ctx.db, ctx.user, personOf(ctx.db, ctx.user, user_id));
+  },
+});

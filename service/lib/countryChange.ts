@@ -1,0 +1,69 @@
+import type Database from 'better-sqlite3';
+import { type Country, defaultWeek } from './countries';
+import { publicHolidays } from './holidays';
+import { zoneDay } from './time';
+
+/**
+ * Moves a company to another country: its zone and currency, its working week, its leave types and
+ * its coming public holidays. Leave types are updated in place by code, so every request and balance
+ * keeps its type; a type the new country lacks is retired, not deleted. Call inside a transaction.
+ */
+export function changeCountry(db: Database.Database, companyId: number, to: Country, nowMs: number): void {
+  db.prepare('UPDATE companies SET country = ?, tz = ?, currency = ? WHERE id = ?').run(
+    to.code,
+    to.tz,
+    to.currency,
+    companyId,
+  );
+  const put = db.prepare(
+    'INSERT INTO company_settings (company_id, name, value) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET value = excluded.value',
+  );
+  for (const [name, value] of Object.entries(defaultWeek(to))) put.run(companyId, name, value);
+
+  const update = db.prepare(
+    `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
+       legal_min = ?, eligible_after_months = ?, needs_review = ?, rule_note = ?, sort = ?, retired = 0
+     WHERE company_id = ? AND code = ?`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO leave_types (name, pay_type, days_per_year, per_month, accrual, carry_max, legal_min,
+       eligible_after_months, needs_review, rule_note, sort, company_id, code)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  to.leave_types.forEach((t, i) => {
+    const values = [
+      t.name,
+      t.pay_type,
+      t.days_per_year,
+      t.per_month,
+      t.accrual,
+      t.carry_max,
+      t.legal_min,
+      t.eligible_after_months,
+      t.needs_review ? 1 : 0,
+      t.rule_note,
+      i,
+      companyId,
+      t.code,
+    ];
+    if (update.run(...values).changes === 0) insert.run(...values);
+  });
+  const codes = to.leave_types.map((t) => t.code);
+  db.prepare(
+    `UPDATE leave_types SET retired = 1, sort = ? + sort
+     WHERE company_id = ? AND retired = 0 AND code NOT IN (SELECT value FROM json_each(?))`,
+  ).run(codes.length, companyId, JSON.stringify(codes));
+
+  // The days to come follow the new country; past days stay as they were, for the records made on them.
+  const today = zoneDay(nowMs, to.tz);
+  const year = Number(today.slice(0, 4));
+  db.prepare("DELETE FROM holidays WHERE company_id = ? AND kind = 'public' AND d >= ?").run(companyId, today);
+  const hol = db.prepare(
+    "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
+  );
+  const filled = db.prepare('INSERT OR IGNORE INTO holiday_years (company_id, year) VALUES (?, ?)');
+  for (const y of [year, year + 1]) {
+    for (const h of publicHolidays(to.code, y)) if (h.d >= today) hol.run(companyId, h.d, h.name, h.full ? 1 : 0);
+    filled.run(companyId, y);
+  }
+}

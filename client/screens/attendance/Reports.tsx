@@ -38,8 +38,14 @@ export function Reports() {
   const [period, setPeriod] = useState<ReportPeriod>('this_week');
   const [department, setDepartment] = useState('');
   const body = { period, ...(department ? { department } : {}) };
-  // Only the answer to the latest choice is shown, so a slow answer never shows under another label.
-  const { data, error, reload } = useLoad<ReportAnswer>(() => call('report', body), [period, department]);
+  // Only the answer to the latest choice is shown, so a slow answer never shows under another label;
+  // the body it answered is kept with it, so an export is always of the report on screen.
+  const {
+    data: shown,
+    error,
+    reload,
+  } = useLoad(async () => ({ body, report: await call('report', body) }), [period, department]);
+  const data: ReportAnswer | undefined = shown?.report;
   const rows = useFirstRows(data?.rows ?? NO_ROWS);
   const [exporting, setExporting] = useState('');
   const [exportError, setExportError] = useState('');
@@ -49,7 +55,7 @@ export function Reports() {
     setExporting(mark);
     setExportError('');
     try {
-      shareFile(await call(action, { ...body, format }));
+      shareFile(await call(action, { ...(shown?.body ?? body), format }));
     } catch (e) {
       setExportError(failureText(e));
     } finally {

@@ -89,7 +89,9 @@ export function standingOf(
       }
     }
     if (seg && rec.in_at != null) {
-      Object.assign(rec, timingsOf(seg, rules, rec.in_at, rec.out_auto === 1 ? null : rec.out_at));
+      const outAt = rec.out_auto === 1 ? null : rec.out_at;
+      rec.late_min = lateMin(seg, rules, rec.in_at);
+      rec.early_min = earlyMin(seg, rules, outAt);
     } else if (!seg) {
       // Work outside the schedule has no start to be late for, nor an end to leave before.
       rec.late_min = 0;
@@ -137,7 +139,7 @@ export function standingOf(
     present,
     late: late_count > 0,
     half_day: leave?.kind === 'half',
-    ...(leave ? { leave } : {}),
+    leave,
     scheduled,
     records,
     segments,
@@ -160,12 +162,15 @@ export function timingsOf(
   inAt: number | null,
   outAt: number | null,
 ): { late_min: number; early_min: number } {
-  const grace = rules.lateGraceMin * 60;
-  const earlyGrace = (Number(rules.settings.early_grace_min) || 0) * 60;
-  return {
-    late_min: inAt != null && inAt > seg.start_at + grace ? mins(inAt - seg.start_at) : 0,
-    early_min: outAt != null && outAt < seg.end_at - earlyGrace ? mins(seg.end_at - outAt) : 0,
-  };
+  return { late_min: lateMin(seg, rules, inAt), early_min: earlyMin(seg, rules, outAt) };
+}
+
+function lateMin(seg: Pick<PlanSegment, 'start_at'>, rules: WorkRules, inAt: number | null): number {
+  return inAt != null && inAt > seg.start_at + rules.lateGraceMin * 60 ? mins(inAt - seg.start_at) : 0;
+}
+
+function earlyMin(seg: Pick<PlanSegment, 'end_at'>, rules: WorkRules, outAt: number | null): number {
+  return outAt != null && outAt < seg.end_at - rules.earlyGraceMin * 60 ? mins(seg.end_at - outAt) : 0;
 }
 
 function times(r: DayRow | undefined): Pick<TeamSegment, 'in_at' | 'out_at'> {

@@ -8,6 +8,7 @@ import type { CompanyRow } from './rows';
 export interface WorkRules {
   settings: Record<string, string>;
   lateGraceMin: number;
+  earlyGraceMin: number;
   autoOutAfterMin: number;
   unscheduledCheckin: boolean;
   otEnabled: boolean;
@@ -37,6 +38,7 @@ export function rulesFrom(settings: Record<string, string>, defaults: Record<str
   return {
     settings: { ...defaults, ...settings },
     lateGraceMin: num('late_grace_min', 10),
+    earlyGraceMin: num('early_grace_min', 10),
     autoOutAfterMin: num('auto_out_after_min', 120),
     unscheduledCheckin: get('unscheduled_checkin') === '1',
     otEnabled: get('ot_enabled') === '1',

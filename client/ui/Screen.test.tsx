@@ -159,6 +159,23 @@ describe('Screen', () => {
       expect(screen.getByRole('button', { name: 'Elsewhere' })).toHaveFocus();
     });
 
+    it('keeps the top of a long form in view: a first field below the fold takes no focus', () => {
+      // The body shows 0 to 600 px; the field sits at 900 px, under cards of settings.
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const top = this.tagName === 'INPUT' ? 900 : 0;
+        return { top, bottom: top + (this.tagName === 'INPUT' ? 40 : 600), height: 600 } as DOMRect;
+      });
+      render(
+        <Screen title="Working rules" footer={footer}>
+          <input aria-label="Day starts" />
+        </Screen>,
+      );
+      rect.mockRestore();
+      expect(document.body).toHaveFocus();
+    });
+
     it('a screen without a footer takes no focus to its fields', () => {
       render(
         <Screen title="People">

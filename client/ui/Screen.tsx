@@ -70,7 +70,11 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
     firstFieldSeen.current = true;
     const active = document.activeElement;
     if (active && active !== document.body && active.isConnected) return;
-    first.focus();
+    // Only a field already in sight: a long form keeps its top in view rather than jump to it.
+    const body = bodyRef.current?.getBoundingClientRect();
+    const box = first.getBoundingClientRect();
+    if (body && body.height > 0 && (box.top < body.top || box.bottom > body.bottom)) return;
+    first.focus({ preventScroll: true });
   });
 
   const runRefresh = useRef(async () => {

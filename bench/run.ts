@@ -11,10 +11,12 @@ import { BENCH_PASSWORD, type Bed, startBed } from './bed';
 import { benchAttendance } from './attendance';
 import { benchDashboard } from './dashboard';
 import { benchForward } from './forward';
+import { benchLeave } from './leave';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { benchPeople } from './people';
 import { percentile } from './percentile';
+import { benchScheduling } from './scheduling';
 
 const LOADS = 20;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -135,6 +137,9 @@ async function main(): Promise<void> {
     await firstScreen(bed, browser);
     await home(bed, browser);
     console.log(`\n== Attendance administration ==\n${(await benchAttendance(bed, browser)).join('\n')}`);
+    console.log(`\n== Leave ==\n${(await benchLeave()).join('\n')}`);
+    console.log('\n== Roster at scale ==');
+    console.log((await benchScheduling(bed, browser)).join('\n'));
   } finally {
     await browser?.close();
     await bed.close();

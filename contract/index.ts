@@ -5,6 +5,7 @@ import type { z } from 'zod';
 import { attendanceActions, reportActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
+import { leaveActions } from './leave';
 import { schedulingActions } from './scheduling';
 import { settingsActions } from './settings';
 import { peopleActions } from './people';
@@ -14,6 +15,7 @@ export const CONTRACT = {
   ...authActions,
   ...signupActions,
   ...dashboardActions,
+  ...leaveActions,
   ...attendanceActions,
   ...reportActions,
   ...schedulingActions,

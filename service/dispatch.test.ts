@@ -73,6 +73,15 @@ describe('envelope', () => {
     expect((await t.call('ping')).body.ok).toBe(true);
   });
 
+  it.each([
+    ['no token', undefined],
+    ['a token nobody holds', 'no-such-token'],
+  ])('asks for a sign-in before it looks at the input, with %s', async (_what, token) => {
+    const r = await t.call('roster_get', { week: 42, user_ids: 'x' }, token);
+    expect(r.status).toBe(401);
+    expect(r.body.ok).toBe(false);
+  });
+
   it('keeps serving after bad requests', async () => {
     await t.call('ping', '{{{');
     expect((await t.call('ping')).body.ok).toBe(true);

@@ -70,10 +70,11 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
     }
     // One action's types stand for all here: the contract pairs each name with its schema.
     const action = ACTIONS[req.action] as Action;
-    const input = checkInput(CONTRACT[req.action].input, parseBody(req.body)) as never;
+    // The caller and their rights are checked before the input, so nobody signed out learns its shape.
+    const input = () => checkInput(CONTRACT[req.action as keyof typeof CONTRACT].input, parseBody(req.body)) as never;
     let answer: object;
     if (action.auth === 'none') {
-      answer = await action.run({ ...deps, agent: req.userAgent ?? '' }, input);
+      answer = await action.run({ ...deps, agent: req.userAgent ?? '' }, input());
     } else {
       const user = userOf(deps.db, req.authorization, deps.now());
       if (user.person.must_change_password && !action.beforeOwnPassword) {
@@ -81,7 +82,7 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
       }
       if (action.right && !can(user.perms, action.right[0], action.right[1])) throw forbidden();
       const ctx: UserCtx = { ...deps, agent: req.userAgent ?? '', user };
-      answer = await action.run(ctx, input);
+      answer = await action.run(ctx, input());
     }
     return { status: 200, body: { ...answer, ok: true, server_time: serverTime(deps) } };
   } catch (err) {

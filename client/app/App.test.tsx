@@ -5,7 +5,6 @@ import { ADMIN_ONLY_TEXT } from './AdminOnly';
 import { call } from '../core/api';
 import { App } from './App';
 import { SUPPORT_UNTIL_LOCAL } from '../core/build';
-import { NOT_YET } from './Placeholder';
 import { screenFor } from './routes';
 import { _initRouterForTest, currentRoute, go } from '../core/router';
 import { fakeColorScheme } from '../ui/testUtil';
@@ -173,12 +172,11 @@ describe('signed in', () => {
     expect(screen.getByText('Home screen')).toBeInTheDocument();
   });
 
-  it('a screen not built yet shows its title and the placeholder line', async () => {
+  it('a screen that is no tab shows its title and Back, and no tab bar', async () => {
     reply('me', meAnswer());
     openAt('/leavetypes', 'tok');
     await start();
-    expect(screen.getByText('Leave types')).toBeInTheDocument();
-    expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    expect(await screen.findByText('Leave types')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
@@ -190,18 +188,18 @@ describe('signed in', () => {
     reply('me', meAnswer({ ...ADMIN, 'leave.approve': { access: true, level } }));
     openAt('/approvals', 'tok');
     await start();
-    expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    expect(await screen.findByText('Leave & approvals')).toBeInTheDocument();
     // Reached from Home without the tab, the screen offers the way back instead.
     if (ownTab) expect(screen.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
     else expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(ownTab ? 0 : 1);
   });
 
-  it('a tab screen not built yet keeps the tab bar, its own tab selected, and no Back', async () => {
+  it('a tab screen keeps the tab bar, its own tab selected, and no Back', async () => {
     reply('me', meAnswer());
     openAt('/leave', 'tok');
     await start();
-    expect(screen.getByText(NOT_YET)).toBeInTheDocument();
+    expect(await screen.findByText('My requests')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

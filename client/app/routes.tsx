@@ -10,20 +10,12 @@ import { Welcome } from '../screens/onboarding/Welcome';
 import { Placeholder } from './Placeholder';
 
 /** Titles of the screens not built yet, each drawn by the placeholder until it is. */
-const PLACEHOLDER_TITLES = {
-  LeaveNew: 'Request leave',
-  Leave: 'Leave',
-  Approvals: 'Leave & approvals',
-  LeaveTypes: 'Leave types',
-} as const;
+const PLACEHOLDER_TITLES = {} as const;
 
 type Pending = keyof typeof PLACEHOLDER_TITLES;
 
 // The tab each placeholder stands for, so the tab bar stays while moving between tabs.
-const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {
-  Approvals: 'approvals',
-  Leave: 'leave',
-};
+const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {};
 
 function pending(name: Pending): ComponentType {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per name when the table loads, never during a draw
@@ -77,14 +69,6 @@ const SCREENS: Record<string, ComponentType<any>> = {
     Pending,
     ComponentType
   >),
-  Team: area(() => import('../screens/people/Team'), 'Team'),
-  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
-  Person: area(() => import('../screens/people/Person'), 'Person'),
-  Access: area(() => import('../screens/people/Access'), 'Access'),
-  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
-  Password: area(() => import('../screens/settings/Password'), 'Password'),
-  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
-  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
   Shifts: area(() => import('../screens/scheduling/Shifts'), 'Shifts'),
   Patterns: area(() => import('../screens/scheduling/Patterns'), 'Patterns'),
   Roster: area(() => import('../screens/scheduling/Roster'), 'Roster'),
@@ -93,19 +77,23 @@ const SCREENS: Record<string, ComponentType<any>> = {
   PersonMonth: area(() => import('../screens/attendance/PersonMonth'), 'PersonMonth'),
   ViewAs: area(() => import('../screens/attendance/ViewAs'), 'ViewAs'),
   Reports: area(() => import('../screens/attendance/Reports'), 'Reports'),
+  Leave: area(() => import('../screens/leave/Leave'), 'Leave'),
+  LeaveNew: area(() => import('../screens/leave/LeaveNew'), 'LeaveNew'),
+  Approvals: area(() => import('../screens/leave/Approvals'), 'Approvals'),
+  LeaveTypes: area(() => import('../screens/leave/LeaveTypes'), 'LeaveTypes'),
+  Team: area(() => import('../screens/people/Team'), 'Team'),
+  AddPerson: area(() => import('../screens/people/AddPerson'), 'AddPerson'),
+  Person: area(() => import('../screens/people/Person'), 'Person'),
+  Access: area(() => import('../screens/people/Access'), 'Access'),
+  Settings: area(() => import('../screens/settings/Settings'), 'Settings'),
+  Password: area(() => import('../screens/settings/Password'), 'Password'),
+  Rules: area(() => import('../screens/settings/Rules'), 'Rules'),
+  Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
 export type ScreenName =
   | Pending
   | 'Home'
-  | 'Team'
-  | 'AddPerson'
-  | 'Person'
-  | 'Access'
-  | 'Settings'
-  | 'Password'
-  | 'Rules'
-  | 'Holidays'
   | 'Shifts'
   | 'Patterns'
   | 'Roster'
@@ -113,7 +101,19 @@ export type ScreenName =
   | 'TeamSummary'
   | 'PersonMonth'
   | 'ViewAs'
-  | 'Reports';
+  | 'Reports'
+  | 'Leave'
+  | 'LeaveNew'
+  | 'Approvals'
+  | 'LeaveTypes'
+  | 'Team'
+  | 'AddPerson'
+  | 'Person'
+  | 'Access'
+  | 'Settings'
+  | 'Password'
+  | 'Rules'
+  | 'Holidays';
 
 /** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
 function idOf(q: URLSearchParams): number {

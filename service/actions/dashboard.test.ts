@@ -83,7 +83,8 @@ describe('dashboard counts by reach', () => {
       { id: ids.s2, name: 'Person s2', in_at: local(TODAY, '08:55'), late: true },
     ]);
     expect(d.att_admin).toBe(true);
-    expect(d.approvals).toBe(3);
+    // Each request has a manager in its line, so none waits at HR's step.
+    expect(d.approvals).toBe(0);
     expect(d.issues).toBe(2);
   });
 
@@ -119,6 +120,8 @@ describe('dashboard counts by reach', () => {
     const d = await dash('owner');
     expect(d.today.can_checkin).toBe(false);
     expect(d.team.present).toBe(5);
+    // The owner heads every line: s1's and s5's requests through their managers, and m1's own manager.
+    expect(d.approvals).toBe(3);
   });
 });
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { dayFigures, expectOn, loadCompanyDay } from '../lib/attendance';
-import { balancesFor } from '../lib/leave';
+import { balancesFor } from '../lib/balances';
+import { loadApprovals } from '../lib/leaveSteps';
 import { rosterOn } from '../lib/people';
 import { can } from '../lib/perms';
 import { reachOf, type Scope } from '../lib/scope';
@@ -28,13 +29,13 @@ export default defineAction('dashboard', {
         can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
       },
       att_admin: can(perms, 'att.admin', 'M'),
-      approvals: can(perms, 'leave.approve', 'M')
-        ? countDecidable(db, ctx, reach('leave.approve'), 'leave_requests', 'pending')
-        : 0,
+      approvals: can(perms, 'leave.approve', 'M') ? waitingForMe(ctx, reach('leave.approve')) : 0,
       issues: can(perms, 'att.corrections', 'M')
         ? countDecidable(db, ctx, reach('att.corrections'), 'issues', 'open')
         : 0,
-      leave: balancesFor(db, me, Number(d.slice(0, 4))),
+      leave: balancesFor(db, me, Number(d.slice(0, 4)), d, {
+        sinceYear: new Date(company.created_at * 1000).getUTCFullYear(),
+      }),
     };
 
     if (teamScope) {
@@ -59,6 +60,28 @@ export default defineAction('dashboard', {
     return answer;
   },
 });
+
+/** Leave requests waiting at the user's step: the same rule as the approvals list. */
+function waitingForMe({ db, user }: UserCtx, scope: Scope): number {
+  if (scope === null) return 0;
+  // Only an approver at A takes HR's step, so anyone else decides within their own line alone.
+  const rows = (
+    scope === 'all'
+      ? prepared(
+          db,
+          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'
+           AND person_id <> ?`,
+        ).all(user.company.id, user.person.id)
+      : prepared(
+          db,
+          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE person_id IN (SELECT value FROM json_each(?))
+           AND status = 'pending' AND company_id = ?`,
+        ).all(idsParam(scope), user.company.id)
+  ) as { person_id: number; type_id: number; mgr_by: number | null }[];
+  const approvals = loadApprovals(db, user.company.id);
+  approvals.prefetch(rows.map((r) => r.person_id));
+  return rows.filter((r) => approvals.decides(user.person.id, r)).length;
+}
 
 /** Items waiting in a table that the user may decide: those of the people the right reaches, never the user's own. */
 function countDecidable(

@@ -5,6 +5,15 @@ import att_history from './att_history';
 import att_team from './att_team';
 import countries from './countries';
 import dashboard from './dashboard';
+import leave_list from './leave_list';
+import leave_request from './leave_request';
+import leave_cancel from './leave_cancel';
+import leave_admin from './leave_admin';
+import issues from './issues';
+import leave_decide from './leave_decide';
+import issue_decide from './issue_decide';
+import leave_types from './leave_types';
+import leave_types_set from './leave_types_set';
 import me from './me';
 import password_forgot from './password_forgot';
 import password_reset from './password_reset';
@@ -58,6 +67,15 @@ export const ACTIONS: { [A in ActionName]: Action<A> } = {
   signup_start,
   signup_verify,
   dashboard,
+  leave_list,
+  leave_request,
+  leave_cancel,
+  leave_admin,
+  issues,
+  leave_decide,
+  issue_decide,
+  leave_types,
+  leave_types_set,
   att_team,
   att_history,
   view_as,

@@ -203,6 +203,27 @@ describe('shift_set', () => {
     expect((await as('owner')('shifts')).body.shifts).toHaveLength(2);
   });
 
+  it.each([
+    [{ start: '08:00', end: '20:00', break_min: 60 }, ['This shift has 11h of work, more than the daily limit of 8h.']],
+    [
+      { start: '08:00', end: '16:00', break_min: 15 },
+      ['A break of 15 min is under the legal meal break of 30 min for a shift this long.'],
+    ],
+    [
+      { start: '08:00', duration_min: 2160, break_min: 0 },
+      [
+        'This shift has 36h of work, more than the daily limit of 8h.',
+        'A break of 0 min is under the legal meal break of 30 min for a shift this long.',
+      ],
+    ],
+    [{ start: '08:00', end: '12:00', break_min: 0 }, undefined],
+  ])('warns of Sri Lanka’s daily limit and meal break for %o, and saves it', async (body, warnings) => {
+    const r = await save({ name: 'Probe', ...body });
+    expect(r.body.ok).toBe(true);
+    expect(r.body.warnings?.map((w: { text: string }) => w.text)).toEqual(warnings);
+    expect(r.body.shifts.map((s: { name: string }) => s.name)).toContain('Probe');
+  });
+
   it('changes a shift of the company’s own, never another company’s', async () => {
     const r = await save({ id: night, name: 'Night', start: '21:00', end: '05:00', break_min: 30 });
     expect(r.body.shifts.find((s: { id: number }) => s.id === night)).toMatchObject({ start: '21:00', end: '05:00' });

@@ -1,11 +1,12 @@
-import { saveShift, shiftsOf } from '../lib/shifts';
+import { saveShift, shiftsOf, shiftWarnings } from '../lib/shifts';
 import { defineAction } from './action';
 
 export default defineAction('shift_set', {
   auth: 'user',
   right: ['att.admin', 'M'],
   run({ db, user }, input) {
-    saveShift(db, user.company.id, input);
-    return { shifts: shiftsOf(db, user.company.id) };
+    const saved = saveShift(db, user.company.id, input);
+    const warnings = shiftWarnings(user.company.country, saved);
+    return { shifts: shiftsOf(db, user.company.id), ...(warnings.length > 0 ? { warnings } : {}) };
   },
 });

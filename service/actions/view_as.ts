@@ -1,6 +1,6 @@
 import type { PayFields, ViewAsAnswer } from '../../contract/attendance';
 import { badInput } from '../lib/fail';
-import { balancesFor } from '../lib/leave';
+import { balancesFor } from '../lib/balances';
 import { can } from '../lib/perms';
 import { mayReach, reachablePerson } from '../lib/attReach';
 import { personMonth, personToday } from '../lib/attPerson';
@@ -37,7 +37,9 @@ export default defineAction('view_as', {
     return {
       person,
       today: p.marks_attendance === 1 ? personToday(db, user.company, rules, p, ctx.now()) : null,
-      balances: balancesFor(db, p, Number(today.slice(0, 4))),
+      balances: balancesFor(db, p, Number(today.slice(0, 4)), today, {
+        sinceYear: new Date(user.company.created_at * 1000).getUTCFullYear(),
+      }),
       history: personMonth(db, user.company, rules, p, ym, ctx.now()),
       can_correct: p.id !== user.person.id && mayReach(db, user, 'att.corrections', 'M', p.id),
     };

@@ -13,6 +13,19 @@ describe('migrations', () => {
     });
   });
 
+  it('are listed in rising order, and a list out of order is refused before anything runs', () => {
+    const versions = MIGRATIONS.map((m) => m.version);
+    expect(versions).toEqual([...versions].sort((a, b) => a - b));
+    const db = new Database(':memory:');
+    const out = [
+      { version: 1, name: 'a', up: 'CREATE TABLE a (x)' },
+      { version: 3, name: 'c', up: 'CREATE TABLE c (x)' },
+      { version: 2, name: 'b', up: 'CREATE TABLE b (x)' },
+    ];
+    expect(() => migrate(db, out)).toThrow('migration 2 is listed after 3');
+    expect(db.pragma('user_version', { simple: true })).toBe(0);
+  });
+
   it('roll a failing migration back whole and keep the earlier version', () => {
     const db = new Database(':memory:');
     const list = [

@@ -4,6 +4,7 @@ import { M3_SCHEDULING } from './m3_scheduling';
 import { m4People } from './m4_people';
 import { m5Settings } from './m5_settings';
 import { m6Attendance } from './m6_attendance';
+import { M7_LEAVE } from './m7_leave';
 
 export interface Migration {
   version: number;
@@ -270,10 +271,17 @@ CREATE TABLE audit_log (
   m4People,
   m5Settings,
   m6Attendance,
+  M7_LEAVE,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */
 export function migrate(db: Database.Database, migrations: Migration[] = MIGRATIONS): number {
+  // Listed out of order, a migration would be skipped for good on every database already past it.
+  migrations.forEach((m, i) => {
+    if (i > 0 && m.version <= migrations[i - 1].version) {
+      throw new Error(`migration ${m.version} is listed after ${migrations[i - 1].version}`);
+    }
+  });
   let current = db.pragma('user_version', { simple: true }) as number;
   for (const m of migrations) {
     if (m.version <= current) continue;

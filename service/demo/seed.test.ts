@@ -48,8 +48,12 @@ describe('demo company', () => {
     const weekend = days.filter(({ d }) => [0, 6].includes(new Date(`${d}T00:00:00Z`).getUTCDay()));
     expect(weekend).toEqual([]);
     expect(q("SELECT COUNT(*) AS n FROM day_records WHERE d = '2026-12-25'")).toEqual([{ n: 0 }]);
-    expect(q("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'pending'")).toEqual([{ n: 2 }]);
-    expect(q("SELECT COUNT(*) AS n FROM issues WHERE status = 'open'")).toEqual([{ n: 1 }]);
+    expect(q("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'pending'")).toEqual([{ n: 6 }]);
+    expect(q("SELECT COUNT(*) AS n FROM issues WHERE status = 'open'")).toEqual([{ n: 3 }]);
+    // One request over the year end, its days charged to each year.
+    expect(
+      q('SELECT COUNT(*) AS n FROM leave_requests WHERE substr(d_from, 1, 4) < substr(d_to, 1, 4) AND days_next > 0'),
+    ).toEqual([{ n: 1 }]);
     expect(
       q<{ n: number }>("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'approved' AND d_to < '2026-12-30'")[0]
         .n,
@@ -64,8 +68,9 @@ describe('demo company', () => {
     expect(d.team.not_yet).toBeGreaterThan(0);
     expect(d.team.leave).toBe(2);
     expect(d.in_now.length).toBeGreaterThan(5);
-    expect(d.approvals).toBe(2);
-    expect(d.issues).toBe(1);
+    // Only the two-step request the manager has passed on waits at HR's step.
+    expect(d.approvals).toBe(1);
+    expect(d.issues).toBe(3);
     expect(d.next_holiday).toEqual({ d: '2027-01-15', name: 'Tamil Thai Pongal Day' });
     // Nobody has checked in after the service's own now.
     expect(
@@ -90,8 +95,9 @@ describe('demo company', () => {
     const { token } = (await t.call('signin', { identifier: t.svc.demo!.manager.email, password: 'Demo-Pass-2468' }))
       .body;
     const d = (await t.call('dashboard', {}, token)).body;
-    expect(d.approvals).toBe(1);
-    expect(d.issues).toBe(1);
+    // Their team's requests at the manager's step, the one passed on to HR no longer.
+    expect(d.approvals).toBe(4);
+    expect(d.issues).toBe(2);
     expect(Object.values(d.team as Record<string, number>).reduce((a, b) => a + b, 0)).toBeLessThan(10);
   });
 });

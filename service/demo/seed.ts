@@ -5,9 +5,10 @@ import { workDays } from '../lib/attendance';
 import { companyById, createCompany, settingsOf } from '../lib/company';
 import { insertPerson } from '../lib/people';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
+import { seedDemoLeave } from './leave';
 import { seedAttendance } from './attendance';
-import { seedScheduling } from './scheduling';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
+import { seedScheduling } from './scheduling';
 import { seedSettings } from './settings';
 
 export interface SignIn {
@@ -295,10 +296,11 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
       now - 14 * 86400,
     );
 
-    seedScheduling(db, companyId, today, id, now);
-    seedAttendance(db, { companyId, tz, today, now, id });
     seedPeopleDemo(deps, companyId, id, now);
     seedSettings(db, companyId, nowMs);
+    seedDemoLeave({ db, companyId, today, now, id, at, isWorking, workingDay, startMin, endMin });
+    seedScheduling(db, companyId, today, id, now);
+    seedAttendance(db, { companyId, tz, today, now, id });
 
     const who = (key: string, pw = password): SignIn => ({
       email: emailOf(all.find((p) => p.key === key)!.name),

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { InNow, TeamKey } from '../../contract/dashboard';
 import type { RosterPerson } from './people';
 import type { CompanyRow, DayRow, LeaveRequestRow, PersonRow } from './rows';
-import { dayEndsAt, resolveSchedule } from './schedule';
+import { dayEndsAt, resolveSchedule, type ScheduleDay } from './schedule';
 import type { Scope } from './scope';
 import { idsParam, prepared } from './statements';
 
@@ -18,18 +18,15 @@ export type DayMark = Pick<DayRow, 'in_at' | 'out_at' | 'late_min'>;
 /** What the day's figures read of an approved leave request that covers the day. */
 export type DayLeave = Pick<LeaveRequestRow, 'id' | 'person_id' | 'type_id' | 'kind' | 'session' | 'd_from' | 'd_to'>;
 
-/** That a person is expected to check in on the day, and until when, as the schedule gives it. */
-export interface Expected {
-  /** Milliseconds: from here on, someone with no check-in counts as absent rather than not yet in. */
-  absentFrom: number;
-}
-
 /** Everything about a company day that decides each person's status on it. */
 export interface CompanyDay {
   d: string;
   holiday?: Holiday;
-  /** The people expected on the day (filled by `expectOn`); anyone else has the day off. */
-  expected: Map<number, Expected>;
+  /**
+   * The people expected on the day (filled by `expectOn`), each with the instant (milliseconds) from which
+   * someone with no check-in counts as absent rather than not yet in; anyone else has the day off.
+   */
+  expected: Map<number, number>;
   /** The day's records of the people in scope, by person, in shift order. */
   records: Map<number, DayMark[]>;
   leaves: Map<number, DayLeave>;
@@ -134,9 +131,19 @@ export function loadCompanyDay(
  * model resolves it. A day covered by a long shift that started earlier expects no check-in of its own.
  */
 export function expectOn(db: Database.Database, company: CompanyRow, day: CompanyDay, personIds: number[]): void {
-  for (const [id, [sd]] of resolveSchedule(db, company, personIds, day.d, day.d)) {
-    const end = sd.kind === 'work' && sd.segments.length > 0 ? dayEndsAt(sd) : null;
-    if (end !== null) day.expected.set(id, { absentFrom: end * 1000 });
+  const schedule = resolveSchedule(db, company, personIds, day.d, day.d);
+  // Most people share the company's days (one list), so each list's end is worked out once.
+  let list: ScheduleDay[] | undefined;
+  let end: number | null = null;
+  for (const id of personIds) {
+    const own = schedule.get(id);
+    if (own !== list) {
+      list = own;
+      const sd = own?.[0];
+      const at = sd && sd.kind === 'work' && sd.segments.length > 0 ? dayEndsAt(sd) : null;
+      end = at === null ? null : at * 1000;
+    }
+    if (end !== null) day.expected.set(id, end);
   }
 }
 
@@ -182,9 +189,9 @@ function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs: number
   if (leave?.kind === 'full') status = 'leave';
   else if (last) status = last.out_at == null ? 'in' : 'out';
   else {
-    const expected = day.expected.get(person.id);
-    if (!expected) status = 'off';
-    else status = nowMs >= expected.absentFrom ? 'absent' : 'not_yet';
+    const absentFrom = day.expected.get(person.id);
+    if (absentFrom === undefined) status = 'off';
+    else status = nowMs >= absentFrom ? 'absent' : 'not_yet';
   }
   const pd: PersonDay = {
     status,

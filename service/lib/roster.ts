@@ -1,16 +1,16 @@
 // The weekly roster: each person's resolved week, and single-day changes set on the roster.
 import type Database from 'better-sqlite3';
-import type { RosterCell, RosterWeek } from '../../contract/scheduling';
+import type { RosterCell, RosterSegment, RosterWeek } from '../../contract/scheduling';
 import { badInput } from './fail';
-import { resolveSchedule, type ScheduleCompany } from './schedule';
+import { resolveSchedule, type ScheduleCompany, type ScheduleDay, type Segment } from './schedule';
 import { normalHm } from './shifts';
 import { addDays, hmToMinutes, isIsoDay, weekday } from './time';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
-export const DAY_CUSTOM_MAX = 1;
+const DAY_CUSTOM_MAX = 1;
 /** Changes one roster_set takes at once. */
-export const ENTRIES_MAX = 500;
+const ENTRIES_MAX = 500;
 
 /** The Monday of the week a day falls in. */
 export const weekStart = (d: string) => addDays(d, -((weekday(d) + 6) % 7));
@@ -29,31 +29,39 @@ export function rosterWeek(
     from,
     days[6],
   );
+  // Days and segments the schedule shares between people are sent as shared cells too.
+  const cells = new WeakMap<ScheduleDay, RosterCell>();
+  const segs = new WeakMap<Segment, RosterSegment>();
+  const segOf = (s: Segment): RosterSegment => {
+    let w = segs.get(s);
+    if (!w) {
+      w = { seq: s.seq, name: s.name, start: s.start, end: s.end, end_date: s.end_date };
+      if (s.shift_id !== undefined) w.shift_id = s.shift_id;
+      segs.set(s, w);
+    }
+    return w;
+  };
+  const cellOf = (sd: ScheduleDay): RosterCell => {
+    let c = cells.get(sd);
+    if (!c) {
+      c = {
+        kind: sd.kind,
+        source: sd.source,
+        holiday: sd.holiday,
+        covered: sd.covered,
+        segments: sd.segments.map(segOf),
+      };
+      cells.set(sd, c);
+    }
+    return c;
+  };
   return {
     from,
     days,
     rows: people.map((p) => {
-      const cells: Record<string, RosterCell> = {};
-      for (const sd of resolved.get(p.id) ?? []) {
-        cells[sd.d] = {
-          kind: sd.kind,
-          source: sd.source,
-          holiday: sd.holiday,
-          covered: sd.covered,
-          segments: sd.segments.map((s) => {
-            const seg: RosterCell['segments'][number] = {
-              seq: s.seq,
-              name: s.name,
-              start: s.start,
-              end: s.end,
-              end_date: s.end_date,
-            };
-            if (s.shift_id !== undefined) seg.shift_id = s.shift_id;
-            return seg;
-          }),
-        };
-      }
-      return { person: { id: p.id, name: p.name }, days: cells };
+      const byDay: Record<string, RosterCell> = {};
+      for (const sd of resolved.get(p.id) ?? []) byDay[sd.d] = cellOf(sd);
+      return { person: { id: p.id, name: p.name }, days: byDay };
     }),
   };
 }

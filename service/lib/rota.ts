@@ -2,11 +2,11 @@
 import type Database from 'better-sqlite3';
 import type { RotaPattern } from '../../contract/scheduling';
 import { badInput, Fail } from './fail';
+// A pattern's day holds at most as many shifts as a roster day.
+import { DAY_SHIFTS_MAX } from './roster';
 
 export const CYCLE_MIN = 2;
 export const CYCLE_MAX = 28;
-/** The most shifts a pattern's day holds, as on the roster. */
-const DAY_SHIFTS_MAX = 4;
 
 export function patternsOf(db: Database.Database, companyId: number): RotaPattern[] {
   const patterns = db

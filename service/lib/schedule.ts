@@ -4,11 +4,16 @@
  *   resolveSchedule(db, company, personIds, from, to) -> Map<person id, ScheduleDay[]>
  *     one ScheduleDay per ISO day from `from` to `to` (both included, company-zone calendar days), for every
  *     person asked for (also those with nothing of their own). Reads each table once for the whole set.
+ * Everything answered is read-only: people with nothing of their own share one frozen list of days, and
+ * segments of one shift on one day are one frozen object.
  *   ScheduleDay: d, kind ('work' | 'off' | 'holiday'), source (DaySource), holiday (name or ''),
  *     holiday_full, half_day, segments (the shifts that START that day), covered (a long shift of an
  *     earlier day is still running at this day's start), covered_until (its end, Unix seconds).
  *   Segment: seq, shift_id (absent for a custom time), name, start, end (HH:MM), end_date (ISO day it ends),
- *     duration_min, break_min, start_at, end_at (Unix seconds, in the company's zone).
+ *     duration_min, break_min, start_at, end_at (Unix seconds, in the company's zone). A working-week day
+ *     has one segment from the company's day times ("Working day", or "Half day" to the half-day end);
+ *     a custom time on the roster is named "Custom".
+ *   A covered day has no segments, kind 'work' and source 'covered' (a roster day keeps source 'roster').
  *   dayEndsAt(day): the instant (seconds) the person's working day is over: the end of its last segment,
  *     or of the long shift that covers it; null when nothing is scheduled.
  *   weekOf(settings) / parseDays(text): the company's working weekdays ([] for "Roster only") and a
@@ -62,10 +67,10 @@ export interface ScheduleCompany {
 }
 
 /** The name of a segment given a custom time on the roster. */
-export const CUSTOM_NAME = 'Custom';
+const CUSTOM_NAME = 'Custom';
 /** The names of the segment a working-week day gets from the company's day times. */
-export const WEEK_DAY_NAME = 'Working day';
-export const HALF_DAY_NAME = 'Half day';
+const WEEK_DAY_NAME = 'Working day';
+const HALF_DAY_NAME = 'Half day';
 
 const DAY_MIN = 1440;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -107,6 +112,21 @@ export function dayEndsAt(day: ScheduleDay): number | null {
   for (const s of day.segments) if (end === null || s.end_at > end) end = s.end_at;
   if (end === null && day.covered && day.covered_until !== undefined) end = day.covered_until;
   return end;
+}
+
+// A zone's local times as instants, kept between calls: the same days and shift times come back on every
+// load, and working one out takes the zone database twice. Emptied when it grows large.
+const INSTANTS_MAX = 50_000;
+const instants = new Map<string, number>();
+function instantOf(tz: string, d: string, min: number): number {
+  const key = `${tz} ${d} ${min}`;
+  let at = instants.get(key);
+  if (at === undefined) {
+    if (instants.size >= INSTANTS_MAX) instants.clear();
+    at = Math.floor(zoneInstant(d, min, tz) / 1000);
+    instants.set(key, at);
+  }
+  return at;
 }
 
 interface ShiftDef {
@@ -245,55 +265,53 @@ export function resolveSchedule(
   }
 
   const roster = new Map<number, Map<string, Entry>>();
-  for (const r of stmt(
+  // Custom times of the same start, length and break are one part, so their segments are shared too.
+  const customs = new Map<string, PartDef>();
+  // Read as arrays and in the index's order (each entry's segments by seq): a month of a large company's
+  // roster is many rows, and objects and a sort cost more than the query.
+  const rows = stmt(
     db,
     `SELECT e.person_id, e.d, e.off, s.shift_id, s.start, s.duration_min, s.break_min
      FROM roster_entries e LEFT JOIN roster_segments s ON s.entry_id = e.id
-     WHERE e.${IDS} AND e.d >= ? AND e.d <= ? ORDER BY e.person_id, e.d, s.seq`,
-  ).all(ids, first, to) as {
-    person_id: number;
-    d: string;
-    off: number;
-    shift_id: number | null;
-    start: string | null;
-    duration_min: number | null;
-    break_min: number | null;
-  }[]) {
-    let byDay = roster.get(r.person_id);
+     WHERE e.${IDS} AND e.d >= ? AND e.d <= ?`,
+  )
+    .raw()
+    .all(ids, first, to) as [
+    person: number,
+    d: string,
+    off: number,
+    shift: number | null,
+    start: string | null,
+    duration: number | null,
+    brk: number | null,
+  ][];
+  for (const [person, d, off, shiftId, start, duration, brk] of rows) {
+    let byDay = roster.get(person);
     if (!byDay) {
       byDay = new Map();
-      roster.set(r.person_id, byDay);
+      roster.set(person, byDay);
     }
-    let entry = byDay.get(r.d);
+    let entry = byDay.get(d);
     if (!entry) {
-      entry = { off: r.off === 1, parts: [] };
-      byDay.set(r.d, entry);
+      entry = { off: off === 1, parts: [] };
+      byDay.set(d, entry);
     }
-    if (entry.off || r.start === null) continue;
-    if (r.shift_id !== null) {
-      const s = shifts.get(r.shift_id);
+    if (entry.off || start === null) continue;
+    if (shiftId !== null) {
+      const s = shifts.get(shiftId);
       if (s) entry.parts.push(s);
     } else {
-      entry.parts.push({
-        name: CUSTOM_NAME,
-        start: r.start,
-        duration_min: r.duration_min ?? 0,
-        break_min: r.break_min ?? 0,
-      });
+      const key = `${start} ${duration} ${brk}`;
+      let part = customs.get(key);
+      if (!part) {
+        part = { name: CUSTOM_NAME, start, duration_min: duration ?? 0, break_min: brk ?? 0 };
+        customs.set(key, part);
+      }
+      entry.parts.push(part);
     }
   }
 
-  // Most people share their times, so each instant is worked out once.
-  const instants = new Map<string, number>();
-  const instant = (d: string, min: number) => {
-    const key = `${d} ${min}`;
-    let at = instants.get(key);
-    if (at === undefined) {
-      at = Math.floor(zoneInstant(d, min, company.tz) / 1000);
-      instants.set(key, at);
-    }
-    return at;
-  };
+  const instant = (d: string, min: number) => instantOf(company.tz, d, min);
   const segmentOf = (d: string, seq: number, p: PartDef): Segment => {
     const s = hmToMinutes(p.start) ?? 0;
     const total = s + p.duration_min;
@@ -350,16 +368,16 @@ export function resolveSchedule(
   const dayNos = days.map(dayNo);
   const inRange = days.map((d) => d >= from);
 
-  for (const pid of personIds) {
-    if (out.has(pid)) continue;
-    const w = weeks.get(pid);
+  const resolvePerson = (
+    w: PersonWeek | undefined,
+    entries: Map<string, Entry> | undefined,
+    ranges: { from: string; to: string }[] | undefined,
+  ): ScheduleDay[] => {
     const own = w?.work_days ?? null;
     const workDays = own ?? companyWeek;
     const half = w?.half_day === undefined ? companyHalf : w.half_day;
     const cycle = w?.pattern_id != null && w.anchor ? cycles.get(w.pattern_id) : undefined;
     const anchorNo = cycle && w?.anchor ? dayNo(w.anchor) : 0;
-    const entries = roster.get(pid);
-    const ranges = offs.get(pid);
     const result: ScheduleDay[] = [];
     // Minute (from the first day's midnight) at which the longest running long shift ends.
     let runningUntil = -1;
@@ -426,7 +444,22 @@ export function resolveSchedule(
       }
       if (inRange[i]) result.push(day);
     }
-    out.set(pid, result);
+    return result;
+  };
+
+  // Whoever has nothing of their own has the company's days: worked out once and shared, read-only.
+  let companyDays: ScheduleDay[] | undefined;
+  for (const pid of personIds) {
+    if (out.has(pid)) continue;
+    const w = weeks.get(pid);
+    const entries = roster.get(pid);
+    const ranges = offs.get(pid);
+    if (!w && !entries && !ranges) {
+      companyDays ??= Object.freeze(
+        resolvePerson(undefined, undefined, undefined).map((d) => Object.freeze(d)),
+      ) as ScheduleDay[];
+      out.set(pid, companyDays);
+    } else out.set(pid, resolvePerson(w, entries, ranges));
   }
   return out;
 }

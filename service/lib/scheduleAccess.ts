@@ -6,7 +6,7 @@ import { reach, within } from './scope';
 
 type Db = import('better-sqlite3').Database;
 
-export const OUT_OF_REACH = 'You can only plan the schedule of the people in your team.';
+const OUT_OF_REACH = 'You can only plan the schedule of the people in your team.';
 
 export interface Target {
   id: number;

@@ -2,11 +2,12 @@
 import type Database from 'better-sqlite3';
 import type { Shift } from '../../contract/scheduling';
 import { badInput, Fail } from './fail';
+import { countryLimits, mealBreakFor } from './labour';
 import { segmentTimes } from './schedule';
 import { hmToMinutes } from './time';
 
 /** The longest shift the catalogue takes: 72 hours. */
-export const MAX_SHIFT_MIN = 72 * 60;
+const MAX_SHIFT_MIN = 72 * 60;
 const DAY_MIN = 1440;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -25,11 +26,7 @@ export interface ShiftLength {
  * A shift's length from its start and either its end (on the next day when it is not after the start, so
  * 08:00 to 08:00 is 24 hours) or its length in minutes. Refuses what is no shift, with the field at fault.
  */
-export function shiftLength(
-  start: string | undefined,
-  end: string | undefined,
-  durationMin?: number | null,
-): ShiftLength {
+function shiftLength(start: string | undefined, end: string | undefined, durationMin?: number | null): ShiftLength {
   const s = hmToMinutes(start ?? '');
   if (s === null) throw badInput('Enter the start as a 24-hour time, such as 08:30.', 'start');
   let duration: number;
@@ -114,4 +111,28 @@ export function saveShift(
       .run(companyId, name, len.start, len.end, len.duration_min, len.days, breakMin).lastInsertRowid,
   );
   return { ...len, id, break_min: breakMin };
+}
+
+const hoursText = (min: number) => (min % 60 ? `${Math.floor(min / 60)}h ${min % 60}m` : `${min / 60}h`);
+
+/**
+ * What the country's labour rules say of a saved shift: more work than the daily limit, or a break under
+ * the legal meal break for a shift of that length. Warnings only; the shift is saved either way.
+ */
+export function shiftWarnings(country: string, s: { duration_min: number; break_min: number }): { text: string }[] {
+  const out: { text: string }[] = [];
+  const work = s.duration_min - s.break_min;
+  const { daily_limit_min } = countryLimits(country);
+  if (daily_limit_min !== null && work > daily_limit_min) {
+    out.push({
+      text: `This shift has ${hoursText(work)} of work, more than the daily limit of ${hoursText(daily_limit_min)}.`,
+    });
+  }
+  const meal = mealBreakFor(country, s.duration_min, work);
+  if (s.break_min < meal) {
+    out.push({
+      text: `A break of ${s.break_min} min is under the legal meal break of ${meal} min for a shift this long.`,
+    });
+  }
+  return out;
 }

@@ -11,11 +11,15 @@ test('adding a person by welcome email, who signs in with the temporary password
   signIn,
   openApp,
   outbox,
+  expectAccessible,
 }) => {
   await signIn(page, 'owner');
   await openApp(page, '/team');
+  await expect(page.getByRole('img', { name: 'Locked' })).toBeVisible();
+  await expectAccessible(page, 'People');
   await press(page, 'Add a person').click();
   await expect(title(page)).toHaveText('Add a person');
+  await expectAccessible(page, 'Add a person');
   const send = press(page, 'Add and send welcome email');
   await expect(send).toBeDisabled();
   await byLabel(page, 'Name').fill('Amaya Gunasekara');
@@ -35,6 +39,7 @@ test('adding a person by welcome email, who signs in with the temporary password
   await expect(title(page)).toHaveText('Person added');
   await expect(page.getByText('Welcome email sent')).toBeVisible();
   await expect(page.getByText(/works once, within 7 days/)).toBeVisible();
+  await expectAccessible(page, 'Person added');
   await press(page, 'Done').click();
   const row = page.getByRole('button', { name: /Amaya Gunasekara/ });
   await expect(row).toContainText('Invited');
@@ -60,6 +65,7 @@ test('an invite code: shown once, e-mailed, listed as not used yet, and cancelle
   signIn,
   openApp,
   outbox,
+  expectAccessible,
 }) => {
   await signIn(page, 'hr');
   await openApp(page, '/team/add');
@@ -73,6 +79,7 @@ test('an invite code: shown once, e-mailed, listed as not used yet, and cancelle
   await byLabel(page, 'Job title (optional)').fill('Driver');
   await press(page, 'Create invite code').click();
   await expect(title(page)).toHaveText('Invite ready');
+  await expectAccessible(page, 'Invite ready');
   const code = (await page.getByText(/^[A-Z2-9]{5}-[A-Z2-9]{5}$/).textContent())!;
   expect(outbox('ravi.j@lakdiva.example').at(-1)!.text).toContain(code);
   await expect(
@@ -85,13 +92,22 @@ test('an invite code: shown once, e-mailed, listed as not used yet, and cancelle
   await expect(page.getByRole('heading', { name: 'Invites not used yet' })).toBeVisible();
   const invite = page.getByText('Staff · ravi.j@lakdiva.example');
   await expect(invite).toBeVisible();
+  await expectAccessible(page, 'People with open invites');
   const row = invite.locator('xpath=ancestor::div[.//*[@role="button"]][1]');
   await row.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Invite cancelled')).toBeVisible();
   await expect(invite).toHaveCount(0);
 });
 
-test("changing a person's right changes their console", async ({ page, browser, env, signIn, openApp, api }) => {
+test("changing a person's right changes their console", async ({
+  page,
+  browser,
+  env,
+  signIn,
+  openApp,
+  api,
+  expectAccessible,
+}) => {
   const staff = await api('signin', { identifier: env.demo.staff.email, password: env.demo.staff.password });
   const theirs = await browser.newPage({ baseURL: env.url });
   await theirs.addInitScript((t: string) => localStorage.setItem('zemvo.token', t), staff.body.token as string);
@@ -119,6 +135,7 @@ test("changing a person's right changes their console", async ({ page, browser, 
   const card = right.locator('xpath=ancestor::div[.//*[@role="group"]][1]');
   await expect(card.getByText('Changed for this person')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Use role setting' })).toBeVisible();
+  await expectAccessible(page, 'Person with a right of their own');
 
   await theirs.reload();
   await expect(theirs.getByRole('heading', { level: 1 })).toHaveText(/^Today · /);
@@ -131,12 +148,16 @@ test("the owner's account is locked on the profile and on the rights of roles", 
   signIn,
   openApp,
   api,
+  expectAccessible,
 }) => {
   const owner = await signIn(page, 'owner');
   await openApp(page, '/access');
+  await expect(page.getByText(/^Staff · \d+ people$/)).toBeVisible();
+  await expectAccessible(page, 'Access');
   await press(page, 'Owner').click();
   await expect(page.getByText('The owner always has full access.')).toBeVisible();
   await expect(page.getByText('Owner · 1 person')).toBeVisible();
+  await expectAccessible(page, 'Access, the owner role');
   for (const s of await page.getByRole('switch').all()) await expect(s).toHaveAttribute('aria-disabled', 'true');
   await press(page, 'Staff').click();
   await expect(page.getByRole('switch', { name: 'Approve leave' })).not.toHaveAttribute('aria-disabled', 'true');
@@ -147,15 +168,49 @@ test("the owner's account is locked on the profile and on the rights of roles", 
       'Owner / Admin: full rights, locked. Nobody can delete, demote, turn off or remove rights from this account.',
     ),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Employment details' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Employment details/ })).toBeVisible();
   for (const gone of ['Resend welcome email', 'Turn off this account', 'Manager']) {
     await expect(press(page, gone)).toHaveCount(0);
   }
   await expect(page.getByRole('heading', { name: /^Access for|^Reports to$|^Role$/ })).toHaveCount(0);
+  await expectAccessible(page, 'The owner');
+  await page.getByRole('button', { name: /^Employment details/ }).click();
+  await expect(byLabel(page, 'Employee number')).toHaveValue('LSE-001');
+  // The owner holds payroll rights: the pay and bank rows come with view_as.
+  await expect(byLabel(page, 'Basic pay (monthly)')).toBeVisible();
+  await expectAccessible(page, "The owner's employment details");
   // The service holds the lock whatever the screen shows, for HR too.
   const hr = await api('signin', { identifier: env.demo.hr.email, password: env.demo.hr.password });
   const off = await api('staff_update', { user_id: owner.me.id, active: 0 }, hr.body.token);
   expect(off.body).toMatchObject({ ok: false, error: 'The owner account cannot be turned off.' });
+});
+
+test('saving one employment detail sends only it and keeps the pay and bank details', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+}) => {
+  const hr = await signIn(page, 'hr');
+  const kasun = (await api('team', {}, hr.token)).body.people.find((p: { name: string }) => p.name.startsWith('Kasun'));
+  const before = (await api('view_as', { user_id: kasun.id }, hr.token)).body.person;
+  expect(before.bank_account_no).not.toBe('');
+  await openApp(page, `/team/person?id=${kasun.id}`);
+  await page.getByRole('button', { name: /^Employment details/ }).click();
+  await expect(byLabel(page, 'Bank')).toHaveValue(before.bank_name);
+  await byLabel(page, 'Department').fill('Logistics');
+  const sent = page.waitForRequest((r) => r.url().includes('action=staff_update'));
+  await press(page, 'Save').click();
+  expect((await sent).postDataJSON()).toEqual({ user_id: kasun.id, department: 'Logistics' });
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Employment details/ })).toContainText('Logistics');
+  const after = (await api('view_as', { user_id: kasun.id }, hr.token)).body.person;
+  expect(after).toMatchObject({
+    department: 'Logistics',
+    basic_pay: before.basic_pay,
+    bank_name: before.bank_name,
+    bank_account_no: before.bank_account_no,
+  });
 });
 
 const SHOTS = join('test-results', 'people');
@@ -186,8 +241,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { name: 'Access for Chaminda' })).toBeVisible();
       await expect(page.getByText('Changed for this person').first()).toBeAttached();
       await shot('person');
-      await press(page, 'Employment details').click();
+      await page.getByRole('button', { name: /^Employment details/ }).click();
       await expect(byLabel(page, 'Department')).toHaveValue('Warehouse');
+      await expect(byLabel(page, 'Account name')).toHaveValue('CHAMINDA RATHNAYAKE');
       await shot('employment');
       await openApp(page, '/team/add');
       await expect(title(page)).toHaveText('Add a person');

@@ -3,6 +3,9 @@ import { expect, test, type Page } from './fixtures';
 
 const SHOTS = 'test-results/scheduling';
 
+// A Wednesday morning: the demo is seeded as of then, so its week (Monday 28 December) is the same every run.
+test.use({ serviceAt: '2026-12-30T10:30:00+05:30' });
+
 type Api = (
   action: string,
   body?: unknown,
@@ -16,6 +19,12 @@ function dayMonth(iso: string, plus: number): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
 }
 
+/** What a roster cell shows: the text over the cell's control, which is its description. */
+const cellOf = (page: Page, name: string) => {
+  const control = page.getByRole('button', { name, exact: true });
+  return { control, shows: control.locator('xpath=following-sibling::div[1]') };
+};
+
 /** The body of the next request for an action, once it is sent. */
 const nextBody = (page: Page, action: string) =>
   page.waitForRequest((r) => r.url().includes(`action=${action}`)).then((r) => r.postDataJSON());
@@ -26,10 +35,16 @@ async function week(api: Api, token: string) {
   return body as unknown as { from: string; days: string[]; rows: { person: { id: number; name: string } }[] };
 }
 
-test('the shift editor adds a shift by its end and one by its length', async ({ page, signIn, openApp }) => {
+test('the shift editor adds a shift by its end and one by its length', async ({
+  page,
+  signIn,
+  openApp,
+  expectAccessible,
+}) => {
   await signIn(page, 'owner');
   await openApp(page, '/roster/shifts');
   await expect(page.getByRole('button', { name: /^Night / })).toBeVisible();
+  await expectAccessible(page, 'Shifts');
 
   await page.getByRole('button', { name: 'Add a shift' }).click();
   await page.getByLabel('Name').fill('Late');
@@ -40,6 +55,7 @@ test('the shift editor adds a shift by its end and one by its length', async ({ 
   await page.getByLabel('Starts (24 h)').fill('14:00');
   await page.getByLabel('Ends (24 h)').fill('06:00');
   await expect(page.getByText('Ends the next day')).toBeVisible();
+  await expectAccessible(page, 'Shifts, editor');
   await page.getByLabel('Unpaid break (minutes)').fill('45m');
   await expect(page.getByLabel('Unpaid break (minutes)')).toHaveValue('45');
   let sent = nextBody(page, 'shift_set');
@@ -47,6 +63,8 @@ test('the shift editor adds a shift by its end and one by its length', async ({ 
   expect(await sent).toEqual({ name: 'Late', start: '14:00', end: '06:00', break_min: 45 });
   await expect(page.getByText('Shift saved')).toBeVisible();
   await expect(page.getByText('14:00 – 06:00 (next day) · 16h · break 45 min')).toBeVisible();
+  // The country's daily limit warns; the warning stays after the editor has closed.
+  await expect(page.getByText('This shift has 15h 15m of work, more than the daily limit of 8h.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add a shift' }).click();
   await page.getByLabel('Name').fill('Harbour');
@@ -58,6 +76,8 @@ test('the shift editor adds a shift by its end and one by its length', async ({ 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   expect(await sent).toEqual({ name: 'Harbour', start: '20:00', duration_min: 1800, break_min: 60 });
   await expect(page.getByText('20:00 – 02:00 (day 3) · 30h · break 60 min')).toBeVisible();
+  await expect(page.getByText('This shift has 29h of work, more than the daily limit of 8h.')).toBeVisible();
+  await expect(page.getByText('This shift has 15h 15m of work, more than the daily limit of 8h.')).toHaveCount(0);
 
   // Too long: the service's sentence shows and the editor keeps what was typed.
   await page.getByRole('button', { name: /^Harbour / }).click();
@@ -73,6 +93,7 @@ test('the roster cell editor puts four shifts and a custom time on a day, then a
   signIn,
   openApp,
   api,
+  expectAccessible,
 }) => {
   const { token } = await signIn(page, 'owner');
   for (const [name, start, end] of [
@@ -88,14 +109,17 @@ test('the roster cell editor puts four shifts and a custom time on a day, then a
   const person = w.rows[0].person;
   const day = w.days[2];
   await openApp(page, '/roster');
-  const cell = page.getByRole('button', { name: `${person.name} ${day}`, exact: true });
-  await expect(cell).toContainText('Working day');
+  const { control: cell, shows } = cellOf(page, `${person.name} ${day}`);
+  await expect(shows).toContainText('Working day');
+  await expect(cell).toHaveAccessibleDescription(/Working day/);
+  await expectAccessible(page, 'Roster');
 
   await cell.click();
   const chip = (n: string) => page.getByRole('button', { name: new RegExp(`^${n} · `) });
   for (const n of ['A', 'B', 'C', 'D', 'E']) await chip(n).click();
   await expect(chip('D')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('E')).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, 'Roster, cell editor');
   await page.getByLabel('Or custom start').fill('17:00');
   await expect(page.getByRole('button', { name: 'Save shifts' })).toBeEnabled();
   await page.getByLabel('Custom end').fill('20:00');
@@ -107,17 +131,17 @@ test('the roster cell editor puts four shifts and a custom time on a day, then a
   expect(entry.shifts.slice(4)).toEqual([{ start: '17:00', end: '20:00', break_min: 0 }]);
   expect(entry.shifts).toHaveLength(5);
   await expect(page.getByText('Roster saved')).toBeVisible();
-  await expect(cell).toContainText('A05:00–06:00');
-  await expect(cell).toContainText('Custom17:00–20:00');
+  await expect(shows).toContainText('A05:00–06:00');
+  await expect(shows).toContainText('Custom17:00–20:00');
 
   await cell.click();
   await expect(chip('A')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Day off' }).click();
-  await expect(cell).toHaveText('Off');
+  await expect(shows).toHaveText('Off');
 
   await cell.click();
   await page.getByRole('button', { name: 'Use default' }).click();
-  await expect(cell).toHaveText('Working day08:30–17:30');
+  await expect(shows).toHaveText('Working day08:30–17:30');
   await expect(page.getByRole('region', { name: 'Cell editor' })).toHaveCount(0);
 
   // The week steps by seven days both ways, and Next is never disabled.
@@ -131,7 +155,13 @@ test('the roster cell editor puts four shifts and a custom time on a day, then a
   await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 7)}`);
 });
 
-test('the policy screen changes a person’s week and the roster follows', async ({ page, signIn, openApp, api }) => {
+test('the policy screen changes a person’s week and the roster follows', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+  expectAccessible,
+}) => {
   const { token } = await signIn(page, 'owner');
   const w = await week(api, token);
   const person = w.rows[1].person;
@@ -141,6 +171,7 @@ test('the policy screen changes a person’s week and the roster follows', async
   const days = page.getByRole('group', { name: 'Working days' });
   await expect(days.getByRole('button', { name: 'Sat' })).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('button', { name: 'Reset to company default' })).toHaveCount(0);
+  await expectAccessible(page, 'Person policy');
 
   // The first change is held on its way while Monday is pressed: that press is ignored, so the first
   // change is not lost under a second one worked out from the old week.
@@ -167,9 +198,7 @@ test('the policy screen changes a person’s week and the roster follows', async
 
   await page.getByRole('button', { name: 'Back' }).click();
   await openApp(page, '/roster');
-  await expect(page.getByRole('button', { name: `${person.name} ${saturday}`, exact: true })).toContainText(
-    'Working day',
-  );
+  await expect(cellOf(page, `${person.name} ${saturday}`).shows).toContainText('Working day');
 
   await openApp(page, `/team/policy?id=${person.id}`);
   await page.getByRole('button', { name: 'Reset to company default' }).click();
@@ -182,9 +211,7 @@ test('the policy screen changes a person’s week and the roster follows', async
   expect(await added).toEqual({ user_id: person.id, from: w.days[3], to: w.days[3], note: '' });
   await expect(page.getByText('Days off added')).toBeVisible();
   await openApp(page, '/roster');
-  await expect(page.getByRole('button', { name: `${person.name} ${w.days[3]}`, exact: true })).toHaveText(
-    'OffAgreed off',
-  );
+  await expect(cellOf(page, `${person.name} ${w.days[3]}`).shows).toHaveText('OffAgreed off');
 });
 
 for (const scheme of ['light', 'dark'] as const)
@@ -192,7 +219,12 @@ for (const scheme of ['light', 'dark'] as const)
     [1280, 820],
     [900, 620],
   ] as const)
-    test(`scheduling screens in ${scheme} at ${width}×${height}`, async ({ page, signIn, openApp }) => {
+    test(`scheduling screens in ${scheme} at ${width}×${height}`, async ({
+      page,
+      signIn,
+      openApp,
+      expectAccessible,
+    }) => {
       mkdirSync(SHOTS, { recursive: true });
       await page.setViewportSize({ width, height });
       await page.emulateMedia({ colorScheme: scheme });
@@ -223,4 +255,6 @@ for (const scheme of ['light', 'dark'] as const)
       await openApp(page, '/roster/patterns');
       await expect(page.getByText('Day · Day · Day · Day · Off · Off')).toBeVisible();
       await shot('patterns');
+      // The check itself looks at both palettes; once is enough.
+      if (scheme === 'light' && width === 1280) await expectAccessible(page, 'Rota patterns');
     });

@@ -4,6 +4,7 @@ import { call } from '../../core/api';
 import { useLoad } from '../../core/useLoad';
 import { useSend } from '../../core/useSend';
 import { Banner, ErrorText, Loading, Screen, Section, Segmented, T, space, useTheme } from '../../ui';
+import { brandNotice } from './contrast';
 import { ROLE_GROUPS, pickerLabel, roleCountLine } from './people';
 import { RightCard } from './RightCard';
 
@@ -44,9 +45,9 @@ export function Access() {
             {roleCountLine(entry.label, entry.people)}
           </T>
           {entry.locked ? (
-            <Banner icon="lock" color={t.brand} text="The owner always has full access." />
+            <Banner icon="lock" color={brandNotice(t)} text="The owner always has full access." />
           ) : !data.editable ? (
-            <Banner icon="eye" color={t.grey} text="You can view these settings. Only the owner can change them." />
+            <Banner icon="eye" color={t.sub} text="You can view these settings. Only the owner can change them." />
           ) : null}
           {ROLE_GROUPS.map((g) => (
             <div key={g.title}>

@@ -114,17 +114,18 @@ export function AddPerson({ mode: startMode = 'email' }: { mode?: AddMode }) {
         />
       )}
       <Card>
+        {/* The switch is named by its label alone; its help line stands beside it. */}
         <Toggle
           label="Marks attendance"
-          sub={
-            hr
-              ? 'Turn this off for an HR account that only manages and does not check in.'
-              : 'Staff and managers always mark attendance. Only HR and owner accounts can be set not to.'
-          }
           value={form.marks_attendance}
           onChange={(marks_attendance) => set({ marks_attendance })}
           disabled={!hr}
         />
+        <T s="sub">
+          {hr
+            ? 'Turn this off for an HR account that only manages and does not check in.'
+            : 'Staff and managers always mark attendance. Only HR and owner accounts can be set not to.'}
+        </T>
       </Card>
     </Screen>
   );

@@ -14,11 +14,6 @@ import {
   type PersonRecord,
 } from './people';
 
-// `view_as` is the attendance area's action; only its person record is read here, field by field.
-type ViewAsAnswer = { person?: PersonRecord & PayRecord };
-const viewAs = (id: number) =>
-  (call as unknown as (action: string, body: { user_id: number }) => Promise<ViewAsAnswer>)('view_as', { user_id: id });
-
 const PHONE_HINT = 'Saved in international format. Used for SMS only if your company has SMS switched on.';
 
 export interface EmploymentCardProps {
@@ -42,8 +37,10 @@ export interface EmploymentCardProps {
  */
 export function EmploymentCard({ person, pay, round, save, busy, field, error }: EmploymentCardProps) {
   const t = useTheme();
+  // Only the person record of `view_as` is read here: its pay and bank fields come to payroll rights only.
   const payLoad = useLoad(
-    async () => (pay ? ((await viewAs(person.id)).person ?? {}) : undefined),
+    async (): Promise<PayRecord | undefined> =>
+      pay ? (await call('view_as', { user_id: person.id })).person : undefined,
     [person.id, pay, round],
   );
   const payRecord = pay && payLoad.data ? payLoad.data : undefined;
@@ -73,7 +70,7 @@ export function EmploymentCard({ person, pay, round, save, busy, field, error }:
 
   if (!open) {
     return (
-      <Card onPress={start} label="Employment details">
+      <Card onPress={start}>
         <Row>
           <T s="b" style={{ flex: 1 }}>
             Employment details

@@ -41,7 +41,8 @@ export function LevelButtons({ value, onPick, disabled, label }: LevelButtonsPro
           >
             <FText
               aria-hidden="true"
-              style={{ ...typeScale.bodySmStrong, color: on ? t.brand : t.text, whiteSpace: 'nowrap' }}
+              // On the dark palette the brand blue is too faint on its tint; the border and tint mark the level there.
+              style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brand : t.text, whiteSpace: 'nowrap' }}
             >
               {text}
             </FText>

@@ -14,7 +14,7 @@ function Mark({ p }: { p: PersonRecord }) {
   const t = useTheme();
   switch (personMark(p)) {
     case 'off':
-      return <Chip label="Off" color={t.grey} />;
+      return <Chip label="Off" color={t.sub} />;
     case 'locked':
       return (
         <span role="img" aria-label="Locked">

@@ -83,7 +83,8 @@ async function open(perms: Perms, person: PersonRecord, more?: Record<string, Ha
       </ToastHost>
     </SessionProvider>,
   );
-  await screen.findByRole('heading', { level: 1, name: person.name });
+  // The first screen of a run waits for its modules, on a busy machine a while.
+  await screen.findByRole('heading', { level: 1, name: person.name }, { timeout: 5000 });
   return user;
 }
 
@@ -147,7 +148,7 @@ describe('what the profile offers', () => {
       resend: has('Resend welcome email'),
       viewAs: has('View as'),
       week: has('Leave and week'),
-      details: has('Employment details'),
+      details: screen.queryAllByRole('button', { name: /^Employment details/ }).length > 0,
       role: screen.queryByRole('heading', { name: 'Role' }) !== null,
       off: has('Turn off this account'),
       on: has('Turn account back on'),
@@ -180,7 +181,7 @@ describe('what the profile offers', () => {
         </Ready>
       </SessionProvider>,
     );
-    await screen.findByRole('heading', { level: 1, name: 'Kasun Perera' });
+    await screen.findByRole('heading', { level: 1, name: 'Kasun Perera' }, { timeout: 5000 });
     const chips = screen
       .getAllByRole('button')
       .filter((b) => b.hasAttribute('aria-pressed'))
@@ -193,7 +194,7 @@ describe('what the profile offers', () => {
 describe('employment details', () => {
   it('sends only the field typed in, never pay fields that did not change', async () => {
     const user = await open(ALL, KASUN);
-    await user.click(screen.getByRole('button', { name: 'Employment details' }));
+    await user.click(screen.getByRole('button', { name: /^Employment details/ }));
     const bank = await screen.findByLabelText('Bank');
     expect(bank).toHaveValue('City Bank');
     await user.clear(screen.getByLabelText('Department'));
@@ -206,7 +207,7 @@ describe('employment details', () => {
 
   it('sends a field emptied as null', async () => {
     const user = await open(MANAGE, KASUN);
-    await user.click(screen.getByRole('button', { name: 'Employment details' }));
+    await user.click(screen.getByRole('button', { name: /^Employment details/ }));
     await user.clear(screen.getByLabelText('Mobile number (optional)'));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(sent('staff_update')).toEqual([{ user_id: 7, phone: null }]));
@@ -215,7 +216,7 @@ describe('employment details', () => {
 
   it('offers no pay rows until view_as answers, and says why when it fails', async () => {
     const user = await open(ALL, KASUN, { view_as: () => fail('This action is not known to the service.') });
-    await user.click(screen.getByRole('button', { name: 'Employment details' }));
+    await user.click(screen.getByRole('button', { name: /^Employment details/ }));
     expect(
       await screen.findByText('Pay and bank details are unavailable: This action is not known to the service.'),
     ).toBeInTheDocument();
@@ -229,7 +230,7 @@ describe('employment details', () => {
     const user = await open(MANAGE, KASUN, {
       staff_update: () => fail('Enter the join date as YYYY-MM-DD, like 2024-03-01.', { field: 'join_date' }),
     });
-    await user.click(screen.getByRole('button', { name: 'Employment details' }));
+    await user.click(screen.getByRole('button', { name: /^Employment details/ }));
     await user.type(screen.getByLabelText('Join date (YYYY-MM-DD)'), '1/2/2024');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findAllByText('Enter the join date as YYYY-MM-DD, like 2024-03-01.')).not.toHaveLength(0);

@@ -24,6 +24,7 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
+import { brandNotice, onCard } from './contrast';
 import { EmploymentCard } from './EmploymentCard';
 import { PersonAccess, type AccessChange } from './PersonAccess';
 import { ROLE_OPTIONS, profileControls, reportsToChoices, type PersonRecord } from './people';
@@ -56,17 +57,13 @@ function AccountCard({
             : 'Welcome email sent; has not signed in yet.'}
         </T>
       ) : null}
-      {resend ? (
-        <Button kind="text" title="Resend welcome email" onPress={onResend} style={{ alignSelf: 'flex-start' }} />
-      ) : null}
+      {resend ? <Button kind="text" color={onCard(t)} title="Resend welcome email" onPress={onResend} /> : null}
       <div style={{ marginTop: space.sm }}>
         {marksSwitch ? (
-          <Toggle
-            label="Marks attendance"
-            sub="Only people who mark attendance get check-in and appear in summaries and payroll."
-            value={p.marks_attendance}
-            onChange={onMarks}
-          />
+          <>
+            <Toggle label="Marks attendance" value={p.marks_attendance} onChange={onMarks} />
+            <T s="sub">Only people who mark attendance get check-in and appear in summaries and payroll.</T>
+          </>
         ) : (
           <T s="sub">{p.marks_attendance ? 'Marks attendance' : 'Does not mark attendance'}</T>
         )}
@@ -131,7 +128,7 @@ export function Person({ id }: { id: number }) {
       {show.ownerBanner ? (
         <Banner
           icon="shield-lock"
-          color={t.brand}
+          color={brandNotice(t)}
           text="Owner / Admin: full rights, locked. Nobody can delete, demote, turn off or remove rights from this account."
         />
       ) : null}
@@ -170,11 +167,14 @@ export function Person({ id }: { id: number }) {
           <Section title="Role" />
           <Segmented value={p.role} options={ROLE_OPTIONS} onChange={(role) => void update({ role })} />
           <Section title="Reports to" />
-          <Choice
-            value={String(p.manager_id || 0)}
-            options={reportsToChoices(data.people, p)}
-            onChange={(v) => void update({ manager_id: v === '0' ? null : Number(v) })}
-          />
+          {/* On a card, where the chosen chip's brand text stands out enough from its tint. */}
+          <Card style={{ paddingBottom: 0 }}>
+            <Choice
+              value={String(p.manager_id || 0)}
+              options={reportsToChoices(data.people, p)}
+              onChange={(v) => void update({ manager_id: v === '0' ? null : Number(v) })}
+            />
+          </Card>
           {p.active ? (
             <Button
               kind="secondary"

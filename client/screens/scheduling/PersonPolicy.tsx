@@ -45,7 +45,8 @@ type Change = Omit<Input<'person_policy_set'>, 'user_id'>;
 
 function Origin({ inherited }: { inherited: boolean }) {
   const t = useTheme();
-  return inherited ? <Chip label={COMPANY_DEFAULT} color={t.grey} /> : <Chip label={SET_FOR_PERSON} color={t.purple} />;
+  // The grey of "Company default" is the secondary text tone, which keeps its contrast on its tint in both palettes.
+  return inherited ? <Chip label={COMPANY_DEFAULT} color={t.sub} /> : <Chip label={SET_FOR_PERSON} color={t.purple} />;
 }
 
 function Heading({ title, inherited }: { title: string; inherited: boolean }) {
@@ -83,7 +84,11 @@ function Weekdays({ days, onPress }: { days: string; onPress?: (day: number) => 
               background: held ? t.brand : t.card,
             }}
           >
-            <FText aria-hidden="true" style={{ ...typeScale.bodySmStrong, color: held ? '#FFFFFF' : t.text }}>
+            {/* On the dark palette's lighter brand, dark text keeps its contrast where white would not. */}
+            <FText
+              aria-hidden="true"
+              style={{ ...typeScale.bodySmStrong, color: held ? (t.dark ? t.bg : '#FFFFFF') : t.text }}
+            >
               {name}
             </FText>
           </Pressable>

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { fmtDate } from '../../core/time';
-import { FText, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
+import { FText, MAX_FONT_SCALE, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
 import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
 
 // Every row's height follows from its content, so only the rows in sight are drawn and the rest are
@@ -12,18 +12,25 @@ const LINE = 16;
 const CELL_PAD = 6;
 const ROW_GAP = 6;
 const ROW_MIN = 56;
-const OVERSCAN = 400;
+const OVERSCAN = 240;
 
 type Row = RosterWeek['rows'][number];
 
-function cellHeight(cell: RosterCell | undefined): number {
-  if (!cell) return LINE;
-  const lines = cell.segments.length === 0 ? 1 : cell.segments.length * 2;
-  return lines * LINE + (cellNote(cell) ? LINE : 0);
+/** Lines of text a cell holds. */
+function cellLineCount(cell: RosterCell | undefined): number {
+  if (!cell) return 1;
+  return (cell.segments.length === 0 ? 1 : cell.segments.length * 2) + (cellNote(cell) ? 1 : 0);
 }
 
-const rowHeight = (row: Row, days: readonly string[]) =>
-  Math.max(ROW_MIN, 2 * CELL_PAD + Math.max(...days.map((d) => cellHeight(row.days[d])))) + ROW_GAP;
+/** A row's height for a line height in px (the caption's, grown with the user's text size). */
+const rowHeight = (row: Row, days: readonly string[], line: number) =>
+  Math.max(ROW_MIN, 2 * CELL_PAD + line * Math.max(...days.map((d) => cellLineCount(row.days[d])))) + ROW_GAP;
+
+/** The caption's line height as drawn: text follows the user's text size up to the kit's cap. */
+function lineHeight(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return LINE * Math.min(MAX_FONT_SCALE, Math.max(1, root / 16));
+}
 
 export interface RosterGridProps {
   week: RosterWeek;
@@ -45,53 +52,61 @@ function Cell({
   onPress: () => void;
 }) {
   const t = useTheme();
+  const contentId = useId();
   const lines = cell ? cellLines(cell, day) : [];
   const note = cell ? cellNote(cell) : '';
+  // The control's name is the person and the day; what the cell holds lies over it as its description,
+  // outside the control, so the name need not repeat the text.
   return (
-    <Pressable
-      aria-label={`${name} ${day}`}
-      onPress={onPress}
-      pressedOpacity={0.7}
-      style={{
-        width: DAY_W - space.xs,
-        height,
-        boxSizing: 'border-box',
-        padding: CELL_PAD,
-        borderRadius: radius.sm,
-        background: cell && cellFilled(cell) ? t.soft : t.bg,
-        border: `1px solid ${cell?.source === 'roster' ? tint(t.brand, '66') : t.line}`,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
-      {lines.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a cell's lines are redrawn whole
-        <div key={i}>
-          <FText
-            as="div"
-            style={{
-              ...typeScale.captionStrong,
-              color: t.text,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {l.title}
-          </FText>
-          {l.times ? (
-            <FText as="div" style={{ ...typeScale.caption, color: t.sub, whiteSpace: 'nowrap' }}>
-              {l.times}
+    <div style={{ position: 'relative', width: DAY_W - space.xs, height, flexShrink: 0 }}>
+      <Pressable
+        aria-label={`${name} ${day}`}
+        aria-describedby={contentId}
+        onPress={onPress}
+        pressedOpacity={0.7}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          borderRadius: radius.sm,
+          background: cell && cellFilled(cell) ? t.soft : t.bg,
+          border: `1px solid ${cell?.source === 'roster' ? tint(t.brand, '66') : t.line}`,
+        }}
+      />
+      <div
+        id={contentId}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, padding: CELL_PAD, overflow: 'hidden', pointerEvents: 'none' }}
+      >
+        {lines.map((l, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell's lines are redrawn whole
+          <div key={i}>
+            <FText
+              as="div"
+              style={{
+                ...typeScale.captionStrong,
+                color: t.text,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {l.title}
             </FText>
-          ) : null}
-        </div>
-      ))}
-      {note ? (
-        <FText as="div" style={{ ...typeScale.caption, color: t.purple }}>
-          {note}
-        </FText>
-      ) : null}
-    </Pressable>
+            {l.times ? (
+              <FText as="div" style={{ ...typeScale.caption, color: t.sub, whiteSpace: 'nowrap' }}>
+                {l.times}
+              </FText>
+            ) : null}
+          </div>
+        ))}
+        {note ? (
+          <FText as="div" style={{ ...typeScale.caption, color: t.purple }}>
+            {note}
+          </FText>
+        ) : null}
+      </div>
+    </div>
   );
 }
 
@@ -99,31 +114,42 @@ function Cell({
 export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   const t = useTheme();
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
+  // Until measured, the box's largest height (its max-height below).
+  const [view, setView] = useState(() => ({ top: 0, height: Math.max(280, window.innerHeight - 250) }));
 
+  const [line] = useState(lineHeight);
   const layout = useMemo(() => {
     const tops: number[] = [];
     const heights: number[] = [];
     let y = 0;
     for (const row of week.rows) {
-      const h = rowHeight(row, week.days);
+      const h = rowHeight(row, week.days, line);
       tops.push(y);
       heights.push(h);
       y += h;
     }
     return { tops, heights, total: y };
-  }, [week]);
+  }, [week, line]);
 
-  useLayoutEffect(() => {
+  // The view is read on scrolling and from the resize observer, after layout: reading it while drawing
+  // would force a layout of the whole grid before its first paint.
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight || 800 });
-    measure();
-    el.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    const onScroll = () => setView((v) => (v.top === el.scrollTop ? v : { ...v, top: el.scrollTop }));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // Absent only where nothing is laid out (the test DOM); the first guess then stands.
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const height = Math.round(entry.contentRect.height);
+            if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
+          });
+    resized?.observe(el);
     return () => {
-      el.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      el.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
     };
   }, []);
 
@@ -176,9 +202,19 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
           {week.days.map((d) => (
             <div
               key={d}
-              style={{ width: DAY_W, flexShrink: 0, display: 'flex', alignItems: 'center', paddingLeft: space.xs }}
+              style={{
+                width: DAY_W,
+                flexShrink: 0,
+                display: 'flex',
+                alignItems: 'center',
+                paddingLeft: space.xs,
+                boxSizing: 'border-box',
+                borderBottom: d === today ? `2px solid ${t.brand}` : undefined,
+              }}
             >
-              <T s="smallStrong" color={d === today ? t.brand : t.sub}>
+              {/* Today in the brand colour; the dark palette's brand is too faint for small text on the card,
+                  so there the day is in the text colour over the brand underline. */}
+              <T s="smallStrong" color={d === today ? (t.dark ? t.text : t.brand) : t.sub}>
                 {fmtDate(d)}
               </T>
             </div>

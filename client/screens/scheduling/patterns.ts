@@ -15,7 +15,7 @@ export interface PatternDraft {
 export const newPattern = (): PatternDraft => ({ name: '', cycle: [[], []] });
 
 /** The name of a catalogue shift, or "Shift" for an id no longer in the catalogue. */
-export function shiftName(shifts: readonly Pick<Shift, 'id' | 'name'>[], id: number): string {
+function shiftName(shifts: readonly Pick<Shift, 'id' | 'name'>[], id: number): string {
   return shifts.find((s) => s.id === id)?.name ?? 'Shift';
 }
 

@@ -3,7 +3,7 @@ import type { RosterCell, Shift } from '../../../contract/scheduling';
 
 export type { RosterCell, RosterSegment, RosterWeek } from '../../../contract/scheduling';
 
-export const PICKS_MAX = 4;
+const PICKS_MAX = 4;
 
 export const LEGEND =
   'A shift belongs to the day it starts. Overnight and long shifts show the day they end (+1d). Blue outline: set on the roster; other days follow the working week or a rota pattern.';

@@ -28,7 +28,7 @@ export function shiftLine(s: Pick<Shift, 'start' | 'end' | 'days' | 'duration_mi
 }
 
 /** Minutes after midnight of a clock time such as "9:00" or "17:30"; null when it is none. */
-export function clockMinutes(hm: string): number | null {
+function clockMinutes(hm: string): number | null {
   const m = /^(\d{1,2}):(\d{2})$/.exec(hm.trim());
   if (!m) return null;
   const h = Number(m[1]);

@@ -35,4 +35,4 @@ export { Logo, LogoBar } from './Logo';
 export { ToastHost, useToast } from './Toast';
 export { Modal } from './Modal';
 export { DayStepper } from './DayStepper';
-export { rowWindow, useRowWindow, type RowLayout, type RowWindow } from './useRowWindow';
+export { useRowWindow, type RowLayout, type RowWindow } from './useRowWindow';

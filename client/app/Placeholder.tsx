@@ -1,7 +1,7 @@
 import { Screen, T } from '../ui';
 import { useTab, type TabKey } from '../core/perms';
 
-export const NOT_YET = 'This screen is not available yet.';
+const NOT_YET = 'This screen is not available yet.';
 
 /** Stands in for a screen of the console that has not been built; a tab screen keeps its tab bar. */
 export function Placeholder({ title, tab }: { title: string; tab?: TabKey }) {

@@ -266,7 +266,7 @@ const DEMO_DOMAIN = 'lakdiva.example';
 export const emailOf = (name: string) => `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@${DEMO_DOMAIN}`;
 
 /** Sent a welcome e-mail on the seeding day and has not signed in yet. */
-export const DEMO_WELCOMED = {
+const DEMO_WELCOMED = {
   name: 'Nethmi Alwis',
   title: 'Sales Coordinator',
   department: 'Sales',

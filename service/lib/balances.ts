@@ -53,7 +53,7 @@ const round = (n: number) => Math.round(n * 100) / 100;
  * Months of `year` started by `today`, counted from the join month for someone who joined that year:
  * all twelve for a year gone by, none for one to come.
  */
-export function monthsStarted(year: number, today: string, joinDate: string): number {
+function monthsStarted(year: number, today: string, joinDate: string): number {
   const join = /^\d{4}-\d{2}/.test(joinDate) ? joinDate : '';
   if (join && yearOf(join) > year) return 0;
   const first = join && yearOf(join) === year ? monthOf(join) : 1;
@@ -62,7 +62,7 @@ export function monthsStarted(year: number, today: string, joinDate: string): nu
 }
 
 /** The days a policy gives in a year as of `today`; null when the type has no yearly limit. */
-export function entitlement(p: Policy, year: number, today: string, joinDate: string): number | null {
+function entitlement(p: Policy, year: number, today: string, joinDate: string): number | null {
   if (p.per_year == null) return null;
   if (p.accrual === 'upfront') {
     return joinDate && yearOf(joinDate) > year ? 0 : p.per_year;

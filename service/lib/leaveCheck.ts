@@ -12,11 +12,11 @@ import { addDays, isIsoDay } from './time';
 export type DayKind = 'work' | 'off' | 'holiday' | 'half_holiday';
 
 /** The longest short leave, in minutes. */
-export const SHORT_MAX_MIN = 90;
+const SHORT_MAX_MIN = 90;
 /** Short leaves a month when the short-leave type names no number. */
-export const SHORT_PER_MONTH = 2;
-export const REASON_MIN = 3;
-export const REASON_MAX = 500;
+const SHORT_PER_MONTH = 2;
+const REASON_MIN = 3;
+const REASON_MAX = 500;
 
 export interface LeaveRules {
   short_max_min: number;
@@ -64,7 +64,7 @@ const round = (n: number) => Math.round(n * 100) / 100;
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 /** Each day's kind for the person from `from` to `to`: holidays first, then their resolved schedule. */
-export function dayKinds(
+function dayKinds(
   db: Database.Database,
   company: CompanyRow,
   personId: number,

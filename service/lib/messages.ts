@@ -13,7 +13,7 @@ interface EventDef {
 }
 
 /** The kinds of message, in the order the settings list them. */
-export const MESSAGE_EVENTS: Record<string, EventDef> = {
+const MESSAGE_EVENTS: Record<string, EventDef> = {
   welcome: { label: 'Welcome emails with sign-in details', sms: false },
   invite: { label: 'Invite codes', sms: true },
   leave_decided: { label: 'Leave decisions', sms: true },

@@ -20,7 +20,7 @@ import type { PersonRow } from './rows';
 import { reach, within } from './scope';
 
 /** The order of the role picker. */
-export const ROLE_ORDER = ['staff', 'manager', 'hr_manager', 'owner'] as const;
+const ROLE_ORDER = ['staff', 'manager', 'hr_manager', 'owner'] as const;
 
 /** Rights set per person only; their role settings are the service's. */
 export const PERSON_ONLY_KEYS: readonly PermKey[] = ['att.admin', 'payroll.export'];
@@ -67,7 +67,7 @@ export function rolesAnswer(db: Database.Database, user: User): RolesAnswer {
  * Whether the caller may change this person's own rights: with access.manage at M over the person,
  * never their own and never the owner's.
  */
-export function mayEditPerson(db: Database.Database, user: User, p: PersonRow): boolean {
+function mayEditPerson(db: Database.Database, user: User, p: PersonRow): boolean {
   if (isOwner(p) || p.id === user.person.id) return false;
   if (!can(user.perms, 'access.manage', 'M')) return false;
   return within(reach(db, user, 'access.manage'), p.id);

@@ -56,7 +56,7 @@ export function checkManager(db: Database.Database, person: PersonRow, managerId
   }
 }
 
-export const NEW_ROLES: readonly Role[] = ['staff', 'manager', 'hr_manager'];
+const NEW_ROLES: readonly Role[] = ['staff', 'manager', 'hr_manager'];
 
 /** A role a person may be given from the console; the owner role is never given. */
 export function roleOf(v: string | undefined, fallback?: Role): Role {
@@ -85,7 +85,7 @@ const limited = (v: string, max: number, field: string, what: string) => {
   return v;
 };
 
-export function phoneOf(v: string, company: CompanyRow): string {
+function phoneOf(v: string, company: CompanyRow): string {
   const t = v.trim();
   if (!t) return '';
   const country = countryOf(company.country);
@@ -184,7 +184,7 @@ export function newPersonForm(
 }
 
 /** The e-mail address is the username: refused when a person has it or an open invite waits for it. */
-export function emailFree(db: Database.Database, email: string, nowMs: number): void {
+function emailFree(db: Database.Database, email: string, nowMs: number): void {
   if (db.prepare('SELECT 1 FROM people WHERE email = ? COLLATE NOCASE').get(email)) {
     throw new Fail(409, 'This email address is already in use by another account.', 'email_in_use', 'email');
   }

@@ -8,9 +8,9 @@ import { maskEmail, newPassword } from '../auth/secrets';
 import type { CompanyRow, PersonRow } from './rows';
 
 /** Days a temporary password stays valid. */
-export const WELCOME_DAYS = 7;
+const WELCOME_DAYS = 7;
 
-export const WELCOME_FAILED =
+const WELCOME_FAILED =
   'We could not send the welcome email. The person has been added; resend the email from their profile.';
 
 export interface WelcomeResult {

@@ -30,7 +30,7 @@ interface LeaveRow {
 const halfOf = (v: string | null | undefined): number | null => (v == null || v === '' ? null : Number(v));
 
 /** Each leave type with the person's own values over the company's. */
-export function leavePolicyOf(db: Database.Database, companyId: number, personId: number): LeavePolicy[] {
+function leavePolicyOf(db: Database.Database, companyId: number, personId: number): LeavePolicy[] {
   const rows = db
     .prepare(
       `SELECT t.id AS type_id, t.name, t.days_per_year, t.per_month, t.accrual, t.legal_min,

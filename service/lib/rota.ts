@@ -5,8 +5,8 @@ import { badInput, Fail } from './fail';
 // A pattern's day holds at most as many shifts as a roster day.
 import { DAY_SHIFTS_MAX } from './roster';
 
-export const CYCLE_MIN = 2;
-export const CYCLE_MAX = 28;
+const CYCLE_MIN = 2;
+const CYCLE_MAX = 28;
 
 export function patternsOf(db: Database.Database, companyId: number): RotaPattern[] {
   const patterns = db

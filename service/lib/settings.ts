@@ -180,7 +180,7 @@ export function wholeProblem(s: Record<string, string>): void {
   }
 }
 
-export const isEditor = (user: User) => can(user.perms, 'settings.manage', 'M');
+const isEditor = (user: User) => can(user.perms, 'settings.manage', 'M');
 
 /** The company settings record as the signed-in user sees it. */
 export function settingsRecord(db: Database.Database, user: User, nowMs: number): SettingsRecord {

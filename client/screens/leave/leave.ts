@@ -4,7 +4,6 @@ import type { Palette } from '../../ui';
 import { addDays, fmtDate, hm12, MONTHS } from '../../core/time';
 
 export type LeaveKind = 'full' | 'half' | 'short';
-export type LeaveStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
 export type Session = 'am' | 'pm';
 export type DayKind = 'work' | 'off' | 'holiday' | 'half_holiday';
 
@@ -71,7 +70,7 @@ export function reqWhen(r: Pick<LeaveRequest, 'kind' | 'd_from' | 'd_to' | 'sess
 }
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
-export const isIsoDay = (s: unknown): s is string => typeof s === 'string' && ISO_DAY.test(s);
+const isIsoDay = (s: unknown): s is string => typeof s === 'string' && ISO_DAY.test(s);
 
 const weekdayOf = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -97,7 +96,7 @@ export function dayKind(day: string, holidays: HolidayMap, workDays: readonly nu
 }
 
 /** "5 Jan": the day without a leading zero and the short month. */
-export const dayMonth = (day: string) => {
+const dayMonth = (day: string) => {
   const [, m, d] = day.split('-').map(Number);
   return `${d} ${MONTHS[m - 1]}`;
 };

@@ -43,7 +43,7 @@ export const NOT_A_NUMBER = 'Enter a number, such as 14 or 1.5.';
 export const NOT_WHOLE = 'Enter a whole number of days.';
 
 /** A field as a number: empty is null, text that is no number is an error. */
-export function readNumber(s: string, whole = false): { value: number | null } | { error: string } {
+function readNumber(s: string, whole = false): { value: number | null } | { error: string } {
   const v = s.trim();
   if (v === '') return { value: null };
   if (!(whole ? WHOLE : DECIMAL).test(v)) return { error: whole ? NOT_WHOLE : NOT_A_NUMBER };

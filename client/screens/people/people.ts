@@ -2,10 +2,10 @@
 // and which of a profile's controls a user gets.
 import type { Level, PermKey, PersonRecord } from '../../../contract';
 import { PERM_KEYS } from '../../../contract/records';
-import type { OpenInvite, PersonAccessAnswer, RolesAnswer, TeamAnswer } from '../../../contract/people';
+import type { OpenInvite, PersonAccessAnswer } from '../../../contract/people';
 import { can, type Perms } from '../../core/perms';
 
-export type { OpenInvite, PersonAccessAnswer, PersonRecord, RolesAnswer, TeamAnswer };
+export type { OpenInvite, PersonAccessAnswer, PersonRecord };
 
 /** The roles a person can be given, as the three-way switches show them. */
 export const ROLE_OPTIONS = [

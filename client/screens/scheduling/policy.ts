@@ -2,7 +2,7 @@
 import type { LeavePolicy } from '../../../contract/scheduling';
 import { WEEKDAYS } from '../../core/time';
 
-export type { LeavePolicy, OffRange, PersonPolicy } from '../../../contract/scheduling';
+export type { LeavePolicy, PersonPolicy } from '../../../contract/scheduling';
 
 export const COMPANY_DEFAULT = 'Company default';
 export const SET_FOR_PERSON = 'Set for this person';

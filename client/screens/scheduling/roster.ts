@@ -1,7 +1,7 @@
 // The roster's records as the screen reads them, and the pure rules of its cells and cell editor.
 import type { RosterCell, Shift } from '../../../contract/scheduling';
 
-export type { RosterCell, RosterSegment, RosterWeek } from '../../../contract/scheduling';
+export type { RosterCell, RosterWeek } from '../../../contract/scheduling';
 
 const PICKS_MAX = 4;
 

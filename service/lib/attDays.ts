@@ -18,7 +18,7 @@ export interface LeaveSpan {
 
 const IDS = 'SELECT value FROM json_each(?)';
 
-type LeanRow = [number, number, string, number, number | null, number | null, number, number, number];
+type LeanRow = [number, string, number, number | null, number | null, number, number, number];
 
 function leavesOf(db: Database.Database, ids: readonly number[], from: string, to: string): LeaveSpan[] {
   return prepared(
@@ -63,29 +63,34 @@ export function standings(
     return i === undefined ? undefined : slots[i];
   };
   if (opts.lean) {
+    // One row per person, their records as one JSON array: a period of a large company is many records,
+    // and handing each over as a row of its own costs more than reading it.
     const rows = prepared(
       db,
-      `SELECT id, person_id, d, seq, in_at, out_at, out_auto, late_min, early_min FROM day_records
-       WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
+      `SELECT person_id, json_group_array(json_array(id, d, seq, in_at, out_at, out_auto, late_min, early_min)
+         ORDER BY d, seq)
+       FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? GROUP BY person_id`,
     )
       .raw()
-      .all(json, from, to) as LeanRow[];
-    for (const [id, person_id, d, seq, in_at, out_at, out_auto, late_min, early_min] of rows) {
-      slotOf(person_id, d)?.push({
-        id,
-        person_id,
-        d,
-        seq,
-        in_at,
-        out_at,
-        out_auto,
-        late_min,
-        early_min,
-        in_offsite: 0,
-        in_dist: null,
-        in_note: '',
-        out_note: '',
-      });
+      .all(json, from, to) as [number, string][];
+    for (const [person_id, list] of rows) {
+      for (const [id, d, seq, in_at, out_at, out_auto, late_min, early_min] of JSON.parse(list) as LeanRow[]) {
+        slotOf(person_id, d)?.push({
+          id,
+          person_id,
+          d,
+          seq,
+          in_at,
+          out_at,
+          out_auto,
+          late_min,
+          early_min,
+          in_offsite: 0,
+          in_dist: null,
+          in_note: '',
+          out_note: '',
+        });
+      }
     }
   } else {
     const rows = prepared(

@@ -52,30 +52,37 @@ export function standings(
   const days: string[] = [];
   for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
   const dayIndex = new Map(days.map((d, i) => [d, i]));
-  const byPerson = new Map<number, DayRow[][]>();
-  const slotOf = (person: number, d: string): DayRow[] | undefined => {
-    let slots = byPerson.get(person);
+  // A day's list is made only once it has a record: most days of most people have one or none.
+  const byPerson = new Map<number, (DayRow[] | undefined)[]>();
+  const place = (r: DayRow) => {
+    const i = dayIndex.get(r.d);
+    if (i === undefined) return;
+    let slots = byPerson.get(r.person_id);
     if (!slots) {
-      slots = days.map(() => []);
-      byPerson.set(person, slots);
+      slots = new Array(days.length);
+      byPerson.set(r.person_id, slots);
     }
-    const i = dayIndex.get(d);
-    return i === undefined ? undefined : slots[i];
+    const slot = slots[i];
+    if (!slot) slots[i] = [r];
+    else {
+      slot.push(r);
+      // A day's shifts in their order, whichever order they were read in.
+      if (slot[slot.length - 2].seq > r.seq) slot.sort((a, b) => a.seq - b.seq);
+    }
   };
   if (opts.lean) {
     // One row per person, their records as one JSON array: a period of a large company is many records,
-    // and handing each over as a row of its own costs more than reading it.
+    // and handing each over as a row of its own costs more than reading it. Placed by day and shift below.
     const rows = prepared(
       db,
-      `SELECT person_id, json_group_array(json_array(id, d, seq, in_at, out_at, out_auto, late_min, early_min)
-         ORDER BY d, seq)
+      `SELECT person_id, json_group_array(json_array(id, d, seq, in_at, out_at, out_auto, late_min, early_min))
        FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? GROUP BY person_id`,
     )
       .raw()
       .all(json, from, to) as [number, string][];
     for (const [person_id, list] of rows) {
       for (const [id, d, seq, in_at, out_at, out_auto, late_min, early_min] of JSON.parse(list) as LeanRow[]) {
-        slotOf(person_id, d)?.push({
+        place({
           id,
           person_id,
           d,
@@ -97,7 +104,7 @@ export function standings(
       db,
       `SELECT * FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
     ).all(json, from, to) as DayRow[];
-    for (const r of rows) slotOf(r.person_id, r.d)?.push(r);
+    for (const r of rows) place(r);
   }
   const leaveDays = new Map<number, (DayLeave | undefined)[]>();
   // Full-day leave first, so it wins over a half day on the same day.

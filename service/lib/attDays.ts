@@ -18,6 +18,24 @@ export interface LeaveSpan {
 
 const IDS = 'SELECT value FROM json_each(?)';
 
+/** The records of a day without any, shared by the lean reads: nothing adds to them. */
+const NO_RECORDS: DayRow[] = Object.freeze([]) as unknown as DayRow[];
+
+// The company's usual end of a day as an instant, kept between calls: the same days come back on every
+// report, and each takes the zone database twice. Emptied when it grows large.
+const ENDS_MAX = 20_000;
+const dayEnds = new Map<string, number>();
+function dayEndOf(d: string, min: number, tz: string): number {
+  const key = `${tz} ${d} ${min}`;
+  let at = dayEnds.get(key);
+  if (at === undefined) {
+    if (dayEnds.size >= ENDS_MAX) dayEnds.clear();
+    at = Math.floor(zoneInstant(d, min, tz) / 1000);
+    dayEnds.set(key, at);
+  }
+  return at;
+}
+
 type LeanRow = [number, string, number, number | null, number | null, number, number, number];
 
 function leavesOf(db: Database.Database, ids: readonly number[], from: string, to: string): LeaveSpan[] {
@@ -118,15 +136,18 @@ export function standings(
     for (let i = 0; i < days.length; i++) if (!list[i] && l.d_from <= days[i] && days[i] <= l.d_to) list[i] = leave;
   }
   const endMin = hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
-  const ends = days.map((d) => Math.floor(zoneInstant(d, endMin, company.tz) / 1000));
+  const ends = days.map((d) => dayEndOf(d, endMin, company.tz));
   const nowSec = Math.floor(nowMs / 1000);
   for (const id of ids) {
     const list: Standing[] = [];
     const slots = byPerson.get(id);
     const leave = leaveDays.get(id);
-    for (const plan of plans.get(id) ?? []) {
-      const i = dayIndex.get(plan.d) ?? 0;
-      const own = slots?.[i] ?? [];
+    const dayPlans = plans.get(id) ?? [];
+    for (let k = 0; k < dayPlans.length; k++) {
+      const plan = dayPlans[k];
+      // The plans come one a day from the first, so the place is mostly the plan's own.
+      const i = days[k] === plan.d ? k : (dayIndex.get(plan.d) ?? 0);
+      const own = slots?.[i] ?? (opts.lean ? NO_RECORDS : []);
       list.push(standingOf(plan, own, leave?.[i], rules, nowSec, today, ends[i], !opts.lean));
     }
     out.set(id, list);

@@ -105,7 +105,8 @@ export function peopleOver(
       : new Map<number, Standing[]>();
   return people.map((p) => {
     // A person counts from the day they joined.
-    const own = (days.get(p.id) ?? []).filter((s) => !p.join_date || s.d >= p.join_date);
+    const all = days.get(p.id) ?? [];
+    const own = !p.join_date || p.join_date <= range.from ? all : all.filter((s) => s.d >= p.join_date);
     return { person: p, totals: totalsOf(own), days: own };
   });
 }

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import { plansFor } from './attPlan';
 import type { CompanyRow, DayRow } from './rows';
-import { standingOf, type DayLeave, type Standing } from './standing';
+import { standingOf, type DayLeave, type PlanDay, type Standing } from './standing';
 import { prepared } from './statements';
 import { addDays, hmToMinutes, zoneInstant } from './time';
 import type { WorkRules } from './workRules';
@@ -99,17 +99,19 @@ export function standings(
       .raw()
       .all(json, from, to) as [number, string][];
     for (const [person_id, list] of rows) {
-      for (const [id, d, seq, in_at, out_at, out_auto, late_min, early_min] of JSON.parse(list) as LeanRow[]) {
+      const records = JSON.parse(list) as LeanRow[];
+      for (let k = 0; k < records.length; k++) {
+        const r = records[k];
         place({
-          id,
+          id: r[0],
           person_id,
-          d,
-          seq,
-          in_at,
-          out_at,
-          out_auto,
-          late_min,
-          early_min,
+          d: r[1],
+          seq: r[2],
+          in_at: r[3],
+          out_at: r[4],
+          out_auto: r[5],
+          late_min: r[6],
+          early_min: r[7],
           in_offsite: 0,
           in_dist: null,
           in_note: '',
@@ -138,6 +140,9 @@ export function standings(
   const endMin = hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
   const ends = days.map((d) => dayEndOf(d, endMin, company.tz));
   const nowSec = Math.floor(nowMs / 1000);
+  // A lean day with no record and no leave follows from its plan alone, and the plans of everyone on
+  // the company's days are one object a day: such a standing is worked out once and shared, read-only.
+  const bare = new Map<PlanDay, Standing>();
   for (const id of ids) {
     const list: Standing[] = [];
     const slots = byPerson.get(id);
@@ -147,8 +152,16 @@ export function standings(
       const plan = dayPlans[k];
       // The plans come one a day from the first, so the place is mostly the plan's own.
       const i = days[k] === plan.d ? k : (dayIndex.get(plan.d) ?? 0);
-      const own = slots?.[i] ?? (opts.lean ? NO_RECORDS : []);
-      list.push(standingOf(plan, own, leave?.[i], rules, nowSec, today, ends[i], !opts.lean));
+      const own = slots?.[i];
+      const onLeave = leave?.[i];
+      if (opts.lean && !own && !onLeave) {
+        let s = bare.get(plan);
+        if (!s) {
+          s = Object.freeze(standingOf(plan, NO_RECORDS, undefined, rules, nowSec, today, ends[i], false));
+          bare.set(plan, s);
+        }
+        list.push(s);
+      } else list.push(standingOf(plan, own ?? [], onLeave, rules, nowSec, today, ends[i], !opts.lean));
     }
     out.set(id, list);
   }

@@ -9,6 +9,7 @@ import { badInput } from './fail';
 import { reportRange, type Range } from './periods';
 import type { PermKey } from './perms';
 import type { OtKind, Standing } from './standing';
+import { prepared } from './statements';
 import { zoneDay } from './time';
 import { REPORT_COLUMNS, workRules, type WorkRules } from './workRules';
 
@@ -34,14 +35,13 @@ export interface BuiltReport {
 }
 
 function departmentsOf(db: Database.Database, companyId: number): string[] {
-  return (
-    db
-      .prepare(
-        `SELECT DISTINCT department FROM people WHERE company_id = ? AND active = 1 AND department <> ''
-         ORDER BY department`,
-      )
-      .all(companyId) as { department: string }[]
-  ).map((r) => r.department);
+  return prepared(
+    db,
+    `SELECT DISTINCT department FROM people WHERE company_id = ? AND active = 1 AND department <> ''
+     ORDER BY department`,
+  )
+    .pluck()
+    .all(companyId) as string[];
 }
 
 function totalsOf(days: readonly Standing[]): PersonTotals {
@@ -105,7 +105,8 @@ export function peopleOver(
       : new Map<number, Standing[]>();
   return people.map((p) => {
     // A person counts from the day they joined.
-    const own = (days.get(p.id) ?? []).filter((s) => !p.join_date || s.d >= p.join_date);
+    const all = days.get(p.id) ?? [];
+    const own = !p.join_date || p.join_date <= range.from ? all : all.filter((s) => s.d >= p.join_date);
     return { person: p, totals: totalsOf(own), days: own };
   });
 }

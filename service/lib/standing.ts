@@ -58,6 +58,9 @@ export interface Standing {
 /** The name of the line of work that no scheduled shift accounts for. */
 export const UNSCHEDULED = 'Unscheduled';
 
+/** The shift lines of a standing read for its totals only: none, and nothing adds to them. */
+const NO_SEGMENTS: TeamSegment[] = Object.freeze([]) as unknown as TeamSegment[];
+
 const mins = (sec: number) => Math.max(0, Math.floor(sec / 60));
 
 /**
@@ -124,7 +127,7 @@ export function standingOf(
     status = plan.d < today || nowSec >= dayEnd ? 'absent' : 'not_yet';
   } else status = 'off';
 
-  const segments: TeamSegment[] = [];
+  const segments: TeamSegment[] = withSegments ? [] : NO_SEGMENTS;
   if (withSegments) {
     for (const s of plan.segments) segments.push({ name: s.name, ...times(records.find((x) => x.seq === s.seq)) });
     for (const r of records) {

@@ -139,6 +139,29 @@ export function expectOn(db: Database.Database, company: CompanyRow, day: Compan
 const TEAM_KEYS: readonly TeamKey[] = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'];
 type TeamCounts = Record<TeamKey, number>;
 
+// Positions below 2^21 beside check-in seconds below 2^32 fit exactly in one double.
+const SLOT = 2 ** 21;
+
+/**
+ * Who is in, earliest check-in first and in the given order among equals. Sorted as numbers packing the
+ * check-in and the position: for a company of thousands, a comparison callback costs more than the sort.
+ */
+function byCheckIn(list: InNow[]): InNow[] {
+  const n = list.length;
+  const slow = () => list.sort((a, b) => (a.in_at ?? 0) - (b.in_at ?? 0));
+  if (n >= SLOT) return slow();
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const at = list[i].in_at ?? 0;
+    if (!Number.isInteger(at) || at < 0 || at >= 2 ** 32) return slow();
+    keys[i] = at * SLOT + i;
+  }
+  keys.sort();
+  const out = new Array<InNow>(n);
+  for (let i = 0; i < n; i++) out[i] = list[keys[i] % SLOT];
+  return out;
+}
+
 /** Whether the person has checked in on the day. */
 const checkedIn = (day: CompanyDay, personId: number) =>
   day.records.get(personId)?.some((r) => r.in_at != null) ?? false;
@@ -191,6 +214,5 @@ export function dayFigures(
       }
     }
   }
-  inNow.sort((a, b) => (a.in_at ?? 0) - (b.in_at ?? 0));
-  return { team, in_now: inNow };
+  return { team, in_now: byCheckIn(inNow) };
 }

@@ -103,6 +103,13 @@ export async function benchAttendance(bed: Bed, browser: Browser | null): Promis
       target: 'target p50 ≤ 20 ms',
     },
     {
+      label: 'report, this week (the screen opens on it)',
+      action: 'report',
+      body: { period: 'this_week' },
+      rounds: 50,
+      target: 'target p50 ≤ 20 ms',
+    },
+    {
       label: 'report, this month',
       action: 'report',
       body: { period: 'this_month' },

@@ -233,3 +233,61 @@ describe('att_correct', () => {
     });
   });
 });
+
+describe('att_team', () => {
+  it('shows the people in reach with their standing, and refuses a later or malformed day', async () => {
+    t.svc.store.addDay({ person_id: ids.s1, d: TODAY, in_at: local(TODAY, '08:55'), late_min: 25 });
+    const m1 = (await as('m1', 'att_team')).body;
+    expect(m1).toMatchObject({ date: TODAY, today: true });
+    expect(m1.people.map((p: { person: { name: string } }) => p.person.name)).toEqual(['Person s1', 'Person x']);
+    expect(m1.people[0]).toMatchObject({ status: 'in', late: true, segments: [{ in_at: local(TODAY, '08:55') }] });
+    expect(m1.people[1]).toMatchObject({ status: 'not_yet' });
+    expect(m1.tiles).toMatchObject({ present: 1, in: 1, late: 1, not_yet: 1, absent: 0 });
+    const past = (await as('m1', 'att_team', { d: YESTERDAY })).body;
+    expect(past).toMatchObject({ date: YESTERDAY, today: false });
+    // Nobody is "not yet in" on a past day.
+    expect(past.people.map((p: { status: string }) => p.status)).toEqual(['out', 'absent']);
+    for (const d of ['2026-12-31', '30/12/2026']) {
+      const r = await as('m1', 'att_team', { d });
+      expect(r.body).toMatchObject({ ok: false, field: 'd' });
+    }
+    expect((await as('s1', 'att_team')).status).toBe(403);
+  });
+
+  it('keeps a person on a night shift not yet in through the evening', async () => {
+    const db = t.svc.store.db;
+    const shift = Number(
+      db
+        .prepare(
+          "INSERT INTO shifts (company_id, name, start, end, break_min, duration_min, days) VALUES (1, 'Night', '22:00', '06:00', 30, 480, 2)",
+        )
+        .run().lastInsertRowid,
+    );
+    const entry = Number(
+      db
+        .prepare('INSERT INTO roster_entries (company_id, person_id, d, off, updated_at) VALUES (1, ?, ?, 0, 0)')
+        .run(ids.s1, TODAY).lastInsertRowid,
+    );
+    db.prepare('INSERT INTO roster_segments (entry_id, seq, shift_id) VALUES (?, 0, ?)').run(entry, shift);
+    t.clock.set('2026-12-30T15:30:00Z'); // 21:00 in Colombo, past the day shift's end
+    const day = (await as('m1', 'att_team')).body;
+    expect(
+      day.people.map((p: { status: string; segments: { name: string }[] }) => [p.status, p.segments[0].name]),
+    ).toEqual([
+      ['not_yet', 'Night'],
+      ['absent', 'Working day'],
+    ]);
+  });
+});
+
+describe('report', () => {
+  it('is for those with att.admin at M, and counts the people in reach', async () => {
+    const m1 = (await as('m1', 'report', { period: 'this_week' })).body;
+    expect(m1).toMatchObject({ from: '2026-12-28', to: '2027-01-03', departments: ['Office', 'Stores'] });
+    expect(m1.rows.map((r: { person: { name: string } }) => r.person.name)).toEqual(['Person s1', 'Person x']);
+    expect(m1.rows[0].totals).toMatchObject({ present_days: 1, late_count: 1, scheduled_days: 3 });
+    expect((await as('s1', 'report', { period: 'this_week' })).status).toBe(403);
+    const stores = (await as('hr', 'report', { period: 'this_week', department: 'Stores' })).body;
+    expect(stores.rows.map((r: { person: { name: string } }) => r.person.name)).toEqual(['Person s1', 'Person s2']);
+  });
+});

@@ -15,7 +15,7 @@ const hmAt = (sec: number, tz: string) => {
   return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
 };
 
-export function todayOf(s: Standing, tz: string): ViewAsToday {
+function todayOf(s: Standing, tz: string): ViewAsToday {
   const segments: ViewAsSegment[] = s.plan.segments.map((seg) => {
     const r = s.records.find((x) => x.seq === seg.seq);
     return {

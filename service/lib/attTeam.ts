@@ -4,6 +4,9 @@ import type { User } from '../actions/action';
 import type { PermKey } from './perms';
 import type { PersonRow } from './rows';
 import { reach, within } from './scope';
+import { prepared } from './statements';
+
+export type AttPerson = Pick<PersonRow, 'id' | 'name' | 'department' | 'employee_no' | 'join_date'>;
 
 export function attendingPeople(
   db: Database.Database,
@@ -11,14 +14,14 @@ export function attendingPeople(
   key: PermKey,
   d: string,
   department?: string,
-): PersonRow[] {
+): AttPerson[] {
   const scope = reach(db, user, key);
   if (!scope) return [];
-  const rows = db
-    .prepare(
-      `SELECT * FROM people WHERE company_id = ? AND active = 1 AND marks_attendance = 1
+  const rows = prepared(
+    db,
+    `SELECT id, name, department, employee_no, join_date FROM people
+     WHERE company_id = ? AND active = 1 AND marks_attendance = 1
        AND (join_date = '' OR join_date <= ?) AND (? IS NULL OR department = ?) ORDER BY name, id`,
-    )
-    .all(user.company.id, d, department ?? null, department ?? null) as PersonRow[];
-  return rows.filter((p) => within(scope, p.id));
+  ).all(user.company.id, d, department ?? null, department ?? null) as AttPerson[];
+  return scope === 'all' ? rows : rows.filter((p) => within(scope, p.id));
 }

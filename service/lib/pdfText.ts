@@ -3,7 +3,6 @@
 // vowel signs placed before their consonant, right-to-left runs in visual order).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import type PDFDocument from 'pdfkit';
 
 const require = createRequire(import.meta.url);
 
@@ -33,7 +32,7 @@ export function registerFaces(doc: PDFKit.PDFDocument): void {
 }
 
 /** The face a letter needs; null for one that goes with its neighbours (spaces, joiners, marks, digits). */
-export function faceOf(cp: number): Face | null {
+function faceOf(cp: number): Face | null {
   if (cp >= 0x0b80 && cp <= 0x0bff) return 'tamil';
   if ((cp >= 0x0900 && cp <= 0x097f) || (cp >= 0xa8e0 && cp <= 0xa8ff)) return 'devanagari';
   if (cp >= 0x0780 && cp <= 0x07bf) return 'thaana';
@@ -140,5 +139,3 @@ export function line(
     at += doc.widthOfString(r.text);
   }
 }
-
-export type Doc = InstanceType<typeof PDFDocument>;

@@ -8,7 +8,7 @@ export interface Range {
   to: string;
 }
 
-export const isPeriod = (v: unknown): v is ReportPeriod => (REPORT_PERIODS as readonly unknown[]).includes(v);
+const isPeriod = (v: unknown): v is ReportPeriod => (REPORT_PERIODS as readonly unknown[]).includes(v);
 
 export function periodOf(v: string | undefined): ReportPeriod {
   const p = v ?? 'this_week';

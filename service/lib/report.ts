@@ -4,11 +4,10 @@ import type Database from 'better-sqlite3';
 import type { ReportAnswer, ReportPeriod, ReportTotals } from '../../contract/attendance';
 import type { User } from '../actions/action';
 import { standings } from './attDays';
-import { attendingPeople } from './attTeam';
+import { type AttPerson, attendingPeople } from './attTeam';
 import { badInput } from './fail';
 import { reportRange, type Range } from './periods';
 import type { PermKey } from './perms';
-import type { PersonRow } from './rows';
 import type { OtKind, Standing } from './standing';
 import { zoneDay } from './time';
 import { REPORT_COLUMNS, workRules, type WorkRules } from './workRules';
@@ -22,7 +21,7 @@ export interface PersonTotals extends ReportTotals {
 }
 
 export interface PersonReport {
-  person: PersonRow;
+  person: AttPerson;
   totals: PersonTotals;
   days: Standing[];
 }
@@ -34,7 +33,7 @@ export interface BuiltReport {
   answer: ReportAnswer;
 }
 
-export function departmentsOf(db: Database.Database, companyId: number): string[] {
+function departmentsOf(db: Database.Database, companyId: number): string[] {
   return (
     db
       .prepare(
@@ -45,7 +44,7 @@ export function departmentsOf(db: Database.Database, companyId: number): string[
   ).map((r) => r.department);
 }
 
-export function totalsOf(days: readonly Standing[]): PersonTotals {
+function totalsOf(days: readonly Standing[]): PersonTotals {
   const t: PersonTotals = {
     present_days: 0,
     scheduled_days: 0,
@@ -101,6 +100,7 @@ export function peopleOver(
           to,
           nowMs,
           today,
+          { lean: true },
         )
       : new Map<number, Standing[]>();
   return people.map((p) => {

@@ -84,6 +84,11 @@ describe('standing of a person on a day', () => {
     expect([late.late, late.records[0].late_min]).toEqual([true, 11]);
   });
 
+  it('counts no lateness for work outside the schedule', () => {
+    const s = stand(plan([]), [rec(at(D, '09:40'), at(D, '12:00'), { late_min: 70 })], at(D, '23:00'));
+    expect([s.late, s.records[0].late_min]).toEqual([false, 0]);
+  });
+
   it('closes a night record left open, at the shift end, once auto check-out time has passed', () => {
     const open = [rec(at(D, '22:05'))];
     expect(stand(plan([NIGHT]), open, at(NEXT, '07:59'), NEXT).records[0].out_at).toBeNull();

@@ -66,21 +66,21 @@ const mins = (sec: number) => Math.max(0, Math.floor(sec / 60));
  */
 export function standingOf(
   plan: PlanDay,
-  rows: readonly DayRow[],
+  rows: DayRow[],
   leave: DayLeave | undefined,
   rules: WorkRules,
   nowSec: number,
   today: string,
   dayEndFallback: number,
+  withSegments = true,
 ): Standing {
-  const bySeq = new Map(plan.segments.map((s) => [s.seq, s]));
-  const records: DayRow[] = [];
+  // The rows are the caller's own reads: closed and timed in place.
+  const records = rows as DayRow[];
   let late_count = 0;
   let worked = 0;
   let extra = 0;
-  for (const r of rows) {
-    const seg = bySeq.get(r.seq);
-    const rec: DayRow = { ...r };
+  for (const rec of records) {
+    const seg = segmentOf(plan, rec.seq);
     if (rec.in_at != null && rec.out_at == null) {
       const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
       if (nowSec >= end + rules.autoOutAfterMin * 60) {
@@ -88,8 +88,15 @@ export function standingOf(
         rec.out_auto = 1;
       }
     }
-    if (seg && rec.in_at != null)
-      Object.assign(rec, timingsOf(seg, rules, rec.in_at, rec.out_auto === 1 ? null : rec.out_at));
+    if (seg && rec.in_at != null) {
+      const outAt = rec.out_auto === 1 ? null : rec.out_at;
+      rec.late_min = lateMin(seg, rules, rec.in_at);
+      rec.early_min = earlyMin(seg, rules, outAt);
+    } else if (!seg) {
+      // Work outside the schedule has no start to be late for, nor an end to leave before.
+      rec.late_min = 0;
+      rec.early_min = 0;
+    }
     if (rec.late_min > 0 && rec.in_at != null) late_count += 1;
     if (rec.in_at != null && rec.out_at != null) {
       const presence = mins(rec.out_at - rec.in_at);
@@ -98,26 +105,31 @@ export function standingOf(
       if (seg) extra += Math.max(0, presence - seg.duration_min);
       else if (rules.unscheduledCheckin) extra += net;
     }
-    records.push(rec);
   }
 
-  const checkedIn = records.filter((r) => r.in_at != null);
-  const present = checkedIn.length > 0;
+  let present = false;
+  let open = false;
+  for (const r of records) {
+    if (r.in_at == null) continue;
+    present = true;
+    if (r.out_at == null) open = true;
+  }
   const scheduled = plan.segments.length > 0;
   let status: AttStatus;
   if (leave?.kind === 'full') status = 'leave';
-  else if (present) status = checkedIn.some((r) => r.out_at == null) ? 'in' : 'out';
+  else if (present) status = open ? 'in' : 'out';
   else if (scheduled) {
-    const dayEnd = Math.max(...plan.segments.map((s) => s.end_at));
+    let dayEnd = 0;
+    for (const s of plan.segments) if (s.end_at > dayEnd) dayEnd = s.end_at;
     status = plan.d < today || nowSec >= dayEnd ? 'absent' : 'not_yet';
   } else status = 'off';
 
-  const segments: TeamSegment[] = plan.segments.map((s) => {
-    const r = records.find((x) => x.seq === s.seq);
-    return { name: s.name, ...times(r) };
-  });
-  for (const r of records) {
-    if (!bySeq.has(r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+  const segments: TeamSegment[] = [];
+  if (withSegments) {
+    for (const s of plan.segments) segments.push({ name: s.name, ...times(records.find((x) => x.seq === s.seq)) });
+    for (const r of records) {
+      if (!segmentOf(plan, r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+    }
   }
 
   return {
@@ -127,7 +139,7 @@ export function standingOf(
     present,
     late: late_count > 0,
     half_day: leave?.kind === 'half',
-    ...(leave ? { leave } : {}),
+    leave,
     scheduled,
     records,
     segments,
@@ -138,6 +150,11 @@ export function standingOf(
   };
 }
 
+function segmentOf(plan: PlanDay, seq: number): PlanSegment | undefined {
+  for (const s of plan.segments) if (s.seq === seq) return s;
+  return undefined;
+}
+
 /** Minutes late and early against a shift, each within its grace counted as none. */
 export function timingsOf(
   seg: Pick<PlanSegment, 'start_at' | 'end_at'>,
@@ -145,12 +162,15 @@ export function timingsOf(
   inAt: number | null,
   outAt: number | null,
 ): { late_min: number; early_min: number } {
-  const grace = rules.lateGraceMin * 60;
-  const earlyGrace = (Number(rules.settings.early_grace_min) || 0) * 60;
-  return {
-    late_min: inAt != null && inAt > seg.start_at + grace ? mins(inAt - seg.start_at) : 0,
-    early_min: outAt != null && outAt < seg.end_at - earlyGrace ? mins(seg.end_at - outAt) : 0,
-  };
+  return { late_min: lateMin(seg, rules, inAt), early_min: earlyMin(seg, rules, outAt) };
+}
+
+function lateMin(seg: Pick<PlanSegment, 'start_at'>, rules: WorkRules, inAt: number | null): number {
+  return inAt != null && inAt > seg.start_at + rules.lateGraceMin * 60 ? mins(inAt - seg.start_at) : 0;
+}
+
+function earlyMin(seg: Pick<PlanSegment, 'end_at'>, rules: WorkRules, outAt: number | null): number {
+  return outAt != null && outAt < seg.end_at - rules.earlyGraceMin * 60 ? mins(seg.end_at - outAt) : 0;
 }
 
 function times(r: DayRow | undefined): Pick<TeamSegment, 'in_at' | 'out_at'> {
@@ -159,7 +179,7 @@ function times(r: DayRow | undefined): Pick<TeamSegment, 'in_at' | 'out_at'> {
 }
 
 /** Minutes beyond the schedule as the working rules count them: none below the block, rounded down. */
-export function overtime(extraMin: number, rules: WorkRules): number {
+function overtime(extraMin: number, rules: WorkRules): number {
   if (!rules.otEnabled || extraMin <= 0 || extraMin < rules.otMinBlock) return 0;
   const step = rules.otRoundMin > 0 ? rules.otRoundMin : 1;
   return Math.floor(extraMin / step) * step;

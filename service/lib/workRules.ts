@@ -1,5 +1,5 @@
-// The working rules attendance reads, in one place: each setting of the company, or the country's
-// default when the company has none (or an unreadable one).
+// The working rules attendance reads, in one place: each setting of the company (settingsOf), or the
+// country's default when a value cannot be read.
 import type Database from 'better-sqlite3';
 import { settingsOf } from './company';
 import { countryOf, defaultSettings } from './countries';
@@ -8,6 +8,7 @@ import type { CompanyRow } from './rows';
 export interface WorkRules {
   settings: Record<string, string>;
   lateGraceMin: number;
+  earlyGraceMin: number;
   autoOutAfterMin: number;
   unscheduledCheckin: boolean;
   otEnabled: boolean;
@@ -37,6 +38,7 @@ export function rulesFrom(settings: Record<string, string>, defaults: Record<str
   return {
     settings: { ...defaults, ...settings },
     lateGraceMin: num('late_grace_min', 10),
+    earlyGraceMin: num('early_grace_min', 10),
     autoOutAfterMin: num('auto_out_after_min', 120),
     unscheduledCheckin: get('unscheduled_checkin') === '1',
     otEnabled: get('ot_enabled') === '1',
@@ -54,22 +56,9 @@ export function rulesFrom(settings: Record<string, string>, defaults: Record<str
 }
 
 export function workRules(db: Database.Database, company: Pick<CompanyRow, 'id' | 'country'>): WorkRules {
+  // settingsOf already falls back on the country's defaults; they stand behind unreadable values too.
   const country = countryOf(company.country);
   return rulesFrom(settingsOf(db, company.id), country ? defaultSettings(country) : {});
 }
 
-/** The columns a report can have, in display order, with the names the reports show. */
-export const REPORT_COLUMNS: Record<string, string> = {
-  employee_no: 'Employee no.',
-  name: 'Name',
-  department: 'Department',
-  present_days: 'Days present',
-  absent_days: 'Days absent',
-  late_count: 'Late arrivals',
-  late_min: 'Minutes late',
-  early_min: 'Minutes left early',
-  half_days: 'Half days',
-  leave_days: 'Leave days',
-  worked_hours: 'Hours worked',
-  ot_hours: 'Overtime hours',
-};
+export { REPORT_COLUMNS } from './settings';

@@ -2,6 +2,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 
+// A Wednesday morning in Colombo: people in, some late, some not yet in.
+const AT = '2026-12-16T10:30:00+05:30';
+test.use({ serviceAt: AT });
+
 const SIZES = [
   [1280, 820],
   [900, 620],
@@ -30,7 +34,14 @@ async function shots(page: Page, name: string) {
   await page.setViewportSize({ width: 1280, height: 820 });
 }
 
-test('the tiles filter the team day and the stepper stops at today', async ({ page, signIn, openApp, api }) => {
+test('the tiles filter the team day and the stepper stops at today', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+  clockAt,
+}) => {
+  await clockAt(page, AT);
   await signIn(page, 'owner');
   await openApp(page, '/teamtoday?f=late');
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
@@ -48,6 +59,7 @@ test('the tiles filter the team day and the stepper stops at today', async ({ pa
 
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('button', { name: 'Show all' }).click();
   await shots(page, 'team-day');
   await page.getByRole('button', { name: 'Previous' }).click();
   await expect(page.getByRole('heading', { name: 'Day summary' })).toBeVisible();
@@ -57,7 +69,8 @@ test('the tiles filter the team day and the stepper stops at today', async ({ pa
   await expect(next).toHaveAttribute('aria-disabled', 'true');
 });
 
-test('a correction from view-as changes the record and says so', async ({ page, signIn, openApp, api }) => {
+test('a correction from view-as changes the record and says so', async ({ page, signIn, openApp, api, clockAt }) => {
+  await clockAt(page, AT);
   await signIn(page, 'hr');
   await openApp(page, '/');
   const token = await tokenOf(page);
@@ -87,7 +100,9 @@ test('the PDF and the CSV report arrive as downloads under the service file name
   signIn,
   openApp,
   api,
+  clockAt,
 }) => {
+  await clockAt(page, AT);
   await signIn(page, 'owner');
   await openApp(page, '/reports');
   await expect(page.getByRole('heading', { name: /^People \(\d+\)$/ })).toBeVisible();

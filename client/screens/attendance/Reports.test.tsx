@@ -71,6 +71,24 @@ describe('Reports', () => {
     expect(screen.getByText('1 Jan – 31 Jan')).toBeInTheDocument();
   });
 
+  it('exports the report on screen while the next choice is still loading', async () => {
+    const slow = deferred<ReportAnswer>();
+    serve(
+      call,
+      { 'att.admin': held('M') },
+      {
+        report: (b) => (b.period === 'last_month' ? slow.promise : report()),
+        report_export: () => FILE,
+      },
+    );
+    const user = renderSignedIn(<Reports />);
+    await screen.findByText('87%');
+    await user.click(screen.getByRole('button', { name: 'Last month' }));
+    await user.click(screen.getByRole('button', { name: 'CSV' }));
+    await waitFor(() => expect(shareFile).toHaveBeenCalled());
+    expect(callsOf(call, 'report_export')).toEqual([{ period: 'this_week', format: 'csv' }]);
+  });
+
   it('exports the PDF of the chosen period and department and saves it under its own name', async () => {
     serve(
       call,

@@ -24,7 +24,9 @@ import {
 } from '../../ui';
 import { PERIODS, reportLine, type ReportAnswer, type ReportPeriod } from './attendance';
 import { shareFile } from './shareFile';
+import { useFirstRows } from './useFirstRows';
 
+const NO_ROWS: ReportAnswer['rows'] = [];
 const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };
 const PAIR = { display: 'flex', flexDirection: 'row', gap: space.md } as const;
 type Exporter = 'report_export' | 'payroll_export';
@@ -36,8 +38,15 @@ export function Reports() {
   const [period, setPeriod] = useState<ReportPeriod>('this_week');
   const [department, setDepartment] = useState('');
   const body = { period, ...(department ? { department } : {}) };
-  // Only the answer to the latest choice is shown, so a slow answer never shows under another label.
-  const { data, error, reload } = useLoad<ReportAnswer>(() => call('report', body), [period, department]);
+  // Only the answer to the latest choice is shown, so a slow answer never shows under another label;
+  // the body it answered is kept with it, so an export is always of the report on screen.
+  const {
+    data: shown,
+    error,
+    reload,
+  } = useLoad(async () => ({ body, report: await call('report', body) }), [period, department]);
+  const data: ReportAnswer | undefined = shown?.report;
+  const rows = useFirstRows(data?.rows ?? NO_ROWS);
   const [exporting, setExporting] = useState('');
   const [exportError, setExportError] = useState('');
 
@@ -46,7 +55,7 @@ export function Reports() {
     setExporting(mark);
     setExportError('');
     try {
-      shareFile(await call(action, { ...body, format }));
+      shareFile(await call(action, { ...(shown?.body ?? body), format }));
     } catch (e) {
       setExportError(failureText(e));
     } finally {
@@ -110,14 +119,14 @@ export function Reports() {
           <Section title={`People (${data.rows.length})`} />
           {data.rows.length > 0 ? (
             <Card style={{ ...LIST_CARD, marginBottom: space.lg }}>
-              {data.rows.map((r, i) => (
+              {rows.map((r, i) => (
                 <ListRow
                   key={r.person.id}
                   left={<Avatar name={r.person.name} />}
                   title={r.person.name}
                   sub={reportLine(r.totals)}
                   onPress={() => go(ROUTES.viewAs(r.person.id))}
-                  last={i === data.rows.length - 1}
+                  last={i === rows.length - 1}
                 />
               ))}
             </Card>

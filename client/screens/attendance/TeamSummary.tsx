@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { call } from '../../core/api';
 import { ROUTES } from '../../core/paths';
 import { can } from '../../core/perms';
@@ -23,6 +23,7 @@ import {
   useTheme,
 } from '../../ui';
 import { filterRows, isTileKey, rowChip, rowSubtitle, TEAM_TILES, tileCount, type TeamAnswer } from './attendance';
+import { useFirstRows } from './useFirstRows';
 
 const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };
 
@@ -36,7 +37,8 @@ export function TeamSummary({ filter: initial = '' }: { filter?: string }) {
   const { data, error, reload } = useLoad<TeamAnswer>(() => call('att_team', want ? { d: want } : {}), [want]);
 
   const shown = data?.date;
-  const rows = data ? filterRows(data.people, filter) : [];
+  const rows = useMemo(() => (data ? filterRows(data.people, filter) : []), [data, filter]);
+  const shownRows = useFirstRows(rows);
   const tile = TEAM_TILES.find((x) => x.key === filter);
   const openAdmin = can(perms, 'att.admin', 'M');
 
@@ -77,7 +79,7 @@ export function TeamSummary({ filter: initial = '' }: { filter?: string }) {
             <Empty icon="account-group" title="No one here" />
           ) : (
             <Card style={LIST_CARD}>
-              {rows.map((r, i) => {
+              {shownRows.map((r, i) => {
                 const chip = rowChip(r);
                 return (
                   <ListRow
@@ -89,7 +91,7 @@ export function TeamSummary({ filter: initial = '' }: { filter?: string }) {
                     onPress={() =>
                       go(openAdmin ? ROUTES.viewAs(r.person.id) : ROUTES.personMonth(r.person.id, r.person.name))
                     }
-                    last={i === rows.length - 1}
+                    last={i === shownRows.length - 1}
                   />
                 );
               })}

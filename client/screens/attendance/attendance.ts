@@ -69,7 +69,7 @@ export function filterRows(rows: readonly TeamRow[], filter: string): TeamRow[] 
   }
 }
 
-export function shiftText(segments: TeamRow['segments'] | undefined): string {
+function shiftText(segments: TeamRow['segments'] | undefined): string {
   return (segments ?? [])
     .map((s) => {
       let t = s.name;

@@ -1,7 +1,9 @@
 // Shared pieces of the dashboard tests.
 import type { Perms } from '../../core/perms';
 
-export const held = (level: 'V' | 'M' | 'A') => ({ access: true, level }) as const;
+import { held } from '../../testing/signedIn';
+
+export { held };
 
 /** Every optional right, everywhere. */
 export const OWNER: Perms = {

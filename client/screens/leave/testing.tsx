@@ -1,15 +1,10 @@
 // Shared pieces of the leave screen tests: a session with the given rights and a service whose
 // actions answer from a table, in turn.
-import { render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
 import type { Mock } from 'vitest';
 import type { LeaveListAnswer, LeaveRequestRecord } from '../../../contract/leave';
 import type { Perms } from '../../core/perms';
-import { SessionProvider, useSession } from '../../core/session';
-import { ToastHost } from '../../ui';
 
-export const held = (level: 'V' | 'M' | 'A') => ({ access: true, level }) as const;
+export { held, renderSignedIn as show } from '../../testing/signedIn';
 
 type Reply = object | Error | Promise<object>;
 
@@ -28,23 +23,6 @@ export function serve(call: Mock, perms: Perms, replies: Record<string, Reply[]>
     if (r instanceof Error) throw r;
     return { ok: true, ...r };
   });
-}
-
-function Ready({ children }: { children: ReactNode }) {
-  return useSession().ready ? children : null;
-}
-
-export function show(ui: ReactElement) {
-  const user = userEvent.setup();
-  localStorage.setItem('zemvo.token', 'tok');
-  render(
-    <ToastHost>
-      <SessionProvider>
-        <Ready>{ui}</Ready>
-      </SessionProvider>
-    </ToastHost>,
-  );
-  return user;
 }
 
 export function aRequest(over: Partial<LeaveRequestRecord> = {}): LeaveRequestRecord {

@@ -1,6 +1,7 @@
 // The people area's shared records and pure helpers: roles, rights keys, the texts built from a person,
 // and which of a profile's controls a user gets.
 import type { Level, PermKey, PersonRecord } from '../../../contract';
+import { PERM_KEYS } from '../../../contract/records';
 import type { OpenInvite, PersonAccessAnswer, RolesAnswer, TeamAnswer } from '../../../contract/people';
 import { can, type Perms } from '../../core/perms';
 
@@ -19,20 +20,8 @@ export const LEVEL_OPTIONS: readonly (readonly [Level, string])[] = [
   ['A', 'Everyone'],
 ];
 
-/** The rights a single person's profile shows, in order. */
-export const PERSON_KEYS: readonly PermKey[] = [
-  'att.checkin',
-  'att.team',
-  'att.admin',
-  'att.corrections',
-  'payroll.export',
-  'leave.request',
-  'leave.approve',
-  'holidays.manage',
-  'staff.manage',
-  'access.manage',
-  'settings.manage',
-];
+/** The rights a single person's profile shows: every right, in the service's order. */
+export const PERSON_KEYS: readonly PermKey[] = PERM_KEYS;
 
 /** The rights of roles, in their groups; att.admin and payroll.export are set per person only. */
 export const ROLE_GROUPS: readonly { title: string; keys: readonly PermKey[] }[] = [

@@ -1,13 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Perms } from '../../core/perms';
 import { reset } from '../../core/router';
-import { SessionProvider, useSession } from '../../core/session';
 import { aSession } from '../../testing/records';
 import { button, isOff } from '../../testing/screen';
-import { ToastHost } from '../../ui';
+import { callsOf, held, renderSignedIn } from '../../testing/signedIn';
 import { Holidays } from './Holidays';
 import { Password } from './Password';
 import { Rules } from './Rules';
@@ -17,7 +14,6 @@ import { Settings } from './Settings';
 const { call } = vi.hoisted(() => ({ call: vi.fn() }));
 vi.mock('../../core/api', async (orig) => ({ ...(await orig<object>()), call }));
 
-const held = (level: 'V' | 'M' | 'A') => ({ access: true, level });
 const OWNER: Perms = { 'settings.manage': held('A'), 'staff.manage': held('A'), 'holidays.manage': held('A') };
 
 const RECORD: SettingsRecord = {
@@ -68,24 +64,8 @@ function service(who: { role?: string; perms?: Perms; marks_attendance?: boolean
   });
 }
 
-function Ready({ children }: { children: ReactNode }) {
-  return useSession().ready ? children : null;
-}
-
-function show(ui: ReactElement) {
-  const user = userEvent.setup();
-  localStorage.setItem('zemvo.token', 'tok');
-  render(
-    <ToastHost>
-      <SessionProvider>
-        <Ready>{ui}</Ready>
-      </SessionProvider>
-    </ToastHost>,
-  );
-  return user;
-}
-
-const sent = (action: string) => call.mock.calls.filter(([a]) => a === action).map(([, b]) => b);
+const show = renderSignedIn;
+const sent = (action: string) => callsOf(call, action);
 
 beforeEach(() => {
   call.mockReset();

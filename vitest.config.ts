@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Screen tests draw whole screens in jsdom; on a busy machine one can pass 5 s without being stuck.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

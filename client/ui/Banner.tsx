@@ -13,11 +13,14 @@ export interface BannerProps {
   action?: string;
 }
 
-/** A full-width coloured notice line. */
+/**
+ * A full-width coloured notice line. Its words are in the text colour: a notice colour on its own tint
+ * reads under 4.5:1 (the brand blue at 4.3:1), so the colour is carried by the tint, border and icon.
+ */
 export function Banner({ icon, text, color, onPress, action }: BannerProps) {
   const t = useTheme();
   const c = color ?? t.brand;
-  const strong = { ...typeScale.bodySmStrong, color: c };
+  const strong = { ...typeScale.bodySmStrong, color: t.text };
   const box: CSSProperties = {
     display: 'flex',
     flexDirection: 'row',

@@ -64,6 +64,8 @@ function frame(kind: 'primary' | 'danger' | 'secondary' | 'text', t: Palette, co
         box: {
           minHeight: size.btnText,
           borderRadius: radius.md,
+          // The dark brand reads at 4.35:1 on a dark card; on the dark background it reaches 4.8:1.
+          background: t.dark ? t.bg : 'transparent',
           width: 'fit-content',
           maxWidth: '100%',
           marginLeft: 'auto',

@@ -10,7 +10,11 @@ export interface ChipProps {
   dot?: boolean;
 }
 
-/** A small coloured status pill as wide as its content. */
+/**
+ * A small coloured status pill as wide as its content. The word is written in the text colour: no
+ * status colour reaches 4.5:1 on its own tint in both palettes, so the colour rides on the tint and a
+ * dot (or the icon) beside the word.
+ */
 export function Chip({ label, color, icon, dot }: ChipProps) {
   const t = useTheme();
   const c = color ?? t.brand;
@@ -34,15 +38,15 @@ export function Chip({ label, color, icon, dot }: ChipProps) {
         boxSizing: 'border-box',
       }}
     >
-      {dot ? (
-        <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: c, flexShrink: 0 }} />
-      ) : icon ? (
+      {icon && !dot ? (
         <Icon name={icon} size={14} color={c} />
-      ) : null}
+      ) : (
+        <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: c, flexShrink: 0 }} />
+      )}
       <FText
         style={{
           ...typeScale.captionStrong,
-          color: c,
+          color: t.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -28,8 +28,11 @@ export function Choice({ value, options, onChange }: ChoiceProps) {
               background: on ? tint(t.brand, '14') : t.card,
             }}
           >
-            {/* The brand blue is too faint for text on its dark tint; there the border and tint mark the choice. */}
-            <FText style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brand : t.text, whiteSpace: 'nowrap' }}>
+            {/* The brand blue reads under 4.5:1 on its own tint: the light palette's deeper brand shade
+                takes the word; in dark the border and tint mark the choice. */}
+            <FText
+              style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brandDark : t.text, whiteSpace: 'nowrap' }}
+            >
               {o.label}
             </FText>
           </Pressable>

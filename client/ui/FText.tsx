@@ -21,6 +21,11 @@ export function scaledAt(px: number, rootPx: number, cap: number = MAX_FONT_SCAL
   return round(cap > 0 ? Math.min(grown, px * cap) : grown);
 }
 
+/** The root font size in px, where the user's text size shows; 16 where nothing says otherwise. */
+export function rootFontPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || ROOT_PX;
+}
+
 /** Turns a style's weight into the matching Inter family and its sizes into capped scalable lengths. */
 export function textStyle(style: Sty, cap: number = MAX_FONT_SCALE): CSSProperties {
   const s = { ...flat(style) };

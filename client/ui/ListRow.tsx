@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { scaledAt } from './FText';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
 import { T } from './T';
-import { space, useTheme } from './theme';
+import { space, type as typeScale, useTheme } from './theme';
 
 export interface ListRowProps {
   title: ReactNode;
@@ -11,17 +12,31 @@ export interface ListRowProps {
   right?: ReactNode;
   onPress?: () => void;
   last?: boolean;
+  /** Lines the sub-line may take before it is cut. */
+  subLines?: number;
+}
+
+const MIN_H = 56;
+
+/**
+ * The height of a row with a one-line title and a `subLines` sub-line (and its rule below), for the
+ * root font size in px: the text follows the user's text size, so the row does too.
+ */
+export function listRowHeight(rootPx: number, subLines = 1): number {
+  const text =
+    scaledAt(typeScale.bodyStrong.lineHeight, rootPx) + subLines * scaledAt(typeScale.bodySm.lineHeight, rootPx);
+  return Math.max(MIN_H, 2 * space.sm + text + 1);
 }
 
 /** One line of a list; a pressable row without a right element shows a chevron. */
-export function ListRow({ title, sub, left, right, onPress, last }: ListRowProps) {
+export function ListRow({ title, sub, left, right, onPress, last, subLines = 2 }: ListRowProps) {
   const t = useTheme();
   const box: CSSProperties = {
     display: 'flex',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    minHeight: 56,
+    minHeight: MIN_H,
     paddingTop: space.sm,
     paddingBottom: space.sm,
     borderBottom: last ? undefined : `1px solid ${t.line}`,
@@ -36,7 +51,7 @@ export function ListRow({ title, sub, left, right, onPress, last }: ListRowProps
           {title}
         </T>
         {sub ? (
-          <T s="sub" numberOfLines={2}>
+          <T s="sub" numberOfLines={subLines}>
             {sub}
           </T>
         ) : null}

@@ -186,3 +186,32 @@ describe('Screen', () => {
     });
   });
 });
+
+it('a body taller than its window takes the keyboard focus so it can be scrolled; a short one does not', () => {
+  // The layout is faked: a resize observer that reports at once, and a body whose height the test sets.
+  let report: () => void = () => {};
+  const Observer = vi.fn(function (this: unknown, cb: () => void) {
+    report = cb;
+    return { observe: () => {}, disconnect: () => {} };
+  });
+  vi.stubGlobal('ResizeObserver', Observer);
+  let tall = 0;
+  const sh = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => tall);
+  const ch = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 400);
+  try {
+    tall = 300;
+    const { container } = render(<Screen title="Days">days</Screen>);
+    const body = container.querySelector<HTMLElement>('.zk-scroll')!;
+    expect(body).not.toHaveAttribute('tabindex');
+    tall = 1200;
+    act(() => report());
+    expect(body).toHaveAttribute('tabindex', '0');
+    tall = 400;
+    act(() => report());
+    expect(body).not.toHaveAttribute('tabindex');
+  } finally {
+    sh.mockRestore();
+    ch.mockRestore();
+    vi.unstubAllGlobals();
+  }
+});

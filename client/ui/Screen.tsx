@@ -57,7 +57,23 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
   const bodyRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const pullStart = useRef<number | null>(null);
+
+  // A body taller than the window is a tab stop of its own, so the keyboard can scroll it even
+  // when it holds nothing else to focus (a list of days, a report).
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    const body = bodyRef.current;
+    const content = contentRef.current;
+    if (!body || !content || typeof ResizeObserver === 'undefined') return;
+    const check = () => setScrolls(body.scrollHeight > body.clientHeight + 1);
+    const watch = new ResizeObserver(check);
+    watch.observe(body);
+    watch.observe(content);
+    check();
+    return () => watch.disconnect();
+  }, []);
 
   // A form opens ready to type into; checked after every draw until its first field has appeared
   // (a form filled from a load draws its fields later).
@@ -178,6 +194,7 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
         ref={bodyRef}
         className="zk-scroll"
         style={scrollStyle}
+        tabIndex={scrolls ? 0 : undefined}
         onPointerDown={pullDown}
         onPointerMove={pullMove}
         onPointerUp={pullEnd}
@@ -194,7 +211,7 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
             </div>
           )
         ) : null}
-        <div style={{ padding: `${space.lg}px ${gutter}px ${bottomPad}px` }}>
+        <div ref={contentRef} style={{ padding: `${space.lg}px ${gutter}px ${bottomPad}px` }}>
           <div style={column}>{children}</div>
         </div>
       </div>

@@ -33,7 +33,7 @@ describe.each([
   });
 });
 
-it('Choice draws the selected pill in brand', () => {
+it('Choice draws the selected pill in the deeper brand shade', () => {
   render(
     <Choice
       value="1"
@@ -44,7 +44,7 @@ it('Choice draws the selected pill in brand', () => {
       onChange={() => {}}
     />,
   );
-  expect(screen.getByText('On')).toHaveStyle({ color: light.brand });
+  expect(screen.getByText('On')).toHaveStyle({ color: light.brandDark });
   expect(screen.getByText('Off')).toHaveStyle({ color: light.text });
 });
 

@@ -40,6 +40,7 @@ test('the tiles filter the team day and the stepper stops at today', async ({
   openApp,
   api,
   clockAt,
+  expectAccessible,
 }) => {
   await clockAt(page, AT);
   await signIn(page, 'owner');
@@ -60,16 +61,31 @@ test('the tiles filter the team day and the stepper stops at today', async ({
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'Show all' }).click();
+  await expectAccessible(page, 'Team day');
   await shots(page, 'team-day');
   await page.getByRole('button', { name: 'Previous' }).click();
   await expect(page.getByRole('heading', { name: 'Day summary' })).toBeVisible();
+  await expectAccessible(page, 'Team day, an earlier day');
   await expect(next).not.toHaveAttribute('aria-disabled', 'true');
   await next.click();
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
   await expect(next).toHaveAttribute('aria-disabled', 'true');
+
+  const someone = day.people[0].person;
+  await openApp(page, `/teamtoday/person?id=${someone.id}&name=${encodeURIComponent(someone.name)}`);
+  await expect(page.getByRole('heading', { name: someone.name })).toBeVisible();
+  await expect(page.getByText('This month', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Person month');
 });
 
-test('a correction from view-as changes the record and says so', async ({ page, signIn, openApp, api, clockAt }) => {
+test('a correction from view-as changes the record and says so', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+  clockAt,
+  expectAccessible,
+}) => {
   await clockAt(page, AT);
   await signIn(page, 'hr');
   await openApp(page, '/');
@@ -80,6 +96,7 @@ test('a correction from view-as changes the record and says so', async ({ page, 
   await expect(
     page.getByText(`You are seeing what ${person.name.split(' ')[0]} sees.`, { exact: false }),
   ).toBeVisible();
+  await expectAccessible(page, 'View as');
   await shots(page, 'view-as');
 
   await page.getByRole('button', { name: 'Correct' }).first().click();
@@ -88,6 +105,7 @@ test('a correction from view-as changes the record and says so', async ({ page, 
   await page.getByLabel('Reason (kept in the audit log)').fill('ab');
   await expect(save).toHaveAttribute('aria-disabled', 'true');
   await page.getByLabel('Reason (kept in the audit log)').fill('Gate reader was down');
+  await expectAccessible(page, 'View as, correcting a day');
   await shots(page, 'view-as-correct');
   await save.click();
   await expect(page.getByText('Correction saved')).toBeVisible();
@@ -101,11 +119,13 @@ test('the PDF and the CSV report arrive as downloads under the service file name
   openApp,
   api,
   clockAt,
+  expectAccessible,
 }) => {
   await clockAt(page, AT);
   await signIn(page, 'owner');
   await openApp(page, '/reports');
   await expect(page.getByRole('heading', { name: /^People \(\d+\)$/ })).toBeVisible();
+  await expectAccessible(page, 'Reports');
   await shots(page, 'reports');
   const token = await tokenOf(page);
   for (const [label, format, start] of [

@@ -117,12 +117,12 @@ const KNOWN_EXCEPTIONS: { fg: string; reason: string }[] = [
       'every error mark (error line, field error, badge) is drawn in the one red of both palettes, over its own ' +
       'tint or the screen background; the red glyph beside the words carries the meaning too',
   },
-  ...['#0f9d58', '#d98a06'].map((fg) => ({
-    fg,
+  {
+    fg: '#d98a06',
     reason:
-      'a status chip ("Present" in green, "Late" in amber) is written in its status colour, the same in both ' +
-      "palettes, over that colour's own tint; its dot and its word carry the status as well",
-  })),
+      "a small amber note of a screen (a pending request, a right apart from the role's) is written in the one amber " +
+      'of both palettes, which has no deeper shade; its words say what it marks',
+  },
 ];
 
 const knownException = (rule: string, node: { any: { data?: unknown }[] }) =>

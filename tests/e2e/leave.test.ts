@@ -144,6 +144,7 @@ test('fixing an attendance issue changes the record seen in view-as', async ({
   const row = page.getByText(dayText(issue.d), { exact: true }).locator('xpath=../..');
   await expect(row).toBeVisible();
   await expect(row).not.toContainText(fixed);
+  await expectAccessible(page, 'View as');
 
   await openApp(page, '/approvals');
   await page.getByRole('button', { name: /^Issues/ }).click();
@@ -156,6 +157,7 @@ test('fixing an attendance issue changes the record seen in view-as', async ({
 
   await openApp(page, `/viewas?id=${issue.person_id}`);
   await expect(row).toContainText(`${fixed} –`);
+  await expectAccessible(page, 'View as, after the fix');
 });
 
 test('a leave type under the legal minimum is refused, and a field that is no number sends nothing', async ({

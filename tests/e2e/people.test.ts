@@ -254,3 +254,45 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('the rows of the people list lie edge to edge at both window sizes and with larger text', async ({
+  page,
+  signIn,
+  openApp,
+}) => {
+  await signIn(page, 'owner');
+  for (const [width, height] of [
+    [1280, 820],
+    [900, 620],
+  ] as const) {
+    for (const root of ['16px', '20px', '24px']) {
+      await page.setViewportSize({ width, height });
+      // The user's text size shows as the root font size; 24 px is past the kit's cap. The list reads it
+      // when it opens, so it is set on another screen first.
+      await openApp(page, '/access');
+      await page.evaluate((px) => {
+        document.documentElement.style.fontSize = px;
+      }, root);
+      await openApp(page, '/team');
+      await expect(page.getByRole('img', { name: 'Locked' })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const rows = await page.getByRole('listitem').evaluateAll((items) =>
+        items.map((item) => {
+          const box = item.getBoundingClientRect();
+          const row = (item.firstElementChild as HTMLElement).getBoundingClientRect();
+          // The company's last person ends the list.
+          const last = Math.abs((item.parentElement as HTMLElement).getBoundingClientRect().bottom - box.bottom) < 0.5;
+          return { top: box.top, height: box.height, rowTop: row.top, rowHeight: row.height, last };
+        }),
+      );
+      const at = `${width}×${height}, root ${root}`;
+      expect(rows.length, at).toBeGreaterThan(3);
+      rows.forEach((r, i) => {
+        // Each drawn row fills its slot exactly (the last lacks only its rule), and the next slot starts where it ends.
+        expect(r.rowTop, at).toBeCloseTo(r.top, 1);
+        expect(r.rowHeight, at).toBeCloseTo(r.last ? r.height - 1 : r.height, 1);
+        if (i > 0) expect(r.top, at).toBeCloseTo(rows[i - 1].top + rows[i - 1].height, 1);
+      });
+    }
+  }
+});

@@ -95,8 +95,6 @@ export function Approvals() {
   };
   const isDeciding = (what: Item['what'], id: number) => deciding?.what === what && deciding.id === id;
 
-  // Small purple text on the dark palette's card reads too faintly; the chip keeps its tint there in the text colour.
-  const kindColor = t.dark ? t.text : t.purple;
   const overview = data?.overview;
   const open = (data?.issues ?? []).filter((i) => i.status === 'open');
   const shown = leaveRight && (!issueRight || active === 'leave') ? 'leave' : 'issues';
@@ -150,7 +148,7 @@ export function Approvals() {
                     style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.sm }}
                   >
                     <T s="b">{r.name ?? ''}</T>
-                    <Chip label={kindLabel(r.kind)} color={kindColor} />
+                    <Chip label={kindLabel(r.kind)} color={t.purple} />
                   </div>
                   <T s="sub">{leaveLine(r)}</T>
                   {r.reason ? <T s="small">{r.reason}</T> : null}

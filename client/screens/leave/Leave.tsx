@@ -71,8 +71,6 @@ export function Leave() {
                   <Button
                     kind="quiet"
                     title="Cancel request"
-                    // The dark palette's brand is too faint for text on a card.
-                    color={t.dark ? t.sub : undefined}
                     onPress={() => onCancel(r.id)}
                     busy={cancel.busy}
                     style={{ marginLeft: 0, marginTop: space.xs }}

@@ -4,7 +4,6 @@ import { call } from '../../core/api';
 import { useLoad } from '../../core/useLoad';
 import { useSend } from '../../core/useSend';
 import { Banner, ErrorText, Loading, Screen, Section, Segmented, T, space, useTheme } from '../../ui';
-import { brandNotice } from './contrast';
 import { ROLE_GROUPS, pickerLabel, roleCountLine } from './people';
 import { RightCard } from './RightCard';
 
@@ -45,7 +44,7 @@ export function Access() {
             {roleCountLine(entry.label, entry.people)}
           </T>
           {entry.locked ? (
-            <Banner icon="lock" color={brandNotice(t)} text="The owner always has full access." />
+            <Banner icon="lock" text="The owner always has full access." />
           ) : !data.editable ? (
             <Banner icon="eye" color={t.sub} text="You can view these settings. Only the owner can change them." />
           ) : null}

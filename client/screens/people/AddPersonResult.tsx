@@ -3,7 +3,6 @@ import { ROUTES } from '../../core/paths';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
 import { Banner, Button, Card, Icon, Screen, T, space, useTheme, useToast } from '../../ui';
-import { onCard } from './contrast';
 import { firstName, inviteNote, shareText, type AddForm } from './people';
 
 /** Hands a text to the system's share sheet, or copies it where there is none. */
@@ -52,7 +51,6 @@ export function InviteReady({ form, code, emailed }: { form: AddForm; code: stri
         </T>
         <Button
           kind="text"
-          color={onCard(t)}
           title="Copy code"
           icon="content-copy"
           onPress={() => void navigator.clipboard.writeText(code)}

@@ -1,14 +1,13 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ROUTES } from '../../core/paths';
 import { go } from '../../core/router';
-import { Avatar, Card, Chip, Icon, ListRow, space, useTheme } from '../../ui';
+import { Avatar, Card, Chip, Icon, ListRow, listRowHeight, rootFontPx, space, useRowWindow, useTheme } from '../../ui';
 import { personMark, personSub, type PersonRecord } from './people';
 
-// A row's height before it is measured: a one-line sub-line.
-const ROW_GUESS = 61;
-// Where the scroll area is not laid out (zero high), a window's worth of rows is drawn all the same.
-const UNLAID = { width: 720, height: 900 };
+// Rows drawn beyond the view either side.
+const OVERSCAN = 10;
+// The view's height until it is measured, and where the scroll area is not laid out (zero high).
+const UNLAID = 900;
 
 function Mark({ p }: { p: PersonRecord }) {
   const t = useTheme();
@@ -30,12 +29,14 @@ function Mark({ p }: { p: PersonRecord }) {
 
 /**
  * The people card. Only the rows in and near view are drawn, so a company of thousands scrolls as
- * smoothly as one of ten; the screen's body is the scroll area.
+ * smoothly as one of ten; the screen's body is the scroll area. Every row is one title line and one
+ * sub-line, so each is as high as the kit says and none needs measuring.
  */
 export function PeopleList({ people }: { people: readonly PersonRecord[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
+  const [rowH] = useState(() => listRowHeight(rootFontPx()));
 
   useLayoutEffect(() => {
     const el = listRef.current;
@@ -46,46 +47,41 @@ export function PeopleList({ people }: { people: readonly PersonRecord[] }) {
     }
   }, []);
 
-  const rows = useVirtualizer({
+  const rows = useRowWindow({
+    scroller,
     count: people.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_GUESS,
-    overscan: 10,
-    scrollMargin: offset,
-    initialRect: UNLAID,
-    observeElementRect: (v, report) => observeElementRect(v, (rect) => report(rect.height > 0 ? rect : UNLAID)),
-    // A row not laid out keeps its guessed height.
-    measureElement: (el, entry, v) => measureElement(el, entry, v) || ROW_GUESS,
-    getItemKey: (i) => people[i].id,
+    layout: rowH,
+    offset,
+    overscan: OVERSCAN * rowH,
+    guess: UNLAID,
   });
-  const items = rows.getVirtualItems();
 
   return (
     <Card style={{ paddingTop: space.xs, paddingBottom: space.xs }}>
-      <div ref={listRef} role="list" style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {items.map((v) => {
-          const p = people[v.index];
+      <div ref={listRef} role="list" style={{ position: 'relative', height: rows.total }}>
+        {people.slice(rows.start, rows.end).map((p, k) => {
+          const i = rows.start + k;
           return (
             <div
-              key={v.key}
+              key={p.id}
               role="listitem"
-              data-index={v.index}
-              ref={rows.measureElement}
               style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${v.start - rows.options.scrollMargin}px)`,
+                height: rowH,
+                transform: `translateY(${i * rowH}px)`,
               }}
             >
               <ListRow
                 left={<Avatar name={p.name} />}
                 title={p.name}
                 sub={personSub(p)}
+                subLines={1}
                 right={<Mark p={p} />}
                 onPress={() => go(ROUTES.person(p.id))}
-                last={v.index === people.length - 1}
+                last={i === people.length - 1}
               />
             </div>
           );

@@ -24,7 +24,6 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { brandNotice, onCard } from './contrast';
 import { EmploymentCard } from './EmploymentCard';
 import { PersonAccess, type AccessChange } from './PersonAccess';
 import { ROLE_OPTIONS, profileControls, reportsToChoices, type PersonRecord } from './people';
@@ -57,7 +56,7 @@ function AccountCard({
             : 'Welcome email sent; has not signed in yet.'}
         </T>
       ) : null}
-      {resend ? <Button kind="text" color={onCard(t)} title="Resend welcome email" onPress={onResend} /> : null}
+      {resend ? <Button kind="text" title="Resend welcome email" onPress={onResend} /> : null}
       <div style={{ marginTop: space.sm }}>
         {marksSwitch ? (
           <>
@@ -74,7 +73,6 @@ function AccountCard({
 
 /** One person: their account, employment details, role, reporting line and own rights. */
 export function Person({ id }: { id: number }) {
-  const t = useTheme();
   const toast = useToast();
   const { perms } = useSession();
   const seesAccess = can(perms, 'access.manage', 'V');
@@ -128,7 +126,6 @@ export function Person({ id }: { id: number }) {
       {show.ownerBanner ? (
         <Banner
           icon="shield-lock"
-          color={brandNotice(t)}
           text="Owner / Admin: full rights, locked. Nobody can delete, demote, turn off or remove rights from this account."
         />
       ) : null}

@@ -1,6 +1,5 @@
 import type { Level, PermKey } from '../../../contract';
-import { Button, Section, T, space, useTheme } from '../../ui';
-import { onCard } from './contrast';
+import { Button, Section, T, space } from '../../ui';
 import { PERSON_KEYS, firstName, type PersonAccessAnswer, type PersonRecord } from './people';
 import { RightCard } from './RightCard';
 
@@ -21,7 +20,6 @@ export function PersonAccess({
   answer: PersonAccessAnswer;
   onChange: (c: AccessChange) => void;
 }) {
-  const t = useTheme();
   const live = answer.editable;
   return (
     <>
@@ -46,7 +44,6 @@ export function PersonAccess({
               e.override && live ? (
                 <Button
                   kind="text"
-                  color={onCard(t)}
                   title="Use role setting"
                   onPress={() => onChange({ feature: key, access: 0, level: 'V', reset: 1 })}
                   style={{ marginTop: space.sm }}

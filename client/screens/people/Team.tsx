@@ -4,14 +4,12 @@ import { Tabs } from '../../core/perms';
 import { go } from '../../core/router';
 import { useLoad } from '../../core/useLoad';
 import { useSend } from '../../core/useSend';
-import { Button, Card, ErrorText, ListRow, Loading, Screen, Section, space, useTheme, useToast } from '../../ui';
-import { onCard } from './contrast';
+import { Button, Card, ErrorText, ListRow, Loading, Screen, Section, space, useToast } from '../../ui';
 import { inviteSub } from './people';
 import { PeopleList } from './PeopleList';
 
 /** Everyone in the company and the invite codes not used yet. */
 export function Team() {
-  const t = useTheme();
   const toast = useToast();
   const { data, error, reload } = useLoad(() => call('team', {}), []);
   const { error: sendError, send } = useSend();
@@ -46,7 +44,7 @@ export function Team() {
                     key={inv.id}
                     title={inv.name}
                     sub={inviteSub(inv, data.roles)}
-                    right={<Button kind="text" color={onCard(t)} title="Cancel" onPress={() => cancel(inv.id)} />}
+                    right={<Button kind="text" title="Cancel" onPress={() => cancel(inv.id)} />}
                     last={i === data.invites.length - 1}
                   />
                 ))}

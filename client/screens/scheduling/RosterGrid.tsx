@@ -1,6 +1,17 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { fmtDate } from '../../core/time';
-import { FText, MAX_FONT_SCALE, Pressable, radius, space, T, tint, type as typeScale, useTheme } from '../../ui';
+import {
+  FText,
+  MAX_FONT_SCALE,
+  Pressable,
+  radius,
+  space,
+  T,
+  tint,
+  type as typeScale,
+  useRowWindow,
+  useTheme,
+} from '../../ui';
 import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
 
 // Every row's height follows from its content, so only the rows in sight are drawn and the rest are
@@ -113,9 +124,7 @@ function Cell({
 /** People by the days of a week, scrolling both ways, with the names and days kept in sight. */
 export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   const t = useTheme();
-  const box = useRef<HTMLDivElement>(null);
-  // Until measured, the box's largest height (its max-height below).
-  const [view, setView] = useState(() => ({ top: 0, height: Math.max(280, window.innerHeight - 250) }));
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
 
   const [line] = useState(lineHeight);
   const layout = useMemo(() => {
@@ -128,51 +137,22 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
       heights.push(h);
       y += h;
     }
-    return { tops, heights, total: y };
+    return { tops, heights };
   }, [week, line]);
-
-  // The view is read on scrolling and from the resize observer, after layout: reading it while drawing
-  // would force a layout of the whole grid before its first paint.
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const onScroll = () => setView((v) => (v.top === el.scrollTop ? v : { ...v, top: el.scrollTop }));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    // Absent only where nothing is laid out (the test DOM); the first guess then stands.
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(([entry]) => {
-            const height = Math.round(entry.contentRect.height);
-            if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
-          });
-    resized?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resized?.disconnect();
-    };
-  }, []);
-
-  // The rows that meet the view, widened by a margin either side.
-  const from = view.top - OVERSCAN;
-  const to = view.top + view.height + OVERSCAN;
-  let first = 0;
-  let lo = 0;
-  let hi = layout.tops.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (layout.tops[mid] + layout.heights[mid] < from) {
-      first = mid + 1;
-      lo = mid + 1;
-    } else hi = mid - 1;
-  }
-  const shown: number[] = [];
-  for (let i = first; i < week.rows.length && layout.tops[i] <= to; i++) shown.push(i);
+  // Until measured, the box's largest height (its max-height below); the rows start under the day heads.
+  const shown = useRowWindow({
+    scroller: box,
+    count: week.rows.length,
+    layout,
+    offset: HEAD_H + space.xs,
+    overscan: OVERSCAN,
+    guess: Math.max(280, window.innerHeight - 250),
+  });
 
   const width = NAME_W + DAY_W * week.days.length;
   return (
     <div
-      ref={box}
+      ref={setBox}
       role="region"
       aria-label="Roster"
       className="zk-scroll"
@@ -220,9 +200,9 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
             </div>
           ))}
         </div>
-        <div style={{ height: layout.total + space.xs, position: 'relative' }}>
-          {shown.map((i) => {
-            const row = week.rows[i];
+        <div style={{ height: shown.total + space.xs, position: 'relative' }}>
+          {week.rows.slice(shown.start, shown.end).map((row, k) => {
+            const i = shown.start + k;
             const h = layout.heights[i] - ROW_GAP;
             return (
               <div

@@ -20,7 +20,7 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { HOLIDAYS_NOTE, quietInk, type HolidayRecord } from './settings';
+import { HOLIDAYS_NOTE, type HolidayRecord } from './settings';
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -124,7 +124,6 @@ export function Holidays() {
                     <Button
                       kind="quiet"
                       title={h.full ? 'Make half day' : 'Make closed all day'}
-                      color={quietInk(t)}
                       onPress={() => change({ ...h, full: !h.full })}
                       style={{ margin: 0 }}
                     />

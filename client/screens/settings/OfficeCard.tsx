@@ -206,7 +206,6 @@ export function OfficeCard({ record, busy, save }: { record: SettingsRecord; bus
                   kind="quiet"
                   icon="map-marker"
                   title="Open the map to drop a pin"
-                  color={quietInk(t)}
                   onPress={() => openInBrowser(point ? mapLink(point.lat, point.lng) : OSM_HOME)}
                 />
               )}
@@ -227,7 +226,6 @@ export function OfficeCard({ record, busy, save }: { record: SettingsRecord; bus
                 <Button
                   kind="text"
                   title="Check the pin on a map"
-                  color={quietInk(t)}
                   onPress={() => openInBrowser(mapLink(point.lat, point.lng))}
                 />
               ) : null}

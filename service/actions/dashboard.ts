@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { dayFigures, expectOn, loadCompanyDay } from '../lib/attendance';
+import { dayFigures, expectOn, loadCompanyDay, standsBySchedule } from '../lib/attendance';
 import { balancesFor } from '../lib/balances';
 import { loadApprovals } from '../lib/leaveSteps';
 import { rosterOn } from '../lib/people';
@@ -40,13 +40,11 @@ export default defineAction('dashboard', {
 
     if (teamScope) {
       const people = rosterOn(db, company.id, d, teamScope);
-      // Who is expected today, and until when, comes from the schedule model.
-      expectOn(
-        db,
-        company,
-        day,
-        people.map((p) => p.id),
-      );
+      // Who is expected today, and until when, comes from the schedule model: asked only for those whose
+      // standing turns on it, most of a company having checked in by the time anyone looks.
+      const open: number[] = [];
+      for (const p of people) if (standsBySchedule(day, p.id)) open.push(p.id);
+      expectOn(db, company, day, open);
       const { team, in_now } = dayFigures(day, people, now);
       answer.team = team;
       answer.in_now = in_now;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { InNow, TeamKey } from '../../contract/dashboard';
 import type { RosterPerson } from './people';
-import type { CompanyRow, DayRow, LeaveRequestRow, PersonRow } from './rows';
+import type { CompanyRow, DayRow, LeaveRequestRow } from './rows';
 import { dayEndsAt, resolveSchedule, type ScheduleDay } from './schedule';
 import type { Scope } from './scope';
 import { idsParam, prepared } from './statements';
@@ -30,17 +30,6 @@ export interface CompanyDay {
   /** The day's records of the people in scope, by person, in shift order. */
   records: Map<number, DayMark[]>;
   leaves: Map<number, DayLeave>;
-}
-
-export type DayStatus = 'in' | 'out' | 'absent' | 'not_yet' | 'leave' | 'off';
-
-export interface PersonDay {
-  status: DayStatus;
-  present: boolean;
-  late: boolean;
-  half_day: boolean;
-  in_at?: number;
-  leave?: DayLeave;
 }
 
 function holidayOn(db: Database.Database, companyId: number, d: string): Holiday | undefined {
@@ -150,9 +139,44 @@ export function expectOn(db: Database.Database, company: CompanyRow, day: Compan
 const TEAM_KEYS: readonly TeamKey[] = ['present', 'late', 'absent', 'leave', 'half_day', 'not_yet'];
 type TeamCounts = Record<TeamKey, number>;
 
+// Positions below 2^21 beside check-in seconds below 2^32 fit exactly in one double.
+const SLOT = 2 ** 21;
+
+/**
+ * Who is in, earliest check-in first and in the given order among equals. Sorted as numbers packing the
+ * check-in and the position: for a company of thousands, a comparison callback costs more than the sort.
+ */
+function byCheckIn(list: InNow[]): InNow[] {
+  const n = list.length;
+  const slow = () => list.sort((a, b) => (a.in_at ?? 0) - (b.in_at ?? 0));
+  if (n >= SLOT) return slow();
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const at = list[i].in_at ?? 0;
+    if (!Number.isInteger(at) || at < 0 || at >= 2 ** 32) return slow();
+    keys[i] = at * SLOT + i;
+  }
+  keys.sort();
+  const out = new Array<InNow>(n);
+  for (let i = 0; i < n; i++) out[i] = list[keys[i] % SLOT];
+  return out;
+}
+
+/** Whether the person has checked in on the day. */
+const checkedIn = (day: CompanyDay, personId: number) =>
+  day.records.get(personId)?.some((r) => r.in_at != null) ?? false;
+
+/**
+ * Whether the person's standing on the day turns on their schedule: only someone with no check-in and no
+ * full day's leave is absent, not yet in or off by it, so only they need `expectOn`.
+ */
+export const standsBySchedule = (day: CompanyDay, personId: number) =>
+  day.leaves.get(personId)?.kind !== 'full' && !checkedIn(day, personId);
+
 /**
  * The day's figures for a set of people: how many stand how, and who is in now, earliest first.
- * Everything about who is expected on the day comes in through `day` and `personDay`.
+ * Everything about who is expected on the day comes in through `day`. Runs once per person of the
+ * company, so it is one pass that makes nothing per person but the entries of who is in.
  */
 export function dayFigures(
   day: CompanyDay,
@@ -162,44 +186,33 @@ export function dayFigures(
   const team = Object.fromEntries(TEAM_KEYS.map((k) => [k, 0])) as TeamCounts;
   const inNow: InNow[] = [];
   for (const p of people) {
-    const pd = personDay(day, p, nowMs);
-    if (pd.present) team.present += 1;
-    if (pd.present && pd.late) team.late += 1;
-    if (pd.half_day) team.half_day += 1;
-    if (pd.status === 'absent' || pd.status === 'not_yet' || pd.status === 'leave') team[pd.status] += 1;
-    if (pd.status === 'in') inNow.push({ id: p.id, name: p.name, in_at: pd.in_at, late: pd.late });
+    let first: DayMark | undefined;
+    let last: DayMark | undefined;
+    const marks = day.records.get(p.id);
+    if (marks) {
+      for (const r of marks) {
+        if (r.in_at == null) continue;
+        first ??= r;
+        last = r;
+      }
+    }
+    const late = first !== undefined && first.late_min > 0;
+    if (first) {
+      team.present += 1;
+      if (late) team.late += 1;
+    }
+    const kind = day.leaves.get(p.id)?.kind;
+    if (kind === 'half') team.half_day += 1;
+    if (kind === 'full') team.leave += 1;
+    else if (last) {
+      if (last.out_at == null) inNow.push({ id: p.id, name: p.name, in_at: first!.in_at!, late });
+    } else {
+      const absentFrom = day.expected.get(p.id);
+      if (absentFrom !== undefined) {
+        if (nowMs >= absentFrom) team.absent += 1;
+        else team.not_yet += 1;
+      }
+    }
   }
-  inNow.sort((a, b) => (a.in_at ?? 0) - (b.in_at ?? 0));
-  return { team, in_now: inNow };
-}
-
-/** One person's standing on a company day, at the instant `nowMs`. */
-function personDay(day: CompanyDay, person: Pick<PersonRow, 'id'>, nowMs: number): PersonDay {
-  // Run once per person of the company for the day's figures, so written as one pass without copies.
-  let first: DayMark | undefined;
-  let last: DayMark | undefined;
-  for (const r of day.records.get(person.id) ?? []) {
-    if (r.in_at == null) continue;
-    first ??= r;
-    last = r;
-  }
-  const present = first !== undefined;
-  const leave = day.leaves.get(person.id);
-  let status: DayStatus;
-  if (leave?.kind === 'full') status = 'leave';
-  else if (last) status = last.out_at == null ? 'in' : 'out';
-  else {
-    const absentFrom = day.expected.get(person.id);
-    if (absentFrom === undefined) status = 'off';
-    else status = nowMs >= absentFrom ? 'absent' : 'not_yet';
-  }
-  const pd: PersonDay = {
-    status,
-    present,
-    late: first !== undefined && first.late_min > 0,
-    half_day: leave?.kind === 'half',
-  };
-  if (first) pd.in_at = first.in_at!;
-  if (leave) pd.leave = leave;
-  return pd;
+  return { team, in_now: byCheckIn(inNow) };
 }

@@ -91,7 +91,8 @@ export function rosterOn(
   d: string,
   scope: Exclude<Scope, null>,
 ): RosterPerson[] {
-  // Read as arrays: with thousands of rows, the driver's objects cost more than the query.
+  // Read as arrays: with thousands of rows, the driver's objects cost more than the query. A line is
+  // found by its ids (the + keeps the company's index, which would scan everyone, out of it).
   const rows =
     scope === 'all'
       ? prepared(db, `SELECT id, name FROM people WHERE company_id = ? AND ${ROSTER_WHERE} ORDER BY name, id`)
@@ -99,7 +100,7 @@ export function rosterOn(
           .all(companyId, d)
       : prepared(
           db,
-          `SELECT id, name FROM people WHERE id IN (SELECT value FROM json_each(?)) AND company_id = ? AND ${ROSTER_WHERE}
+          `SELECT id, name FROM people WHERE id IN (SELECT value FROM json_each(?)) AND +company_id = ? AND ${ROSTER_WHERE}
            ORDER BY name, id`,
         )
           .raw()

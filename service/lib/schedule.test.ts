@@ -274,6 +274,48 @@ describe('shifts across midnight and long shifts', () => {
     expect(dayEndsAt(tue)).toBe(Date.parse(`${TUE}T14:30:00Z`) / 1000);
   });
 
+  // The day before the range is read only for what can run into it; each case asks for Tuesday alone, for one
+  // person and among more people than are looked up one by one.
+  const before: [
+    name: string,
+    setup: (c: ReturnType<typeof company>, p: number, long: number) => void,
+    covered: boolean,
+  ][] = [
+    [
+      'a long shift after a short one on the roster',
+      (c, p, long) => c.roster(p, MON, [{ start: '05:00', min: 120 }, { shift: long }]),
+      true,
+    ],
+    ['a long shift of the rota', (c, p, long) => c.week(p, { pattern: c.pattern([[long], []]), anchor: MON }), true],
+    [
+      'a rota’s long shift set aside by a short one on the roster',
+      (c, p, long) => {
+        c.week(p, { pattern: c.pattern([[long], []]), anchor: MON });
+        c.roster(p, MON, [{ shift: c.shift('Short', '09:00', 240) }]);
+      },
+      false,
+    ],
+    [
+      'a rota’s long shift set aside by a day off on the roster',
+      (c, p, long) => {
+        c.week(p, { pattern: c.pattern([[long], []]), anchor: MON });
+        c.roster(p, MON, 'off');
+      },
+      false,
+    ],
+    ['a short shift on the roster', (c, p) => c.roster(p, MON, [{ shift: c.shift('Short', '09:00', 240) }]), false],
+  ];
+  it.each(before)('covers Tuesday or not after %s on Monday', (_name, setup, covered) => {
+    const c = rosterOnly();
+    const p = c.person();
+    setup(c, p, c.shift('Long', '08:00', 2160));
+    const others = Array.from({ length: 200 }, (_, i) => c.person(`O${i}`));
+    for (const ids of [[p], [p, ...others]]) {
+      const [tue] = resolveSchedule(db, { id: c.id, tz: c.tz }, ids, TUE, TUE).get(p)!;
+      expect(brief(tue)).toMatchObject({ covered, kind: covered ? 'work' : 'off' });
+    }
+  });
+
   it('runs a 30-hour shift from 20:00 to 02:00 on day 3, covering days 2 and 3', () => {
     const c = rosterOnly();
     const p = c.person();

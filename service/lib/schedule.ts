@@ -269,14 +269,7 @@ export function resolveSchedule(
   const customs = new Map<string, PartDef>();
   // Read as arrays and in the index's order (each entry's segments by seq): a month of a large company's
   // roster is many rows, and objects and a sort cost more than the query.
-  const rows = stmt(
-    db,
-    `SELECT e.person_id, e.d, e.off, s.shift_id, s.start, s.duration_min, s.break_min
-     FROM roster_entries e LEFT JOIN roster_segments s ON s.entry_id = e.id
-     WHERE e.${IDS} AND e.d >= ? AND e.d <= ?`,
-  )
-    .raw()
-    .all(ids, first, to) as [
+  type Row = [
     person: number,
     d: string,
     off: number,
@@ -284,7 +277,31 @@ export function resolveSchedule(
     start: string | null,
     duration: number | null,
     brk: number | null,
-  ][];
+  ];
+  const ROWS = `SELECT e.person_id, e.d, e.off, s.shift_id, s.start, s.duration_min, s.break_min
+     FROM roster_entries e LEFT JOIN roster_segments s ON s.entry_id = e.id WHERE e.${IDS}`;
+  const rows = stmt(db, `${ROWS} AND e.d >= ? AND e.d <= ?`).raw().all(ids, from, to) as Row[];
+  if (lookback > 0) {
+    // Before the range a day matters only for a long shift still running into it, and only catalogue shifts
+    // run that long. So of those days only the long shifts of entries are read, and the whole entries of
+    // the people whose rota (which an entry sets aside) holds a long shift: any other entry there gives way
+    // to days of a working week or rota that end within the day, as the entry's own shifts would.
+    const long = new Set<number>();
+    for (const s of shifts.values()) if (s.duration_min > DAY_MIN) long.add(s.shift_id!);
+    const rotaLong: number[] = [];
+    for (const [pid, w] of weeks) {
+      const cycle = w.pattern_id !== null && w.anchor ? cycles.get(w.pattern_id) : undefined;
+      if (cycle?.some((day) => day.some((id) => long.has(id)))) rotaLong.push(pid);
+    }
+    const before = stmt(
+      db,
+      `${ROWS} AND e.d >= ? AND e.d < ?
+       AND (s.shift_id IN (SELECT value FROM json_each(?)) OR e.person_id IN (SELECT value FROM json_each(?)))`,
+    )
+      .raw()
+      .all(ids, first, from, JSON.stringify([...long]), JSON.stringify(rotaLong)) as Row[];
+    for (const r of before) rows.push(r);
+  }
   for (const [person, d, off, shiftId, start, duration, brk] of rows) {
     let byDay = roster.get(person);
     if (!byDay) {

@@ -3,6 +3,7 @@
 import type { User } from '../actions/action';
 import { Fail, forbidden } from './fail';
 import { reach, within } from './scope';
+import { prepared } from './statements';
 
 type Db = import('better-sqlite3').Database;
 
@@ -35,9 +36,9 @@ export function editableTarget(db: Db, user: User, personId: number | undefined)
 /** The active people of the company the user's att.admin reaches, by name. */
 export function rosterPeople(db: Db, user: User): { id: number; name: string }[] {
   const scope = reach(db, user, 'att.admin');
-  const people = db
-    .prepare('SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
-    .all(user.company.id) as { id: number; name: string }[];
+  const people = prepared(db, 'SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id').all(
+    user.company.id,
+  ) as { id: number; name: string }[];
   return scope === 'all' ? people : people.filter((p) => within(scope, p.id));
 }
 

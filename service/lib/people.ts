@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Role } from './perms';
 import type { PersonRow } from './rows';
 import type { Scope } from './scope';
-import { idsParam, prepared } from './statements';
+import { prepared } from './statements';
 
 export interface NewPerson {
   company_id: number;
@@ -82,28 +82,56 @@ export interface RosterPerson {
   name: string;
 }
 
-const ROSTER_WHERE = `active = 1 AND marks_attendance = 1 AND (join_date = '' OR join_date <= ?)`;
+/** One person of the company as the roster filters them, by name then id (the order `rosterOn` gives). */
+interface RosterEntry {
+  person: RosterPerson;
+  active: number;
+  marks: number;
+  join: string;
+}
 
-/** The active people of a scope who mark attendance and have joined by the day, by name. */
+// A company's roster read in full costs more than the rest of the dashboard, so it is kept per company
+// until its people_rev moves (the database's triggers move it on every change of a person).
+const rosters = new WeakMap<Database.Database, Map<number, { rev: number; list: RosterEntry[] }>>();
+
+function companyRoster(db: Database.Database, companyId: number): RosterEntry[] {
+  const rev = prepared(db, 'SELECT people_rev AS rev FROM companies WHERE id = ?').get(companyId) as
+    | { rev: number }
+    | undefined;
+  let byCompany = rosters.get(db);
+  if (!byCompany) {
+    byCompany = new Map();
+    rosters.set(db, byCompany);
+  }
+  const hit = byCompany.get(companyId);
+  if (hit && rev && hit.rev === rev.rev) return hit.list;
+  // Read as arrays: with thousands of rows, the driver's objects cost more than the query.
+  const rows = prepared(
+    db,
+    'SELECT id, name, active, marks_attendance, join_date FROM people WHERE company_id = ? ORDER BY name, id',
+  )
+    .raw()
+    .all(companyId) as [number, string, number, number, string][];
+  const list = rows.map(([id, name, active, marks, join]) => ({ person: { id, name }, active, marks, join }));
+  if (rev) byCompany.set(companyId, { rev: rev.rev, list });
+  return list;
+}
+
+/**
+ * The active people of a scope who mark attendance and have joined by the day, by name. The records are
+ * shared: never change them.
+ */
 export function rosterOn(
   db: Database.Database,
   companyId: number,
   d: string,
   scope: Exclude<Scope, null>,
 ): RosterPerson[] {
-  // Read as arrays: with thousands of rows, the driver's objects cost more than the query. A line is
-  // found by its ids (the + keeps the company's index, which would scan everyone, out of it).
-  const rows =
-    scope === 'all'
-      ? prepared(db, `SELECT id, name FROM people WHERE company_id = ? AND ${ROSTER_WHERE} ORDER BY name, id`)
-          .raw()
-          .all(companyId, d)
-      : prepared(
-          db,
-          `SELECT id, name FROM people WHERE id IN (SELECT value FROM json_each(?)) AND +company_id = ? AND ${ROSTER_WHERE}
-           ORDER BY name, id`,
-        )
-          .raw()
-          .all(idsParam(scope), companyId, d);
-  return (rows as [number, string][]).map(([id, name]) => ({ id, name }));
+  const out: RosterPerson[] = [];
+  // Dates compare as text, as SQL compares them; the day is ASCII, so UTF-16 and UTF-8 order agree.
+  for (const e of companyRoster(db, companyId)) {
+    if (e.active !== 1 || e.marks !== 1 || (e.join !== '' && e.join > d)) continue;
+    if (scope === 'all' || scope.has(e.person.id)) out.push(e.person);
+  }
+  return out;
 }

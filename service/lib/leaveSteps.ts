@@ -12,9 +12,9 @@ export type Step = 'manager' | 'hr';
 
 const ROUTES: readonly string[] = ['manager', 'hr', 'two_step'];
 /** The company's approval route when its setting is missing or unreadable. */
-export const DEFAULT_ROUTE: Route = 'manager';
+const DEFAULT_ROUTE: Route = 'manager';
 
-export const asRoute = (v: string | undefined): Route => (v && ROUTES.includes(v) ? (v as Route) : DEFAULT_ROUTE);
+const asRoute = (v: string | undefined): Route => (v && ROUTES.includes(v) ? (v as Route) : DEFAULT_ROUTE);
 
 export interface StepRequest {
   person_id: number;

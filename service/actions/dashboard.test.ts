@@ -248,3 +248,19 @@ describe('dashboard expectations from the schedule', () => {
     expect((await dash('hr')).team).toMatchObject({ not_yet: 1 });
   });
 });
+
+describe('dashboard after a change of people', () => {
+  it('counts the people as they are now, though the company’s list is kept between calls', async () => {
+    expect((await dash('hr')).team).toEqual({ present: 5, late: 1, absent: 0, leave: 1, half_day: 1, not_yet: 3 });
+    const db = t.svc.store.db;
+    db.prepare('UPDATE people SET active = 0 WHERE id = ?').run(ids.s1);
+    db.prepare("UPDATE people SET name = 'Anna Two' WHERE id = ?").run(ids.s2);
+    db.prepare("UPDATE people SET join_date = '2026-12-31' WHERE id = ?").run(ids.s6);
+    const d = await dash('hr');
+    expect(d.team).toEqual({ present: 4, late: 1, absent: 0, leave: 1, half_day: 1, not_yet: 2 });
+    expect(d.in_now).toEqual([
+      { id: ids.m1, name: 'Person m1', in_at: local(TODAY, '08:00'), late: false },
+      { id: ids.s2, name: 'Anna Two', in_at: local(TODAY, '08:55'), late: true },
+    ]);
+  });
+});

@@ -15,6 +15,7 @@ import { companyById, createCompany, settingsOf } from '../lib/company';
 import type { CountryCode } from '../lib/countries';
 import type { Role } from '../lib/perms';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
+import { seededRandom } from './random';
 
 export interface GenerateOptions {
   /** Everyone, the owner included. */
@@ -60,20 +61,6 @@ export interface GeneratedCompany {
   /** Department heads, each over `teamsPerDepartment` line managers. */
   heads: GeneratedPerson[];
   lineManagers: GeneratedPerson[];
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same sequence. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
-  return { next, int, pick: <T>(list: readonly T[]) => list[int(0, list.length - 1)] };
 }
 
 const FIRST = [
@@ -160,7 +147,7 @@ const ISSUE_KINDS = ['missed_out', 'missed_in', 'wrong_in', 'wrong_out'];
  * benchmarks add their own data (roster, longer history, more requests) on top of what this gives.
  */
 export function generateCompany(db: Database.Database, opts: GenerateOptions): GeneratedCompany {
-  const rnd = seeded(opts.seed ?? 1);
+  const rnd = seededRandom(opts.seed ?? 1);
   const lineSize = Math.max(2, opts.lineSize ?? 95);
   const teamsPerDept = Math.max(1, opts.teamsPerDepartment ?? 5);
   const history = Math.max(0, opts.historyDays ?? 60);

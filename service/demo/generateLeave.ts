@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { GeneratedCompany } from './generate';
 import { addDays, weekday } from '../lib/time';
+import { seededRandom } from './random';
 
 export interface LeaveYearOptions {
   /** Requests per person over the year (default 10). */
@@ -10,21 +11,9 @@ export interface LeaveYearOptions {
   seed?: number;
 }
 
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)) };
-}
-
 /** Writes the requests in one transaction; gives how many. */
 export function generateLeaveYear(db: Database.Database, c: GeneratedCompany, opts: LeaveYearOptions = {}): number {
-  const rnd = random(opts.seed ?? 11);
+  const rnd = seededRandom(opts.seed ?? 11);
   const perPerson = opts.perPerson ?? 10;
   const types = (
     db.prepare("SELECT id, code FROM leave_types WHERE company_id = ? AND code <> 'unpaid'").all(c.companyId) as {

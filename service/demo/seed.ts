@@ -10,6 +10,7 @@ import { seedAttendance } from './attendance';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';
 import { seedScheduling } from './scheduling';
 import { seedSettings } from './settings';
+import { seededRandom } from './random';
 
 export interface SignIn {
   email: string;
@@ -26,19 +27,6 @@ export interface DemoSignIns {
 }
 
 const HISTORY_DAYS = 60;
-
-// A fixed seed keeps the demo's history the same from one fresh start to the next.
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)) };
-}
 
 const OFFSITE_NOTES = [
   'Client visit at the Colombo port office',
@@ -57,7 +45,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
   const all = [...DEMO_PEOPLE, DEMO_NEWCOMER];
   // Hashing is the slow part; done side by side off the main thread, before the transaction.
   const hashes = await Promise.all(all.map((p) => hashPasswordAsync(p === DEMO_NEWCOMER ? tempPassword : password)));
-  const rnd = random(20261230);
+  const rnd = seededRandom(20261230);
 
   const signIns = db.transaction(() => {
     const companyId = createCompany(db, { name: DEMO_COMPANY, country: 'LK', now: nowMs });

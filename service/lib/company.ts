@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { COUNTRIES, countryOf, defaultSettings, type CountryCode } from './countries';
+import { COUNTRIES, type Country, countryOf, defaultSettings, type CountryCode } from './countries';
 import { publicHolidays } from './holidays';
 import { seedRolePerms } from './perms';
 import type { CompanyRow } from './rows';
@@ -29,15 +29,29 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
   const setting = db.prepare('INSERT INTO company_settings (company_id, name, value) VALUES (?, ?, ?)');
   for (const [name, value] of Object.entries(defaultSettings(country))) setting.run(id, name, value);
   seedRolePerms(db, id);
-  const lt = db.prepare(
-    `INSERT INTO leave_types (company_id, code, name, pay_type, days_per_year, per_month, accrual, carry_max,
-       approval, notice_days, legal_min, eligible_after_months, needs_review, rule_note, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'company', NULL, ?, ?, ?, ?, ?)`,
+  writeCountryLeaveTypes(db, id, country);
+  const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
+  for (const y of [year, year + 1]) fillHolidayYear(db, id, country.code, y);
+  return id;
+}
+
+/**
+ * Gives a company its country's leave types, updated in place by code so requests and balances keep
+ * their type; a type the country lacks is retired, not deleted.
+ */
+export function writeCountryLeaveTypes(db: Database.Database, companyId: number, to: Country): void {
+  const update = db.prepare(
+    `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
+       legal_min = ?, eligible_after_months = ?, needs_review = ?, rule_note = ?, sort = ?, retired = 0
+     WHERE company_id = ? AND code = ?`,
   );
-  for (const [i, t] of country.leave_types.entries()) {
-    lt.run(
-      id,
-      t.code,
+  const insert = db.prepare(
+    `INSERT INTO leave_types (name, pay_type, days_per_year, per_month, accrual, carry_max, legal_min,
+       eligible_after_months, needs_review, rule_note, sort, company_id, code)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  to.leave_types.forEach((t, i) => {
+    const values = [
       t.name,
       t.pay_type,
       t.days_per_year,
@@ -49,11 +63,16 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
       t.needs_review ? 1 : 0,
       t.rule_note,
       i,
-    );
-  }
-  const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
-  for (const y of [year, year + 1]) fillHolidayYear(db, id, country.code, y);
-  return id;
+      companyId,
+      t.code,
+    ];
+    if (update.run(...values).changes === 0) insert.run(...values);
+  });
+  const codes = to.leave_types.map((t) => t.code);
+  db.prepare(
+    `UPDATE leave_types SET retired = 1, sort = ? + sort
+     WHERE company_id = ? AND retired = 0 AND code NOT IN (SELECT value FROM json_each(?))`,
+  ).run(codes.length, companyId, JSON.stringify(codes));
 }
 
 /**

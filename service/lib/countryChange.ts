@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { type Country, defaultWeek } from './countries';
+import { writeCountryLeaveTypes } from './company';
 import { publicHolidays } from './holidays';
 import { zoneDay } from './time';
 
@@ -20,39 +21,7 @@ export function changeCountry(db: Database.Database, companyId: number, to: Coun
   );
   for (const [name, value] of Object.entries(defaultWeek(to))) put.run(companyId, name, value);
 
-  const update = db.prepare(
-    `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
-       legal_min = ?, eligible_after_months = ?, needs_review = ?, rule_note = ?, sort = ?, retired = 0
-     WHERE company_id = ? AND code = ?`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO leave_types (name, pay_type, days_per_year, per_month, accrual, carry_max, legal_min,
-       eligible_after_months, needs_review, rule_note, sort, company_id, code)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  to.leave_types.forEach((t, i) => {
-    const values = [
-      t.name,
-      t.pay_type,
-      t.days_per_year,
-      t.per_month,
-      t.accrual,
-      t.carry_max,
-      t.legal_min,
-      t.eligible_after_months,
-      t.needs_review ? 1 : 0,
-      t.rule_note,
-      i,
-      companyId,
-      t.code,
-    ];
-    if (update.run(...values).changes === 0) insert.run(...values);
-  });
-  const codes = to.leave_types.map((t) => t.code);
-  db.prepare(
-    `UPDATE leave_types SET retired = 1, sort = ? + sort
-     WHERE company_id = ? AND retired = 0 AND code NOT IN (SELECT value FROM json_each(?))`,
-  ).run(codes.length, companyId, JSON.stringify(codes));
+  writeCountryLeaveTypes(db, companyId, to);
 
   // The days to come follow the new country; past days stay as they were, for the records made on them.
   const today = zoneDay(nowMs, to.tz);

@@ -1,24 +1,13 @@
 // Leave requests and attendance issues as the service sends them.
 import type { IssueRecord, LeaveRequestRecord, LeaveTypeRecord } from '../../contract/leave';
-import type { LeaveTypeRow } from './rows';
+import type { LeaveRequestRow, LeaveTypeRow } from './rows';
 
-export interface RequestRow {
-  id: number;
-  person_id: number;
-  type_id: number;
-  kind: string;
-  d_from: string;
-  d_to: string;
-  session: string;
-  t_from: string;
-  t_to: string;
-  days: number;
-  status: string;
-  reason: string;
+/** A request as REQUEST_SELECT reads it: the stored row with the manager step and the two names. */
+export type RequestRow = Omit<LeaveRequestRow, 'company_id' | 'created_at'> & {
   mgr_by: number | null;
   type_name: string;
   person_name: string;
-}
+};
 
 /** Requests with their type's and person's names; add WHERE and ORDER BY. */
 export const REQUEST_SELECT = `SELECT r.id, r.person_id, r.type_id, r.kind, r.d_from, r.d_to, r.session, r.t_from, r.t_to,

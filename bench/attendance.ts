@@ -2,7 +2,7 @@
 // service time of the team day, view-as, the report and each export, and, in headless Chromium, the
 // time from the answer's arrival to the team day and the reports drawn.
 import type { Browser } from '@playwright/test';
-import { hashPassword } from '../service/auth/password';
+import { hashPassword } from '../service/core/password';
 import { generateCompany } from '../service/demo/generate';
 import { BENCH_PASSWORD, type Bed } from './bed';
 import { spread } from './percentile';

@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserHost, startBrowserHost } from '../app/browser-host';
 import { WEB_DIR } from '../scripts/build';
-import { hashPassword } from '../service/auth/password';
+import { hashPassword } from '../service/core/password';
 import type { DemoSignIns } from '../service/demo/seed';
 import { type GeneratedCompany, generateCompany } from '../service/demo/generate';
-import { publicHolidays } from '../service/lib/holidays';
+import { publicHolidays } from '../service/core/holidays';
 import { type Service, startService } from '../service/server';
-import { addDays, weekday, zoneDay, zoneInstant } from '../service/lib/time';
+import { addDays, weekday, zoneDay, zoneInstant } from '../service/core/time';
 import { type Client, startClient } from './client';
 
 export const BENCH_PASSWORD = 'Bench-Pass-2468';

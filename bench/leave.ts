@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hashPassword } from '../service/auth/password';
+import { hashPassword } from '../service/core/password';
 import { generateCompany } from '../service/demo/generate';
 import { generateLeaveYear } from '../service/demo/generateLeave';
 import { startService } from '../service/server';

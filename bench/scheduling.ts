@@ -2,11 +2,11 @@
 // client sees it straight from the service, and in headless Chromium the grid drawn after the answer (on
 // opening, and on a step to the next week) and the frames while the grid scrolls down and sideways.
 import type { Browser, Page } from '@playwright/test';
-import { hashPassword } from '../service/auth/password';
+import { hashPassword } from '../service/core/password';
 import { generateCompany } from '../service/demo/generate';
 import { generateRoster } from '../service/demo/generateRoster';
-import { weekStart } from '../service/lib/roster';
-import { addDays } from '../service/lib/time';
+import { weekStart } from '../service/scheduling/roster';
+import { addDays } from '../service/core/time';
 import { BENCH_PASSWORD, type Bed } from './bed';
 import { spread } from './percentile';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/open';
 import { dispatch } from './dispatch';
-import { createOutbox } from './lib/outbox';
+import { createOutbox } from './core/outbox';
 import { startTestService, type TestService } from './testing';
 
 let t: TestService;

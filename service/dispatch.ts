@@ -1,10 +1,10 @@
 import { CONTRACT } from '../contract';
-import { userOf } from './auth/tokens';
+import { userOf } from './core/tokens';
 import { ACTIONS, isActionName } from './actions';
-import type { Action, Deps, UserCtx } from './actions/action';
-import { checkInput } from './lib/check';
-import { Fail, INTERNAL, forbidden } from './lib/fail';
-import { can } from './lib/perms';
+import type { Action, Deps, UserCtx } from './core/action';
+import { checkInput } from './core/check';
+import { Fail, INTERNAL, forbidden } from './core/fail';
+import { can } from './core/perms';
 
 export interface Request {
   method: string;

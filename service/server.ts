@@ -1,11 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Deps } from './actions/action';
+import type { Deps } from './core/action';
 import { openDatabase } from './db/open';
 import { seedDemo, type DemoSignIns } from './demo/seed';
 import { dispatch, internalError, refusal } from './dispatch';
-import { Fail } from './lib/fail';
-import { createOutbox } from './lib/outbox';
+import { Fail } from './core/fail';
+import { createOutbox } from './core/outbox';
 import { createStore, type Store } from './store';
 
 export interface ServiceOptions {

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { Deps } from './actions/action';
-import { hashPassword } from './auth/password';
-import { createCompany } from './lib/company';
-import type { CountryCode } from './lib/countries';
-import type { Mail } from './lib/outbox';
-import { insertPerson } from './lib/people';
-import type { Level, PermKey, Role } from './lib/perms';
+import type { Deps } from './core/action';
+import { hashPassword } from './core/password';
+import { createCompany } from './core/company';
+import type { CountryCode } from './core/countries';
+import type { Mail } from './core/outbox';
+import { insertPerson } from './core/people';
+import type { Level, PermKey, Role } from './core/perms';
 
 // A small typed road into the data for tests and fixtures.
 export interface Store {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { timingSafeEqual } from 'node:crypto';
-import { Fail, badInput } from '../lib/fail';
-import { codeHash, newCode, newToken, sha256 } from './secrets';
+import { Fail, badInput } from '../core/fail';
+import { codeHash, newCode, newToken, sha256 } from '../core/secrets';
 
 const CODE_MINUTES = 10;
 const CODE_TRIES = 5;

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { Fail } from '../lib/fail';
+import { Fail } from '../core/fail';
 
 /** Failed sign-ins one address may have in the window before it is refused for a while. */
 export const MAX_FAILURES = 5;

@@ -1,8 +1,8 @@
 // The demo company's attendance beyond the everyday history: overtime counted, a night shift across
 // midnight (one worked, one still to start tonight), a missed check-out, and corrections in the audit log.
 import type Database from 'better-sqlite3';
-import { writeCorrection } from '../lib/corrections';
-import { addDays, weekday, zoneInstant } from '../lib/time';
+import { writeCorrection } from '../attendance/corrections';
+import { addDays, weekday, zoneInstant } from '../core/time';
 
 export interface DemoAttendance {
   companyId: number;

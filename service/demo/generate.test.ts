@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrations';
-import { teamOf } from '../lib/people';
-import { weekday } from '../lib/time';
+import { teamOf } from '../core/people';
+import { weekday } from '../core/time';
 import { generateCompany, type GenerateOptions } from './generate';
 
 // 10:30 on a Wednesday in Colombo.

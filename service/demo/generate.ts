@@ -7,14 +7,14 @@
 // writes a company into a data folder (created when missing) and prints its sign-ins.
 import type Database from 'better-sqlite3';
 import { pathToFileURL } from 'node:url';
-import { hashPassword } from '../auth/password';
-import { newPassword } from '../auth/secrets';
+import { hashPassword } from '../core/password';
+import { newPassword } from '../core/secrets';
 import { openDatabase } from '../db/open';
-import { workDays } from '../lib/attendance';
-import { companyById, createCompany, settingsOf } from '../lib/company';
-import type { CountryCode } from '../lib/countries';
-import type { Role } from '../lib/perms';
-import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
+import { workDays } from '../dashboard/companyDay';
+import { companyById, createCompany, settingsOf } from '../core/company';
+import type { CountryCode } from '../core/countries';
+import type { Role } from '../core/perms';
+import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../core/time';
 import { seededRandom } from './random';
 
 export interface GenerateOptions {

@@ -2,7 +2,7 @@
 // twelve months before today and a few ahead, decided by each person's manager. Follows from the seed.
 import type Database from 'better-sqlite3';
 import type { GeneratedCompany } from './generate';
-import { addDays, weekday } from '../lib/time';
+import { addDays, weekday } from '../core/time';
 import { seededRandom } from './random';
 
 export interface LeaveYearOptions {

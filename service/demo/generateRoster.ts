@@ -2,11 +2,11 @@
 // rota patterns for some, agreed days off for a few, and roster entries on most days of everyone else.
 // Follows from the seed, like the company's generator; written in one transaction.
 import type Database from 'better-sqlite3';
-import { addOffRange, applyPolicyChange } from '../lib/personPolicy';
-import { checkEntries, writeRoster } from '../lib/roster';
-import { savePattern } from '../lib/rota';
-import { saveShift } from '../lib/shifts';
-import { addDays } from '../lib/time';
+import { addOffRange, applyPolicyChange } from '../scheduling/personPolicy';
+import { checkEntries, writeRoster } from '../scheduling/roster';
+import { savePattern } from '../scheduling/rota';
+import { saveShift } from '../scheduling/shifts';
+import { addDays } from '../core/time';
 
 export interface RosterOptions {
   /** The first day of the month written. */

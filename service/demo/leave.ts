@@ -2,7 +2,7 @@
 // waiting at each step, one over the year end, short leaves, carried days, and attendance issues
 // with and without a correct time.
 import type Database from 'better-sqlite3';
-import { addDays } from '../lib/time';
+import { addDays } from '../core/time';
 
 export interface DemoLeave {
   db: Database.Database;

@@ -1,10 +1,10 @@
-import type { Deps } from '../actions/action';
-import { companyById } from '../lib/company';
-import { insertPerson, personById } from '../lib/people';
-import { INVITE_DAYS, inviteHash, newInviteCode } from '../lib/peopleInvites';
-import { sendWelcome } from '../lib/peopleWelcome';
-import type { Level, PermKey, Role } from '../lib/perms';
-import { zoneDay } from '../lib/time';
+import type { Deps } from '../core/action';
+import { companyById } from '../core/company';
+import { insertPerson, personById } from '../core/people';
+import { INVITE_DAYS, inviteHash, newInviteCode } from '../people/invites';
+import { sendWelcome } from '../people/welcome';
+import type { Level, PermKey, Role } from '../core/perms';
+import { zoneDay } from '../core/time';
 
 export interface DemoPerson {
   key: string;

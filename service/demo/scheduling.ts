@@ -2,11 +2,11 @@
 // and roster entries this week, so every source of a day shows on the roster from the first start (holidays
 // show in the weeks of the country's public holidays).
 import type Database from 'better-sqlite3';
-import { applyPolicyChange, addOffRange } from '../lib/personPolicy';
-import { checkEntries, weekStart, writeRoster } from '../lib/roster';
-import { savePattern } from '../lib/rota';
-import { saveShift } from '../lib/shifts';
-import { addDays } from '../lib/time';
+import { applyPolicyChange, addOffRange } from '../scheduling/personPolicy';
+import { checkEntries, weekStart, writeRoster } from '../scheduling/roster';
+import { savePattern } from '../scheduling/rota';
+import { saveShift } from '../scheduling/shifts';
+import { addDays } from '../core/time';
 
 export function seedScheduling(
   db: Database.Database,

@@ -1,10 +1,10 @@
-import type { Deps } from '../actions/action';
-import { hashPasswordAsync } from '../auth/password';
-import { maskEmail, newPassword } from '../auth/secrets';
-import { workDays } from '../lib/attendance';
-import { companyById, createCompany, settingsOf } from '../lib/company';
-import { insertPerson } from '../lib/people';
-import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../lib/time';
+import type { Deps } from '../core/action';
+import { hashPasswordAsync } from '../core/password';
+import { maskEmail, newPassword } from '../core/secrets';
+import { workDays } from '../dashboard/companyDay';
+import { companyById, createCompany, settingsOf } from '../core/company';
+import { insertPerson } from '../core/people';
+import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../core/time';
 import { seedDemoLeave } from './leave';
 import { seedAttendance } from './attendance';
 import { DEMO_COMPANY, DEMO_NEWCOMER, DEMO_PEOPLE, emailOf, seedPeopleDemo } from './people';

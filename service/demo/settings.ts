@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { zoneDay } from '../lib/time';
+import { zoneDay } from '../core/time';
 
 /**
  * The demo company's office, its SMS switched on with a few messages by SMS, and this month's SMS

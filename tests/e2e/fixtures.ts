@@ -34,7 +34,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBrowserHost } from '../../app/browser-host';
-import { createOutbox, type Mail as SentMail } from '../../service/lib/outbox';
+import { createOutbox, type Mail as SentMail } from '../../service/core/outbox';
 import { startService } from '../../service/server';
 
 export { expect };

@@ -1,9 +1,0 @@
-import { settingsRecord } from '../lib/settings';
-import { defineAction } from './action';
-
-// Every signed-in user reads the settings (the hub shows the channels and the office list); `editable`
-// tells who may change them.
-export default defineAction('settings_get', {
-  auth: 'user',
-  run: (ctx) => settingsRecord(ctx.db, ctx.user, ctx.now()),
-});

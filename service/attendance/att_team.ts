@@ -1,0 +1,57 @@
+import type { TeamAnswer, TeamTileKey } from '../../contract/attendance';
+import { standings } from '../days/days';
+import { attendingPeople } from './teamDay';
+import { badInput } from '../core/fail';
+import { dayRecord } from '../core/records';
+import { isIsoDay, zoneDay } from '../core/time';
+import { workRules } from '../days/workRules';
+import { defineAction } from '../core/action';
+
+const TILES: TeamTileKey[] = ['present', 'in', 'late', 'absent', 'leave', 'half_day', 'not_yet', 'ot'];
+
+export default defineAction('att_team', {
+  auth: 'user',
+  right: ['att.team', 'V'],
+  run(ctx, input) {
+    const { db, user } = ctx;
+    const now = ctx.now();
+    const today = zoneDay(now, user.company.tz);
+    const d = input.d?.trim() || today;
+    if (!isIsoDay(d)) throw badInput('Give the day as YYYY-MM-DD.', 'd');
+    if (d > today) throw badInput('The team day can be seen up to today, not for a day still to come.', 'd');
+    const people = attendingPeople(db, user, 'att.team', d);
+    const rules = workRules(db, user.company);
+    const days = standings(
+      db,
+      user.company,
+      rules,
+      people.map((p) => p.id),
+      d,
+      d,
+      now,
+      today,
+    );
+    const tiles = Object.fromEntries(TILES.map((k) => [k, 0])) as TeamAnswer['tiles'];
+    const rows: TeamAnswer['people'] = people.map((p) => {
+      const s = days.get(p.id)![0];
+      const first = s.records.find((r) => r.in_at != null);
+      if (s.present) tiles.present += 1;
+      if (s.status === 'in') tiles.in += 1;
+      if (s.present && s.late) tiles.late += 1;
+      if (s.status === 'absent' || s.status === 'leave' || s.status === 'not_yet') tiles[s.status] += 1;
+      if (s.half_day) tiles.half_day += 1;
+      if (s.ot_min > 0) tiles.ot += 1;
+      return {
+        person: { id: p.id, name: p.name },
+        status: s.status,
+        ...(first ? { day: dayRecord(first) } : {}),
+        late: s.late,
+        half_day: s.half_day,
+        ot_min: s.ot_min,
+        ...(s.leave ? { leave: { type: s.leave.type } } : {}),
+        segments: s.segments,
+      };
+    });
+    return { date: d, today: d === today, tiles, people: rows };
+  },
+});

@@ -1,0 +1,27 @@
+// The people whose attendance a right shows: active, marking attendance, joined by the day, in reach.
+import type Database from 'better-sqlite3';
+import type { User } from '../core/action';
+import type { PermKey } from '../core/perms';
+import type { PersonRow } from '../core/rows';
+import { reach, within } from '../core/scope';
+import { prepared } from '../core/statements';
+
+export type AttPerson = Pick<PersonRow, 'id' | 'name' | 'department' | 'employee_no' | 'join_date'>;
+
+export function attendingPeople(
+  db: Database.Database,
+  user: User,
+  key: PermKey,
+  d: string,
+  department?: string,
+): AttPerson[] {
+  const scope = reach(db, user, key);
+  if (!scope) return [];
+  const rows = prepared(
+    db,
+    `SELECT id, name, department, employee_no, join_date FROM people
+     WHERE company_id = ? AND active = 1 AND marks_attendance = 1
+       AND (join_date = '' OR join_date <= ?) AND (? IS NULL OR department = ?) ORDER BY name, id`,
+  ).all(user.company.id, d, department ?? null, department ?? null) as AttPerson[];
+  return scope === 'all' ? rows : rows.filter((p) => within(scope, p.id));
+}

@@ -1,0 +1,106 @@
+import type Database from 'better-sqlite3';
+import { dayFigures, expectOn, loadCompanyDay, standsBySchedule } from './companyDay';
+import { balancesFor } from '../leave/balances';
+import { loadApprovals } from '../leave/steps';
+import { rosterOn } from '../core/people';
+import { can } from '../core/perms';
+import { reachOf, type Scope } from '../core/scope';
+import { idsParam, prepared } from '../core/statements';
+import { zoneDay } from '../core/time';
+import type { DashboardAnswer } from '../../contract/dashboard';
+import { defineAction, type UserCtx } from '../core/action';
+
+export default defineAction('dashboard', {
+  auth: 'user',
+  run(ctx) {
+    const { db, user } = ctx;
+    const { person: me, company, perms } = user;
+    const now = ctx.now();
+    const d = zoneDay(now, company.tz);
+    // The reporting line is read once, for every right below that reaches only the user's own team.
+    const reach = reachOf(db, user);
+    const teamScope = reach('att.team');
+    const day = loadCompanyDay(db, company, d, teamScope);
+
+    const answer: DashboardAnswer = {
+      today: {
+        date: d,
+        ...(day.holiday ? { holiday: { name: day.holiday.name, full: day.holiday.full } } : {}),
+        can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
+      },
+      att_admin: can(perms, 'att.admin', 'M'),
+      approvals: can(perms, 'leave.approve', 'M') ? waitingForMe(ctx, reach('leave.approve')) : 0,
+      issues: can(perms, 'att.corrections', 'M')
+        ? countDecidable(db, ctx, reach('att.corrections'), 'issues', 'open')
+        : 0,
+      leave: balancesFor(db, me, Number(d.slice(0, 4)), d, {
+        sinceYear: new Date(company.created_at * 1000).getUTCFullYear(),
+      }),
+    };
+
+    if (teamScope) {
+      const people = rosterOn(db, company.id, d, teamScope);
+      // Who is expected today, and until when, comes from the schedule model: asked only for those whose
+      // standing turns on it, most of a company having checked in by the time anyone looks.
+      const open: number[] = [];
+      for (const p of people) if (standsBySchedule(day, p.id)) open.push(p.id);
+      expectOn(db, company, day, open);
+      const { team, in_now } = dayFigures(day, people, now);
+      answer.team = team;
+      answer.in_now = in_now;
+    }
+
+    const next = prepared(db, 'SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1').get(
+      company.id,
+      d,
+    ) as { d: string; name: string } | undefined;
+    if (next) answer.next_holiday = next;
+    return answer;
+  },
+});
+
+/** Leave requests waiting at the user's step: the same rule as the approvals list. */
+function waitingForMe({ db, user }: UserCtx, scope: Scope): number {
+  if (scope === null) return 0;
+  // Only an approver at A takes HR's step, so anyone else decides within their own line alone.
+  const rows = (
+    scope === 'all'
+      ? prepared(
+          db,
+          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'
+           AND person_id <> ?`,
+        ).all(user.company.id, user.person.id)
+      : prepared(
+          db,
+          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE person_id IN (SELECT value FROM json_each(?))
+           AND status = 'pending' AND company_id = ?`,
+        ).all(idsParam(scope), user.company.id)
+  ) as { person_id: number; type_id: number; mgr_by: number | null }[];
+  const approvals = loadApprovals(db, user.company.id);
+  approvals.prefetch(rows.map((r) => r.person_id));
+  return rows.filter((r) => approvals.decides(user.person.id, r)).length;
+}
+
+/** Items waiting in a table that the user may decide: those of the people the right reaches, never the user's own. */
+function countDecidable(
+  db: Database.Database,
+  { user }: UserCtx,
+  scope: Scope,
+  table: 'leave_requests' | 'issues',
+  status: 'pending' | 'open',
+): number {
+  if (scope === null) return 0;
+  const row = (
+    scope === 'all'
+      ? prepared(
+          db,
+          `SELECT COUNT(*) AS n FROM ${table} WHERE company_id = ? AND status = '${status}' AND person_id <> ?`,
+        ).get(user.company.id, user.person.id)
+      : prepared(
+          db,
+          `SELECT COUNT(*) AS n FROM ${table} WHERE person_id IN (SELECT value FROM json_each(?))
+           AND status = '${status}' AND company_id = ? AND person_id <> ?`,
+        ).get(idsParam(scope), user.company.id, user.person.id)
+  ) as { n: number };
+  return row.n;
+}

@@ -1,0 +1,169 @@
+// The standing of a set of people over a range of days, read with one query per table.
+import type Database from 'better-sqlite3';
+import { plansFor } from './plan';
+import type { CompanyRow, DayRow } from '../core/rows';
+import { standingOf, type DayLeave, type PlanDay, type Standing } from './standing';
+import { prepared } from '../core/statements';
+import { addDays, hmToMinutes, zoneInstant } from '../core/time';
+import type { WorkRules } from './workRules';
+
+export interface LeaveSpan {
+  person_id: number;
+  d_from: string;
+  d_to: string;
+  kind: string;
+  days: number;
+  type: string;
+}
+
+const IDS = 'SELECT value FROM json_each(?)';
+
+/** The records of a day without any, shared by the lean reads: nothing adds to them. */
+const NO_RECORDS: DayRow[] = Object.freeze([]) as unknown as DayRow[];
+
+// The company's usual end of a day as an instant, kept between calls: the same days come back on every
+// report, and each takes the zone database twice. Emptied when it grows large.
+const ENDS_MAX = 20_000;
+const dayEnds = new Map<string, number>();
+function dayEndOf(d: string, min: number, tz: string): number {
+  const key = `${tz} ${d} ${min}`;
+  let at = dayEnds.get(key);
+  if (at === undefined) {
+    if (dayEnds.size >= ENDS_MAX) dayEnds.clear();
+    at = Math.floor(zoneInstant(d, min, tz) / 1000);
+    dayEnds.set(key, at);
+  }
+  return at;
+}
+
+type LeanRow = [number, string, number, number | null, number | null, number, number, number];
+
+function leavesOf(db: Database.Database, ids: readonly number[], from: string, to: string): LeaveSpan[] {
+  return prepared(
+    db,
+    `SELECT r.person_id, r.d_from, r.d_to, r.kind, r.days, t.name AS type
+       FROM leave_requests r JOIN leave_types t ON t.id = r.type_id
+       WHERE r.person_id IN (${IDS}) AND r.status = 'approved' AND r.kind <> 'short'
+         AND r.d_from <= ? AND r.d_to >= ?
+       ORDER BY r.kind = 'full' DESC, r.id`,
+  ).all(JSON.stringify(ids), to, from) as LeaveSpan[];
+}
+
+/** Each person's standing on every day from `from` to `to`, in day order. */
+export function standings(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz'>,
+  rules: WorkRules,
+  ids: readonly number[],
+  from: string,
+  to: string,
+  nowMs: number,
+  today: string,
+  /** Totals only: no notes of the records, no shift lines. */
+  opts: { lean?: boolean } = {},
+): Map<number, Standing[]> {
+  const out = new Map<number, Standing[]>();
+  if (ids.length === 0 || to < from) return out;
+  const json = JSON.stringify(ids);
+  const plans = plansFor(db, company, ids, from, to, rules.settings);
+  // Days by their place in the range, so each person's records and leave are found by index.
+  const days: string[] = [];
+  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
+  const dayIndex = new Map(days.map((d, i) => [d, i]));
+  // A day's list is made only once it has a record: most days of most people have one or none.
+  const byPerson = new Map<number, (DayRow[] | undefined)[]>();
+  const place = (r: DayRow) => {
+    const i = dayIndex.get(r.d);
+    if (i === undefined) return;
+    let slots = byPerson.get(r.person_id);
+    if (!slots) {
+      slots = new Array(days.length);
+      byPerson.set(r.person_id, slots);
+    }
+    const slot = slots[i];
+    if (!slot) slots[i] = [r];
+    else {
+      slot.push(r);
+      // A day's shifts in their order, whichever order they were read in.
+      if (slot[slot.length - 2].seq > r.seq) slot.sort((a, b) => a.seq - b.seq);
+    }
+  };
+  if (opts.lean) {
+    // One row per person, their records as one JSON array: a period of a large company is many records,
+    // and handing each over as a row of its own costs more than reading it. Placed by day and shift below.
+    const rows = prepared(
+      db,
+      `SELECT person_id, json_group_array(json_array(id, d, seq, in_at, out_at, out_auto, late_min, early_min))
+       FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? GROUP BY person_id`,
+    )
+      .raw()
+      .all(json, from, to) as [number, string][];
+    for (const [person_id, list] of rows) {
+      const records = JSON.parse(list) as LeanRow[];
+      for (let k = 0; k < records.length; k++) {
+        const r = records[k];
+        place({
+          id: r[0],
+          person_id,
+          d: r[1],
+          seq: r[2],
+          in_at: r[3],
+          out_at: r[4],
+          out_auto: r[5],
+          late_min: r[6],
+          early_min: r[7],
+          in_offsite: 0,
+          in_dist: null,
+          in_note: '',
+          out_note: '',
+        });
+      }
+    }
+  } else {
+    const rows = prepared(
+      db,
+      `SELECT * FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
+    ).all(json, from, to) as DayRow[];
+    for (const r of rows) place(r);
+  }
+  const leaveDays = new Map<number, (DayLeave | undefined)[]>();
+  // Full-day leave first, so it wins over a half day on the same day.
+  for (const l of leavesOf(db, ids, from, to)) {
+    let list = leaveDays.get(l.person_id);
+    if (!list) {
+      list = new Array(days.length);
+      leaveDays.set(l.person_id, list);
+    }
+    const leave = { type: l.type, kind: l.kind };
+    for (let i = 0; i < days.length; i++) if (!list[i] && l.d_from <= days[i] && days[i] <= l.d_to) list[i] = leave;
+  }
+  const endMin = hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
+  const ends = days.map((d) => dayEndOf(d, endMin, company.tz));
+  const nowSec = Math.floor(nowMs / 1000);
+  // A lean day with no record and no leave follows from its plan alone, and the plans of everyone on
+  // the company's days are one object a day: such a standing is worked out once and shared, read-only.
+  const bare = new Map<PlanDay, Standing>();
+  for (const id of ids) {
+    const list: Standing[] = [];
+    const slots = byPerson.get(id);
+    const leave = leaveDays.get(id);
+    const dayPlans = plans.get(id) ?? [];
+    for (let k = 0; k < dayPlans.length; k++) {
+      const plan = dayPlans[k];
+      // The plans come one a day from the first, so the place is mostly the plan's own.
+      const i = days[k] === plan.d ? k : (dayIndex.get(plan.d) ?? 0);
+      const own = slots?.[i];
+      const onLeave = leave?.[i];
+      if (opts.lean && !own && !onLeave) {
+        let s = bare.get(plan);
+        if (!s) {
+          s = Object.freeze(standingOf(plan, NO_RECORDS, undefined, rules, nowSec, today, ends[i], false));
+          bare.set(plan, s);
+        }
+        list.push(s);
+      } else list.push(standingOf(plan, own ?? [], onLeave, rules, nowSec, today, ends[i], !opts.lean));
+    }
+    out.set(id, list);
+  }
+  return out;
+}

@@ -1,0 +1,189 @@
+// One person's standing on one company day: what the schedule expected, what was recorded, and what
+// follows from the two (status, lateness, worked time, overtime). The team day, view-as, reports and
+// payroll all read it from here, so they never disagree.
+import type { AttStatus, TeamSegment } from '../../contract/attendance';
+import type { DayRow } from '../core/rows';
+import type { WorkRules } from './workRules';
+
+/** A shift the schedule expects; instants are Unix seconds. */
+export interface PlanSegment {
+  seq: number;
+  name: string;
+  start: string;
+  end: string;
+  end_date: string;
+  start_at: number;
+  end_at: number;
+  duration_min: number;
+  break_min: number;
+}
+
+/** What the schedule expects of a person on a day (the schedule model's day). */
+export interface PlanDay {
+  d: string;
+  kind: 'work' | 'off' | 'holiday';
+  holiday: string;
+  holiday_full: boolean;
+  half_day: boolean;
+  segments: PlanSegment[];
+  covered: boolean;
+}
+
+export interface DayLeave {
+  type: string;
+  kind: string;
+}
+
+export type OtKind = 'workday' | 'rest' | 'holiday';
+
+export interface Standing {
+  d: string;
+  plan: PlanDay;
+  status: AttStatus;
+  present: boolean;
+  late: boolean;
+  half_day: boolean;
+  leave?: DayLeave;
+  /** Expected to work this day (a shift starts on it). */
+  scheduled: boolean;
+  /** The day's records, an open one closed automatically once its shift is long over. */
+  records: DayRow[];
+  segments: TeamSegment[];
+  late_count: number;
+  worked_min: number;
+  ot_min: number;
+  ot_kind: OtKind;
+}
+
+/** The name of the line of work that no scheduled shift accounts for. */
+export const UNSCHEDULED = 'Unscheduled';
+
+/** The shift lines of a standing read for its totals only: none, and nothing adds to them. */
+const NO_SEGMENTS: TeamSegment[] = Object.freeze([]) as unknown as TeamSegment[];
+
+const mins = (sec: number) => Math.max(0, Math.floor(sec / 60));
+
+/**
+ * `nowSec` decides what has happened yet; `today` is the company's today. `dayEndFallback` closes an open
+ * record that no scheduled shift accounts for (the company's usual end of that day, seconds).
+ */
+export function standingOf(
+  plan: PlanDay,
+  rows: DayRow[],
+  leave: DayLeave | undefined,
+  rules: WorkRules,
+  nowSec: number,
+  today: string,
+  dayEndFallback: number,
+  withSegments = true,
+): Standing {
+  // The rows are the caller's own reads: closed and timed in place.
+  const records = rows as DayRow[];
+  let late_count = 0;
+  let worked = 0;
+  let extra = 0;
+  for (const rec of records) {
+    const seg = segmentOf(plan, rec.seq);
+    if (rec.in_at != null && rec.out_at == null) {
+      const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
+      if (nowSec >= end + rules.autoOutAfterMin * 60) {
+        rec.out_at = end;
+        rec.out_auto = 1;
+      }
+    }
+    if (seg && rec.in_at != null) {
+      const outAt = rec.out_auto === 1 ? null : rec.out_at;
+      rec.late_min = lateMin(seg, rules, rec.in_at);
+      rec.early_min = earlyMin(seg, rules, outAt);
+    } else if (!seg) {
+      // Work outside the schedule has no start to be late for, nor an end to leave before.
+      rec.late_min = 0;
+      rec.early_min = 0;
+    }
+    if (rec.late_min > 0 && rec.in_at != null) late_count += 1;
+    if (rec.in_at != null && rec.out_at != null) {
+      const presence = mins(rec.out_at - rec.in_at);
+      const net = Math.max(0, presence - (seg?.break_min ?? 0));
+      worked += net;
+      if (seg) extra += Math.max(0, presence - seg.duration_min);
+      else if (rules.unscheduledCheckin) extra += net;
+    }
+  }
+
+  let present = false;
+  let open = false;
+  for (const r of records) {
+    if (r.in_at == null) continue;
+    present = true;
+    if (r.out_at == null) open = true;
+  }
+  const scheduled = plan.segments.length > 0;
+  let status: AttStatus;
+  if (leave?.kind === 'full') status = 'leave';
+  else if (present) status = open ? 'in' : 'out';
+  else if (scheduled) {
+    let dayEnd = 0;
+    for (const s of plan.segments) if (s.end_at > dayEnd) dayEnd = s.end_at;
+    status = plan.d < today || nowSec >= dayEnd ? 'absent' : 'not_yet';
+  } else status = 'off';
+
+  const segments: TeamSegment[] = withSegments ? [] : NO_SEGMENTS;
+  if (withSegments) {
+    for (const s of plan.segments) segments.push({ name: s.name, ...times(records.find((x) => x.seq === s.seq)) });
+    for (const r of records) {
+      if (!segmentOf(plan, r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+    }
+  }
+
+  return {
+    d: plan.d,
+    plan,
+    status,
+    present,
+    late: late_count > 0,
+    half_day: leave?.kind === 'half',
+    leave,
+    scheduled,
+    records,
+    segments,
+    late_count,
+    worked_min: worked,
+    ot_min: overtime(extra, rules),
+    ot_kind: plan.holiday_full || plan.kind === 'holiday' ? 'holiday' : scheduled ? 'workday' : 'rest',
+  };
+}
+
+function segmentOf(plan: PlanDay, seq: number): PlanSegment | undefined {
+  for (const s of plan.segments) if (s.seq === seq) return s;
+  return undefined;
+}
+
+/** Minutes late and early against a shift, each within its grace counted as none. */
+export function timingsOf(
+  seg: Pick<PlanSegment, 'start_at' | 'end_at'>,
+  rules: WorkRules,
+  inAt: number | null,
+  outAt: number | null,
+): { late_min: number; early_min: number } {
+  return { late_min: lateMin(seg, rules, inAt), early_min: earlyMin(seg, rules, outAt) };
+}
+
+function lateMin(seg: Pick<PlanSegment, 'start_at'>, rules: WorkRules, inAt: number | null): number {
+  return inAt != null && inAt > seg.start_at + rules.lateGraceMin * 60 ? mins(inAt - seg.start_at) : 0;
+}
+
+function earlyMin(seg: Pick<PlanSegment, 'end_at'>, rules: WorkRules, outAt: number | null): number {
+  return outAt != null && outAt < seg.end_at - rules.earlyGraceMin * 60 ? mins(seg.end_at - outAt) : 0;
+}
+
+function times(r: DayRow | undefined): Pick<TeamSegment, 'in_at' | 'out_at'> {
+  if (!r) return {};
+  return { ...(r.in_at != null ? { in_at: r.in_at } : {}), ...(r.out_at != null ? { out_at: r.out_at } : {}) };
+}
+
+/** Minutes beyond the schedule as the working rules count them: none below the block, rounded down. */
+function overtime(extraMin: number, rules: WorkRules): number {
+  if (!rules.otEnabled || extraMin <= 0 || extraMin < rules.otMinBlock) return 0;
+  const step = rules.otRoundMin > 0 ? rules.otRoundMin : 1;
+  return Math.floor(extraMin / step) * step;
+}

@@ -1,0 +1,44 @@
+import { checkRequest } from './check';
+import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
+import { zoneDay } from '../core/time';
+import { defineAction } from '../core/action';
+
+export default defineAction('leave_request', {
+  auth: 'user',
+  right: ['leave.request', 'V'],
+  run({ db, user, now }, input) {
+    const { person: me, company } = user;
+    const today = zoneDay(now(), company.tz);
+    // The check and the insert go together, so two requests at once cannot both pass a monthly limit.
+    return db
+      .transaction(() => {
+        const r = checkRequest(db, company, me, input, today);
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO leave_requests (company_id, person_id, type_id, kind, d_from, d_to, session, t_from, t_to,
+               days, days_next, status, reason, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+            )
+            .run(
+              company.id,
+              me.id,
+              r.type.id,
+              r.kind,
+              r.d_from,
+              r.d_to,
+              r.session,
+              r.t_from,
+              r.t_to,
+              r.days,
+              r.days_next,
+              r.reason,
+              Math.floor(now() / 1000),
+            ).lastInsertRowid,
+        );
+        const row = db.prepare(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as RequestRow;
+        return { request: requestRecord(row), ...(r.warning ? { warning: r.warning } : {}) };
+      })
+      .immediate();
+  },
+});

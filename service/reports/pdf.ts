@@ -1,0 +1,137 @@
+// The attendance report as an A4 PDF: company, period, the four figures, and the table of people,
+// its header row repeated on every page.
+import PDFDocument from 'pdfkit';
+import { line, registerFaces } from './pdfText';
+import { columnValue, type PersonReport } from './figures';
+
+export interface PdfReport {
+  company: string;
+  title: string;
+  period: string;
+  department: string;
+  generated: string;
+  figures: [label: string, value: string][];
+  columns: { key: string; label: string }[];
+  people: PersonReport[];
+}
+
+const MARGIN = 36;
+const ROW = 18;
+const SIZE = 9;
+const TEXT_COLUMNS = new Set(['name', 'department', 'employee_no']);
+const MUTED = '#5b6470';
+const RULE = '#d6dbe1';
+
+function weightOf(key: string): number {
+  if (key === 'name') return 3;
+  if (key === 'department') return 2;
+  if (key === 'employee_no') return 1.4;
+  return 1;
+}
+
+/** A heading cut at a space into two lines when it is too wide for one. */
+function twoLines(doc: PDFKit.PDFDocument, text: string, width: number): [string, string?] {
+  doc.font('latinBold').fontSize(8);
+  if (doc.widthOfString(text) <= width || !text.includes(' ')) return [text];
+  const words = text.split(' ');
+  let first = words.shift() ?? '';
+  while (words.length > 1 && doc.widthOfString(`${first} ${words[0]}`) <= width) first += ` ${words.shift()}`;
+  return [first, words.join(' ')];
+}
+
+export function reportPdf(r: PdfReport): Promise<Buffer> {
+  // Many columns need the width of a landscape page.
+  const layout = r.columns.length > 7 ? 'landscape' : 'portrait';
+  const doc = new PDFDocument({
+    size: 'A4',
+    layout,
+    margin: MARGIN,
+    bufferPages: true,
+    info: { Title: `${r.title} ${r.period}`, Author: r.company, Producer: 'ZEMVO Admin' },
+  });
+  const chunks: Buffer[] = [];
+  doc.on('data', (c: Buffer) => chunks.push(c));
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+  registerFaces(doc);
+
+  const width = doc.page.width - 2 * MARGIN;
+  const bottom = doc.page.height - MARGIN - 24;
+  let y = MARGIN;
+
+  line(doc, r.company, MARGIN, y, { width, size: 16, bold: true });
+  y += 24;
+  line(doc, r.title, MARGIN, y, { width, size: 12, bold: true });
+  y += 18;
+  const sub = [r.period, r.department || 'All departments', `Made ${r.generated}`].join(' · ');
+  line(doc, sub, MARGIN, y, { width, size: SIZE, color: MUTED });
+  y += 24;
+
+  const boxW = width / r.figures.length;
+  r.figures.forEach(([label, value], i) => {
+    const x = MARGIN + i * boxW;
+    doc
+      .roundedRect(x + 2, y, boxW - 4, 42, 4)
+      .strokeColor(RULE)
+      .stroke();
+    line(doc, value, x + 10, y + 7, { width: boxW - 20, size: 14, bold: true });
+    line(doc, label, x + 10, y + 27, { width: boxW - 20, size: 8, color: MUTED });
+  });
+  y += 58;
+
+  const total = r.columns.reduce((s, c) => s + weightOf(c.key), 0);
+  const cols = r.columns.reduce<{ key: string; label: string; x: number; w: number }[]>((acc, c) => {
+    const x = acc.length ? acc[acc.length - 1].x + acc[acc.length - 1].w : MARGIN;
+    acc.push({ ...c, x, w: (width * weightOf(c.key)) / total });
+    return acc;
+  }, []);
+  const cell = (text: string, c: (typeof cols)[number], top: number, bold = false) =>
+    line(doc, text, c.x + 3, top + 4, {
+      width: c.w - 6,
+      size: bold ? 8 : SIZE,
+      bold,
+      align: TEXT_COLUMNS.has(c.key) ? 'left' : 'right',
+      color: bold ? MUTED : undefined,
+    });
+  const header = () => {
+    for (const c of cols) {
+      const [first, second] = twoLines(doc, c.label, c.w - 6);
+      cell(first, c, y, true);
+      if (second) cell(second, c, y + 10, true);
+    }
+    y += ROW + 10;
+    doc
+      .moveTo(MARGIN, y)
+      .lineTo(MARGIN + width, y)
+      .strokeColor(RULE)
+      .stroke();
+  };
+
+  header();
+  if (r.people.length === 0) {
+    line(doc, 'No one to report for this period.', MARGIN, y + 6, { width, size: SIZE, color: MUTED });
+  }
+  for (const p of r.people) {
+    if (y + ROW > bottom) {
+      doc.addPage();
+      y = MARGIN;
+      header();
+    }
+    for (const c of cols) cell(String(columnValue(c.key, p)), c, y);
+    y += ROW;
+  }
+
+  const range = doc.bufferedPageRange();
+  for (let i = range.start; i < range.start + range.count; i++) {
+    doc.switchToPage(i);
+    line(doc, `${r.title} · ${r.period} · Page ${i + 1} of ${range.count}`, MARGIN, doc.page.height - MARGIN - 14, {
+      width,
+      size: 7,
+      color: MUTED,
+    });
+  }
+  doc.end();
+  return done;
+}

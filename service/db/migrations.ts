@@ -5,6 +5,7 @@ import { m4People } from './m4_people';
 import { m5Settings } from './m5_settings';
 import { m6Attendance } from './m6_attendance';
 import { M7_LEAVE } from './m7_leave';
+import { M8_DAYS } from './m8_days';
 
 export interface Migration {
   version: number;
@@ -272,6 +273,7 @@ CREATE TABLE audit_log (
   m5Settings,
   m6Attendance,
   M7_LEAVE,
+  M8_DAYS,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

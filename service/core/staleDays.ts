@@ -1,0 +1,26 @@
+import type Database from 'better-sqlite3';
+import { prepared } from './statements';
+
+/** Person-days whose kept figures a write may have changed. */
+export interface StaleDays {
+  companyId: number;
+  /** The people concerned; left out, everyone of the company. */
+  personIds?: readonly number[];
+  /** First day concerned, YYYY-MM-DD. */
+  from: string;
+  /** Last day concerned; left out, every day from `from` on. */
+  to?: string;
+}
+
+/**
+ * Marks person-days stale. Call it inside the transaction of the write that changes them, so the mark and
+ * the change land together; the day model brings marked days up to date before it answers.
+ */
+export function markDaysStale(db: Database.Database, s: StaleDays): void {
+  const put = prepared(db, 'INSERT INTO day_stale (company_id, person_id, d_from, d_to) VALUES (?, ?, ?, ?)');
+  if (!s.personIds) {
+    put.run(s.companyId, null, s.from, s.to ?? null);
+    return;
+  }
+  for (const id of new Set(s.personIds)) put.run(s.companyId, id, s.from, s.to ?? null);
+}

@@ -1,5 +1,5 @@
-// `npm test`: the type check, the lint, the unit tests and the browser tests, in that order, streamed;
-// the last line is the totals of all of them, and the exit code is non-zero if anything failed.
+// `npm test`: the type check, the lint, the service's layer rule, the unit tests and the browser tests, in
+// that order, streamed; the last line is the totals of all of them, and the exit code is non-zero if anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,16 @@ async function main(): Promise<number> {
 
     const lint = await run('Lint', bin('@biomejs/biome', 'bin/biome'), ['ci', '.']);
     results.push(lint === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+
+    // The service's folders import only their own layer or those below it, and no module circles back
+    // (the rule itself is in biome.json, so editors show it too).
+    const layers = await run('Service layers', bin('@biomejs/biome', 'bin/biome'), [
+      'lint',
+      '--only=style/noRestrictedImports',
+      '--only=suspicious/noImportCycles',
+      'service',
+    ]);
+    results.push(layers === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
     const unitJson = join(out, 'unit.json');
     const unit = await run('Unit tests', bin('vitest', 'vitest.mjs'), [

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Role } from './perms';
 import type { PersonRow } from './rows';
-import type { Scope } from './scope';
 import { prepared } from './statements';
 
 export interface NewPerson {
@@ -125,7 +124,7 @@ export function rosterOn(
   db: Database.Database,
   companyId: number,
   d: string,
-  scope: Exclude<Scope, null>,
+  scope: 'all' | ReadonlySet<number>,
 ): RosterPerson[] {
   const out: RosterPerson[] = [];
   // Dates compare as text, as SQL compares them; the day is ASCII, so UTF-16 and UTF-8 order agree.

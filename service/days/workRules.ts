@@ -60,5 +60,3 @@ export function workRules(db: Database.Database, company: Pick<CompanyRow, 'id' 
   const country = countryOf(company.country);
   return rulesFrom(settingsOf(db, company.id), country ? defaultSettings(country) : {});
 }
-
-export { REPORT_COLUMNS } from '../settings/settings';

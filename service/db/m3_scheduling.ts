@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Scheduling: a shift's length and the days it touches, rota patterns, the roster, and what a person
 // has of their own (working week, rota and its day 1, agreed days off, leave allowances).

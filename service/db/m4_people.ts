@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // A temporary password waits beside the person's own one until it is used, so resending a welcome
 // e-mail locks nobody out. Invites keep the whole form of the person they will create, and their code

@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Message channels and SMS counts per company, the years whose public holidays are filled in, and
 // leave types a country change retires instead of deleting, so their requests and balances stay.

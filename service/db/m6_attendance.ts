@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // The audit log is written once and read after: triggers refuse any change or removal of an entry.
 // `subject_id` names the person whose record an entry is about, so a person's entries are found fast.

@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Leave: the manager step of a two-step approval, and the part of a request over the year end that
 // falls in the next year, so each year's balance is charged its own days.

@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Stale marks of person-days: every write that can change a closed day's figures leaves a mark in its own
 // transaction, and the day model brings the marked days up to date before it answers.

@@ -6,12 +6,7 @@ import { m5Settings } from './m5_settings';
 import { m6Attendance } from './m6_attendance';
 import { M7_LEAVE } from './m7_leave';
 import { M8_DAYS } from './m8_days';
-
-export interface Migration {
-  version: number;
-  name: string;
-  up: string;
-}
+import type { Migration } from './migration';
 
 // Each migration runs once, in its own transaction; PRAGMA user_version records the last one applied.
 // Append new migrations at the end; never edit one that has shipped.

@@ -262,6 +262,7 @@ function monthLimit(
       }
       // A range reaching into another month counts its days in this one only.
       const from = o.d_from < first ? first : o.d_from;
+      // biome-ignore lint/complexity/useMathMinMax: ISO days, compared as text
       const to = o.d_to > last ? last : o.d_to;
       const own = dayKinds(db, company, person.id, from, to);
       for (let d = from; d <= to; d = addDays(d, 1)) taken += charge(own.get(d));

@@ -8,7 +8,8 @@ import { payRange } from './periods';
 import { buildReport, checkDepartment, columnValue, peopleOver } from './figures';
 import { reportPdf } from './pdf';
 import { zoneDay, zoneMinutes } from '../core/time';
-import { REPORT_COLUMNS, workRules } from '../days/workRules';
+import { REPORT_COLUMNS } from '../core/reportColumns';
+import { workRules } from '../days/workRules';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (d: string) => `${Number(d.slice(8, 10))} ${MONTHS[Number(d.slice(5, 7)) - 1]} ${d.slice(0, 4)}`;

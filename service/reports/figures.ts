@@ -11,7 +11,8 @@ import type { PermKey } from '../core/perms';
 import type { OtKind, Standing } from '../days/standing';
 import { prepared } from '../core/statements';
 import { zoneDay } from '../core/time';
-import { REPORT_COLUMNS, workRules, type WorkRules } from '../days/workRules';
+import { REPORT_COLUMNS } from '../core/reportColumns';
+import { workRules, type WorkRules } from '../days/workRules';
 
 export interface PersonTotals extends ReportTotals {
   absent_days: number;

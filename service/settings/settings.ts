@@ -8,26 +8,11 @@ import { badInput } from '../core/fail';
 import { checkRules } from '../core/labour';
 import { channelList, smsUsage } from '../core/messages';
 import { can } from '../core/perms';
+import { REPORT_COLUMNS } from '../core/reportColumns';
 import { hmToMinutes } from '../core/time';
 
 /** An office's accuracy radius in metres. */
 export const RADIUS = { min: 10, max: 1000, default: 100 } as const;
-
-/** @public The columns a report can have, in display order, with the names the reports show. */
-export const REPORT_COLUMNS: Record<string, string> = {
-  employee_no: 'Employee no.',
-  name: 'Name',
-  department: 'Department',
-  present_days: 'Days present',
-  absent_days: 'Days absent',
-  late_count: 'Late arrivals',
-  late_min: 'Minutes late',
-  early_min: 'Minutes left early',
-  half_days: 'Half days',
-  leave_days: 'Leave days',
-  worked_hours: 'Hours worked',
-  ot_hours: 'Overtime hours',
-};
 
 /** The settings whose change is checked against the country's labour rules. */
 export const RULE_KEYS: ReadonlySet<string> = new Set([

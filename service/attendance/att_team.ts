@@ -1,13 +1,12 @@
-import type { TeamAnswer, TeamTileKey } from '../../contract/attendance';
+import type { TeamAnswer } from '../../contract/attendance';
 import { standings } from '../days/days';
 import { attendingPeople } from './teamDay';
 import { badInput } from '../core/fail';
 import { dayRecord } from '../core/records';
 import { isIsoDay, zoneDay } from '../core/time';
 import { workRules } from '../days/workRules';
+import { emptyTiles, firstIn, tally } from '../days/tally';
 import { defineAction } from '../core/action';
-
-const TILES: TeamTileKey[] = ['present', 'in', 'late', 'absent', 'leave', 'half_day', 'not_yet', 'ot'];
 
 export default defineAction('att_team', {
   auth: 'user',
@@ -31,16 +30,11 @@ export default defineAction('att_team', {
       now,
       today,
     );
-    const tiles = Object.fromEntries(TILES.map((k) => [k, 0])) as TeamAnswer['tiles'];
+    const tiles = emptyTiles();
     const rows: TeamAnswer['people'] = people.map((p) => {
       const s = days.get(p.id)![0];
-      const first = s.records.find((r) => r.in_at != null);
-      if (s.present) tiles.present += 1;
-      if (s.status === 'in') tiles.in += 1;
-      if (s.present && s.late) tiles.late += 1;
-      if (s.status === 'absent' || s.status === 'leave' || s.status === 'not_yet') tiles[s.status] += 1;
-      if (s.half_day) tiles.half_day += 1;
-      if (s.ot_min > 0) tiles.ot += 1;
+      const first = firstIn(s);
+      tally(tiles, s);
       return {
         person: { id: p.id, name: p.name },
         status: s.status,

@@ -133,9 +133,9 @@ describe('dashboard day', () => {
     expect(d.next_holiday).toEqual({ d: '2027-01-15', name: 'Tamil Thai Pongal Day' });
   });
 
-  it('counts no one on a closed day unless they came in', async () => {
+  it('counts no one on a closed day unless they came in, and no one late with no shift to be late for', async () => {
     t.svc.store.addHoliday({ d: TODAY, name: 'Closure', full: true });
-    expect((await dash('hr')).team).toEqual({ present: 5, late: 1, absent: 0, leave: 1, half_day: 1, not_yet: 0 });
+    expect((await dash('hr')).team).toEqual({ present: 5, late: 0, absent: 0, leave: 1, half_day: 1, not_yet: 0 });
   });
 
   it('turns the day at midnight in the company’s zone, not in UTC', async () => {
@@ -246,6 +246,38 @@ describe('dashboard expectations from the schedule', () => {
     expect(set.body.ok).toBe(true);
     // The rota runs through the closure; m2 has not come in.
     expect((await dash('hr')).team).toMatchObject({ not_yet: 1 });
+  });
+});
+
+describe('dashboard and team day read one standing', () => {
+  it('takes lateness from the day as now planned, not the minutes stored at check-in', async () => {
+    // s2 checked in at 08:55, stored 25 minutes late against the company's 08:30 start.
+    const owner = (await t.call('signin', { identifier: 'owner@test.example', password: 'Passw0rd!' })).body.token;
+    const team = async () => (await t.call('att_team', {}, owner)).body;
+    expect((await dash('hr')).team.late).toBe(1);
+    expect((await team()).tiles.late).toBe(1);
+    const r = await t.call(
+      'roster_set',
+      { entries: [{ user_id: ids.s2, d: TODAY, shifts: [{ start: '09:00', end: '17:00', break_min: 0 }] }] },
+      owner,
+    );
+    expect(r.body.ok).toBe(true);
+    const home = await dash('hr');
+    expect(home.team.late).toBe(0);
+    expect(home.in_now.find((p: { id: number }) => p.id === ids.s2)).toMatchObject({ late: false });
+    const day = await team();
+    expect(day.tiles.late).toBe(0);
+    expect(day.people.find((p: { person: { id: number } }) => p.person.id === ids.s2)).toMatchObject({ late: false });
+  });
+
+  it('counts as in now only those whose open check-in the day model keeps open', async () => {
+    // m1 never checked out: once the day's end is long past, the record closes itself.
+    t.clock.set('2026-12-30T16:00:00Z'); // 21:30 in Colombo, over two hours after the 17:30 end
+    const home = await dash('hr');
+    expect(home.in_now.map((p: { id: number }) => p.id)).not.toContain(ids.m1);
+    const owner = (await t.call('signin', { identifier: 'owner@test.example', password: 'Passw0rd!' })).body.token;
+    const day = (await t.call('att_team', {}, owner)).body;
+    expect(home.in_now.length).toBe(day.tiles.in);
   });
 });
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { dayFigures, expectOn, loadCompanyDay, standsBySchedule } from './companyDay';
+import { holidayOn, teamOn } from './companyDay';
 import { balancesFor } from '../leave/balances';
 import { loadApprovals } from '../leave/steps';
 import { rosterOn } from '../core/people';
@@ -20,12 +20,12 @@ export default defineAction('dashboard', {
     // The reporting line is read once, for every right below that reaches only the user's own team.
     const reach = reachOf(db, user);
     const teamScope = reach('att.team');
-    const day = loadCompanyDay(db, company, d, teamScope);
+    const holiday = holidayOn(db, company.id, d);
 
     const answer: DashboardAnswer = {
       today: {
         date: d,
-        ...(day.holiday ? { holiday: { name: day.holiday.name, full: day.holiday.full } } : {}),
+        ...(holiday ? { holiday: { name: holiday.name, full: holiday.full } } : {}),
         can_checkin: me.marks_attendance === 1 && can(perms, 'att.checkin'),
       },
       att_admin: can(perms, 'att.admin', 'M'),
@@ -39,13 +39,7 @@ export default defineAction('dashboard', {
     };
 
     if (teamScope) {
-      const people = rosterOn(db, company.id, d, teamScope);
-      // Who is expected today, and until when, comes from the schedule model: asked only for those whose
-      // standing turns on it, most of a company having checked in by the time anyone looks.
-      const open: number[] = [];
-      for (const p of people) if (standsBySchedule(day, p.id)) open.push(p.id);
-      expectOn(db, company, day, open);
-      const { team, in_now } = dayFigures(day, people, now);
+      const { team, in_now } = teamOn(db, company, rosterOn(db, company.id, d, teamScope), now);
       answer.team = team;
       answer.in_now = in_now;
     }

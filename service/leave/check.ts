@@ -6,10 +6,10 @@ import { balancesFor, policyOf } from './balances';
 import { settingsOf } from '../core/company';
 import { badInput } from '../core/fail';
 import type { CompanyRow, LeaveTypeRow, PersonRow } from '../core/rows';
-import { resolveSchedule } from '../scheduling/schedule';
+import { type LeaveDayKind, leaveDayKinds as dayKinds } from '../days/workingDays';
 import { addDays, isIsoDay } from '../core/time';
 
-export type DayKind = 'work' | 'off' | 'holiday' | 'half_holiday';
+export type DayKind = LeaveDayKind;
 
 /** The longest short leave, in minutes. */
 const SHORT_MAX_MIN = 90;
@@ -62,33 +62,6 @@ const HM = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const minutesOf = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
 const round = (n: number) => Math.round(n * 100) / 100;
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
-
-/** Each day's kind for the person from `from` to `to`: holidays first, then their resolved schedule. */
-function dayKinds(
-  db: Database.Database,
-  company: CompanyRow,
-  personId: number,
-  from: string,
-  to: string,
-): Map<string, DayKind> {
-  const hol = new Map(
-    (
-      db
-        .prepare('SELECT d, full FROM holidays WHERE company_id = ? AND d >= ? AND d <= ?')
-        .all(company.id, from, to) as {
-        d: string;
-        full: number;
-      }[]
-    ).map((h) => [h.d, h.full === 1]),
-  );
-  const days = resolveSchedule(db, company, [personId], from, to).get(personId) ?? [];
-  const out = new Map<string, DayKind>();
-  for (const day of days) {
-    const full = hol.get(day.d);
-    out.set(day.d, full === true ? 'holiday' : full === false ? 'half_holiday' : day.kind === 'work' ? 'work' : 'off');
-  }
-  return out;
-}
 
 /** Leave days charged to each day of a whole-day range. */
 const charge = (k: DayKind | undefined) => (k === 'work' ? 1 : k === 'half_holiday' ? 0.5 : 0);

@@ -70,7 +70,8 @@ export interface LeaveTypeRecord {
   days_per_year: number | null;
   per_month: number | null;
   accrual: 'upfront' | 'monthly';
-  carry_max: number;
+  /** Null: no limit. */
+  carry_max: number | null;
   approval: 'company' | 'manager' | 'hr' | 'two_step';
   notice_days: number | null;
   legal_min: number | null;

@@ -42,13 +42,14 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
 export function writeCountryLeaveTypes(db: Database.Database, companyId: number, to: Country): void {
   const update = db.prepare(
     `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
-       legal_min = ?, eligible_after_months = ?, needs_review = ?, rule_note = ?, sort = ?, retired = 0
+       carry_no_limit = ?, legal_min = ?, eligible_after_months = ?, join_quarter_days = ?, needs_review = ?,
+       rule_note = ?, sort = ?, retired = 0
      WHERE company_id = ? AND code = ?`,
   );
   const insert = db.prepare(
-    `INSERT INTO leave_types (name, pay_type, days_per_year, per_month, accrual, carry_max, legal_min,
-       eligible_after_months, needs_review, rule_note, sort, company_id, code)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO leave_types (name, pay_type, days_per_year, per_month, accrual, carry_max, carry_no_limit,
+       legal_min, eligible_after_months, join_quarter_days, needs_review, rule_note, sort, company_id, code)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   to.leave_types.forEach((t, i) => {
     const values = [
@@ -57,9 +58,11 @@ export function writeCountryLeaveTypes(db: Database.Database, companyId: number,
       t.days_per_year,
       t.per_month,
       t.accrual,
-      t.carry_max,
+      t.carry_max ?? 0,
+      t.carry_max == null ? 1 : 0,
       t.legal_min,
       t.eligible_after_months,
+      t.join_quarter_days?.join(',') ?? '',
       t.needs_review ? 1 : 0,
       t.rule_note,
       i,

@@ -8,9 +8,15 @@ export interface LeaveTypeDefault {
   days_per_year: number | null;
   per_month: number | null;
   accrual: 'upfront' | 'monthly';
-  carry_max: number;
+  /** Days that may be carried into the next year; null = no limit. */
+  carry_max: number | null;
   legal_min: number | null;
   eligible_after_months: number | null;
+  /**
+   * Nothing in the calendar year of joining; in the next, the days for the quarter joined in (Jan–Mar,
+   * Apr–Jun, Jul–Sep, Oct–Dec), usable from 1 January; the full yearly days after that. Null when none.
+   */
+  join_quarter_days: [number, number, number, number] | null;
   needs_review: boolean;
   rule_note: string;
 }
@@ -54,6 +60,7 @@ const type = (t: Partial<LeaveTypeDefault> & Pick<LeaveTypeDefault, 'code' | 'na
   carry_max: 0,
   legal_min: null,
   eligible_after_months: null,
+  join_quarter_days: null,
   needs_review: false,
   rule_note: '',
   ...t,
@@ -79,8 +86,9 @@ export const COUNTRIES: Country[] = [
         days_per_year: 14,
         legal_min: 14,
         carry_max: 0,
-        eligible_after_months: 12,
-        rule_note: 'Shop and Office Employees Act: 14 days after a full year of service.',
+        join_quarter_days: [14, 10, 7, 4],
+        rule_note:
+          'Shop and Office Employees Act s 6: none in the year of joining; in the next year 14, 10, 7 or 4 days by the quarter joined in, from 1 January; 14 days a year after that.',
       }),
       type({ code: 'casual', name: 'Casual leave', days_per_year: 7, legal_min: 7 }),
       type({
@@ -169,9 +177,11 @@ export const COUNTRIES: Country[] = [
         days_per_year: 30,
         legal_min: 30,
         accrual: 'monthly',
-        per_month: 2.5,
+        per_month: 2,
         carry_max: 15,
-        rule_note: 'Labour Law: 30 days a year; 2 days a month in the first year.',
+        eligible_after_months: 6,
+        rule_note:
+          'Labour Law Art 29: 2 days for each month of service after the first 6 months of the first year; 30 days a year after the first year (set the days a month to 2.5 for those past a year).',
       }),
       type({
         code: 'sick',
@@ -199,8 +209,10 @@ export const COUNTRIES: Country[] = [
         name: 'Annual holidays',
         days_per_year: 20,
         legal_min: 20,
-        carry_max: 20,
-        rule_note: 'Holidays Act: four weeks after 12 months.',
+        carry_max: null,
+        eligible_after_months: 12,
+        rule_note:
+          'Holidays Act s 16: four weeks after each 12 months of continuous employment; untaken days do not expire.',
       }),
       type({
         code: 'sick',

@@ -65,10 +65,14 @@ export interface LeaveTypeRow {
   per_month: number | null;
   accrual: string;
   carry_max: number;
+  /** 1 when any number of days may be carried (`carry_max` is then not read). */
+  carry_no_limit: number;
   approval: string;
   notice_days: number | null;
   legal_min: number | null;
   eligible_after_months: number | null;
+  /** Second-year days by quarter of joining, as "14,10,7,4"; empty when the type has none. */
+  join_quarter_days: string;
   needs_review: number;
   rule_note: string;
   sort: number;

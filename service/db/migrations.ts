@@ -7,6 +7,7 @@ import { m6Attendance } from './m6_attendance';
 import { M7_LEAVE } from './m7_leave';
 import { M8_DAYS } from './m8_days';
 import type { Migration } from './migration';
+import { M11_LAW } from './m11_law';
 
 // Each migration runs once, in its own transaction; PRAGMA user_version records the last one applied.
 // Append new migrations at the end; never edit one that has shipped.
@@ -269,6 +270,7 @@ CREATE TABLE audit_log (
   m6Attendance,
   M7_LEAVE,
   M8_DAYS,
+  M11_LAW,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

@@ -13,7 +13,14 @@ beforeEach(async () => {
 afterEach(() => t.stop());
 
 interface Case {
-  type?: Partial<{ days_per_year: number | null; per_month: number | null; accrual: string; carry_max: number }>;
+  type?: Partial<{
+    days_per_year: number | null;
+    per_month: number | null;
+    accrual: string;
+    carry_max: number;
+    carry_no_limit: number;
+    join_quarter_days: string;
+  }>;
   own?: { days_per_year?: number; per_month?: number; accrual?: string };
   join?: string;
   today?: string;
@@ -52,6 +59,23 @@ describe('balances', () => {
       { own: { accrual: 'monthly', per_month: 1 }, want: { per_year: 14, entitled: 3, left: 3 } },
     ],
     ['no limit', { type: { days_per_year: null }, lastYear: 3, want: { per_year: null, left: null, carried: 0 } }],
+    [
+      'no carry limit keeps every day left',
+      { type: { carry_no_limit: 1 }, lastYear: 2, want: { carried: 12, left: 26 } },
+    ],
+    ...(
+      [
+        ['the year of joining gives none', '2027-02-01', 0],
+        ['joined in the first quarter', '2026-03-31', 14],
+        ['joined in the second quarter', '2026-04-01', 10],
+        ['joined in the third quarter', '2026-09-30', 7],
+        ['joined in the fourth quarter', '2026-10-01', 4],
+        ['the third year gives the full days', '2025-12-20', 14],
+      ] as const
+    ).map(([name, join, entitled]): [string, Case] => [
+      `by quarter of joining: ${name}`,
+      { type: { join_quarter_days: '14,10,7,4' }, join, want: { entitled } },
+    ]),
   ])('%s', (_name, c) => {
     const s = t.svc.store;
     const db = s.db;
@@ -65,7 +89,8 @@ describe('balances', () => {
     const type = db.prepare("SELECT id FROM leave_types WHERE company_id = ? AND code = 'annual'").get(companyId) as {
       id: number;
     };
-    for (const [k, v] of Object.entries(c.type ?? {})) {
+    // The generic rules unless a case asks for the second year by quarter of joining.
+    for (const [k, v] of Object.entries({ join_quarter_days: '', ...c.type })) {
       db.prepare(`UPDATE leave_types SET ${k} = ? WHERE id = ?`).run(v, type.id);
     }
     if (c.own) {

@@ -19,7 +19,10 @@ export interface Policy {
   per_year: number | null;
   per_month: number | null;
   accrual: 'upfront' | 'monthly';
-  carry_max: number;
+  /** Null: no limit. */
+  carry_max: number | null;
+  /** Second-year days by quarter of joining, or null. */
+  join_quarter_days: number[] | null;
   inherited: { days_per_year: boolean; per_month: boolean; accrual: boolean };
 }
 
@@ -30,13 +33,19 @@ interface Override {
   accrual: string | null;
 }
 
+function quarterDays(text: string | undefined): number[] | null {
+  const days = (text ?? '').split(',').filter(Boolean).map(Number);
+  return days.length === 4 && days.every((d) => Number.isFinite(d) && d >= 0) ? days : null;
+}
+
 export function policyOf(t: LeaveTypeRow, o?: Override): Policy {
   const accrual = o?.accrual ?? t.accrual;
   return {
     per_year: o?.days_per_year ?? t.days_per_year,
     per_month: o?.per_month ?? t.per_month,
     accrual: accrual === 'monthly' ? 'monthly' : 'upfront',
-    carry_max: Math.max(0, t.carry_max ?? 0),
+    carry_max: t.carry_no_limit ? null : Math.max(0, t.carry_max ?? 0),
+    join_quarter_days: quarterDays(t.join_quarter_days),
     inherited: {
       days_per_year: o?.days_per_year == null,
       per_month: o?.per_month == null,
@@ -64,6 +73,12 @@ function monthsStarted(year: number, today: string, joinDate: string): number {
 /** The days a policy gives in a year as of `today`; null when the type has no yearly limit. */
 function entitlement(p: Policy, year: number, today: string, joinDate: string): number | null {
   if (p.per_year == null) return null;
+  if (p.join_quarter_days && /^\d{4}-\d{2}/.test(joinDate)) {
+    // Nothing in the year of joining; the next year's days follow the quarter joined in.
+    if (year <= yearOf(joinDate)) return 0;
+    if (year === yearOf(joinDate) + 1)
+      return Math.min(p.per_year, p.join_quarter_days[Math.floor((monthOf(joinDate) - 1) / 3)]);
+  }
   if (p.accrual === 'upfront') {
     return joinDate && yearOf(joinDate) > year ? 0 : p.per_year;
   }
@@ -150,8 +165,8 @@ export function balancesFor(
         if (k !== undefined) return k;
         if (p.per_year == null || p.carry_max === 0 || y - 1 < since || y - 1 < joinYear) return 0;
         const before = entitlement(p, y - 1, today, person.join_date) ?? 0;
-        const left = before + carried(y - 1) - sum(t.id, y - 1, 'approved');
-        return round(Math.min(p.carry_max, Math.max(0, left)));
+        const left = Math.max(0, before + carried(y - 1) - sum(t.id, y - 1, 'approved'));
+        return round(p.carry_max == null ? left : Math.min(p.carry_max, left));
       };
       const entitled = entitlement(p, year, today, person.join_date);
       const brought = carried(year);

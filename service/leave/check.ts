@@ -3,6 +3,7 @@
 // the type, notice, eligibility, the monthly limits, short leaves of the month and the balance.
 import type Database from 'better-sqlite3';
 import { balancesFor, policyOf } from './balances';
+import { eligibleFrom } from './eligibility';
 import { settingsOf } from '../core/company';
 import { badInput } from '../core/fail';
 import type { CompanyRow, LeaveTypeRow, PersonRow } from '../core/rows';
@@ -65,14 +66,6 @@ const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 /** Leave days charged to each day of a whole-day range. */
 const charge = (k: DayKind | undefined) => (k === 'work' ? 1 : k === 'half_holiday' ? 0.5 : 0);
-
-function monthsAfter(join: string, months: number): string {
-  const y = Number(join.slice(0, 4));
-  const m = Number(join.slice(5, 7)) - 1 + months;
-  const d = Number(join.slice(8, 10));
-  const last = new Date(Date.UTC(y + Math.floor(m / 12), (m % 12) + 1, 0)).getUTCDate();
-  return `${String(y + Math.floor(m / 12)).padStart(4, '0')}-${String((m % 12) + 1).padStart(2, '0')}-${String(Math.min(d, last)).padStart(2, '0')}`;
-}
 
 /**
  * Checks a request of `person` made on the company day `today` and works out its days; a refusal is a
@@ -168,13 +161,8 @@ export function checkRequest(
   if (Number.isFinite(notice) && notice > 0 && d_from < addDays(today, notice)) {
     throw badInput(`Request ${type.name.toLowerCase()} at least ${plural(notice, 'day')} ahead.`, 'd_from');
   }
-  const eligible = type.eligible_after_months ?? 0;
-  if (eligible > 0 && isIsoDay(person.join_date) && d_from < monthsAfter(person.join_date, eligible)) {
-    throw badInput(
-      `${type.name} can be taken after ${plural(eligible, 'month')} of service, from ${monthsAfter(person.join_date, eligible)}.`,
-      'type_id',
-    );
-  }
+  const eligible = eligibleFrom(type, person.join_date);
+  if (eligible && d_from < eligible.from) throw badInput(eligible.text, 'type_id');
 
   const override = db
     .prepare('SELECT type_id, days_per_year, per_month, accrual FROM person_leave WHERE person_id = ? AND type_id = ?')

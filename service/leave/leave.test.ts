@@ -254,8 +254,19 @@ describe('leave requests', () => {
     [
       'before the months of service',
       {},
-      () => t.svc.store.db.prepare("UPDATE people SET join_date = '2026-10-01' WHERE id = ?").run(ids.s1),
+      () => {
+        setType('annual', 'join_quarter_days', '');
+        setType('annual', 'eligible_after_months', 12);
+        t.svc.store.db.prepare("UPDATE people SET join_date = '2026-10-01' WHERE id = ?").run(ids.s1);
+      },
       'Annual leave can be taken after 12 months of service, from 2027-10-01.',
+      'type_id',
+    ],
+    [
+      'in the year of joining where the law gives leave from the next 1 January',
+      { d_from: '2026-12-31', d_to: '2026-12-31' },
+      () => t.svc.store.db.prepare("UPDATE people SET join_date = '2026-10-01' WHERE id = ?").run(ids.s1),
+      'Annual leave can be taken from 2027-01-01, the 1 January after the year you joined.',
       'type_id',
     ],
     [
@@ -353,7 +364,7 @@ describe('leave types', () => {
     ]);
     expect((await ok('hr', 'leave_types_set', annual({ days_per_year: null, carry_max: null }))).type).toMatchObject({
       days_per_year: null,
-      carry_max: 0,
+      carry_max: null,
     });
     const text = await as('hr', 'leave_types_set', annual({ days_per_year: '14a' }));
     expect([text.status, text.body.field]).toEqual([400, 'days_per_year']);
@@ -384,5 +395,62 @@ describe('rights', () => {
   it('keeps a manager to their own line when deciding issues', async () => {
     const id = t.svc.store.addIssue({ person_id: ids.lone, kind: 'other', d: '2026-12-29' });
     expect((await as('m1', 'issue_decide', { id, approve: 1 })).status).toBe(403);
+  });
+});
+
+describe('overlapping requests', () => {
+  // s1 already holds these; each new request below meets one of them, or none.
+  const held = () => {
+    const s = t.svc.store;
+    s.addLeave({ person_id: ids.s1, d_from: '2027-01-05', d_to: '2027-01-06', status: 'approved', days: 2 });
+    s.addLeave({
+      person_id: ids.s1,
+      d_from: '2027-01-12',
+      kind: 'half',
+      session: 'am',
+      type_code: 'casual',
+      days: 0.5,
+    });
+    s.addLeave({ person_id: ids.s1, d_from: '2027-01-19', status: 'rejected' });
+    const short = s.addLeave({ person_id: ids.s1, d_from: '2027-01-14', kind: 'short', type_code: 'short', days: 0 });
+    s.db.prepare("UPDATE leave_requests SET t_from = '10:00', t_to = '11:00' WHERE id = ?").run(short);
+  };
+  it.each<[string, object, string | null]>([
+    [
+      'a casual day inside an approved range',
+      { type_id: 0, d_from: '2027-01-06', d_to: '2027-01-06' },
+      'You already have annual leave from 5 Jan 2027 to 6 Jan 2027 (approved). Pick dates that do not overlap it.',
+    ],
+    [
+      'a range reaching into a waiting morning',
+      { d_from: '2027-01-11', d_to: '2027-01-12' },
+      'You already have casual leave on the morning of 12 Jan 2027 (waiting for approval). Pick dates that do not overlap it.',
+    ],
+    [
+      'a short leave crossing a waiting one',
+      { kind: 'short', d_from: '2027-01-14', t_from: '10:30', t_to: '11:30' },
+      'You already have short leave on 14 Jan 2027 from 10:00 to 11:00 (waiting for approval). Pick dates that do not overlap it.',
+    ],
+    ['the afternoon of a day whose morning is taken', { kind: 'half', d_from: '2027-01-12', session: 'pm' }, null],
+    [
+      'a short leave after a waiting one',
+      { kind: 'short', d_from: '2027-01-14', t_from: '11:00', t_to: '12:00' },
+      null,
+    ],
+    ['a day of a declined request', { d_from: '2027-01-19', d_to: '2027-01-19' }, null],
+    ['the day after a range', { d_from: '2027-01-07', d_to: '2027-01-07' }, null],
+  ])('%s', async (_name, over, error) => {
+    held();
+    const body = 'type_id' in over ? { ...over, type_id: typeId('casual') } : over;
+    const before = (t.svc.store.db.prepare('SELECT COUNT(*) AS n FROM leave_requests').get() as { n: number }).n;
+    const r = await request('s1', body);
+    const after = (t.svc.store.db.prepare('SELECT COUNT(*) AS n FROM leave_requests').get() as { n: number }).n;
+    if (error === null) {
+      expect([r.status, r.body.error]).toEqual([200, undefined]);
+      expect(after).toBe(before + 1);
+    } else {
+      expect([r.status, r.body.error, r.body.field]).toEqual([400, error, 'd_from']);
+      expect(after).toBe(before);
+    }
   });
 });

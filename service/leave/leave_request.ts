@@ -1,4 +1,5 @@
 import { checkRequest } from './check';
+import { refuseOverlap } from './overlap';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 import { zoneDay } from '../core/time';
 import { defineAction } from '../core/action';
@@ -13,6 +14,7 @@ export default defineAction('leave_request', {
     return db
       .transaction(() => {
         const r = checkRequest(db, company, me, input, today);
+        refuseOverlap(db, me.id, r);
         const id = Number(
           db
             .prepare(

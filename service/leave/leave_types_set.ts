@@ -43,8 +43,13 @@ export default defineAction('leave_types_set', {
         : days(input.days_per_year, 'days_per_year', 366, 'Days a year');
     const perMonth =
       input.per_month === undefined ? old.per_month : days(input.per_month, 'per_month', 31, 'Days a month');
+    // Null carries any number of days.
     const carry =
-      input.carry_max === undefined ? old.carry_max : (days(input.carry_max, 'carry_max', 366, 'Carry forward') ?? 0);
+      input.carry_max === undefined
+        ? old.carry_no_limit
+          ? null
+          : old.carry_max
+        : days(input.carry_max, 'carry_max', 366, 'Carry forward');
     let notice = input.notice_days === undefined ? old.notice_days : input.notice_days;
     if (notice !== null && (notice < 0 || notice > 365))
       throw badInput('Notice must be between 0 and 365 days.', 'notice_days');
@@ -60,8 +65,20 @@ export default defineAction('leave_types_set', {
 
     db.prepare(
       `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
-         approval = ?, notice_days = ? WHERE id = ? AND company_id = ?`,
-    ).run(name, pay_type, perYear, perMonth, accrual, carry, approval, notice, old.id, user.company.id);
+         carry_no_limit = ?, approval = ?, notice_days = ? WHERE id = ? AND company_id = ?`,
+    ).run(
+      name,
+      pay_type,
+      perYear,
+      perMonth,
+      accrual,
+      carry ?? 0,
+      carry === null ? 1 : 0,
+      approval,
+      notice,
+      old.id,
+      user.company.id,
+    );
     const row = db.prepare('SELECT * FROM leave_types WHERE id = ?').get(old.id) as LeaveTypeRow;
     return { type: leaveTypeRecord(row) };
   },

@@ -72,7 +72,7 @@ export function leaveTypeRecord(t: LeaveTypeRow): LeaveTypeRecord {
     days_per_year: t.days_per_year,
     per_month: t.per_month,
     accrual: t.accrual === 'monthly' ? 'monthly' : 'upfront',
-    carry_max: t.carry_max,
+    carry_max: t.carry_no_limit ? null : t.carry_max,
     approval: t.approval as LeaveTypeRecord['approval'],
     notice_days: t.notice_days,
     legal_min: t.legal_min,

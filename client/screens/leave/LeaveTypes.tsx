@@ -95,6 +95,7 @@ function EditForm({
             label="Carry forward (days)"
             value={f.carry_max}
             onChange={set('carry_max')}
+            placeholder={type.carry_max === null ? 'No limit' : undefined}
             keyboard="decimal-pad"
             error={fieldError('carry_max')}
           />

@@ -27,6 +27,7 @@ describe('leave type cards', () => {
       '14 days a year · 1.25 a month · earned monthly · carry 5 · after 12 months',
     ],
     [{ eligible_after_months: 0 }, '14 days a year · up front'],
+    [{ carry_max: null, eligible_after_months: 12 }, '14 days a year · up front · carry No limit · after 12 months'],
   ])('%o reads %s', (over, line) => {
     expect(typeLine({ ...annual, ...over })).toBe(line);
   });
@@ -41,10 +42,12 @@ describe('saving a leave type', () => {
       { days_per_year: '', carry_max: '' },
       { days_per_year: null, carry_max: 0 },
     ],
+    ['an empty carry on a type with no carry limit keeps it so', { carry_max: '' }, { carry_max: null }],
     ['decimals with a point', { per_month: '1.5', carry_max: '2.5' }, { per_month: 1.5, carry_max: 2.5 }],
     ['spaces around a number', { days_per_year: ' 16 ', notice_days: '3' }, { days_per_year: 16, notice_days: 3 }],
   ])('sends %s', (_name, over, want) => {
-    expect(bodyOf(annual, form(over)).body).toMatchObject({ id: 3, pay_type: 'paid', ...want });
+    const type = 'carry_max' in want && want.carry_max === null ? { ...annual, carry_max: null } : annual;
+    expect(bodyOf(type, { ...formOf(type), ...over }).body).toMatchObject({ id: 3, pay_type: 'paid', ...want });
   });
 
   it.each<[string, object, object]>([

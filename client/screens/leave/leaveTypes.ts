@@ -8,7 +8,8 @@ export function typeLine(t: LeaveTypeRecord): string {
   let s = `${t.days_per_year == null ? 'No limit' : t.days_per_year} days a year`;
   if (t.per_month != null) s += ` · ${t.per_month} a month`;
   s += t.accrual === 'monthly' ? ' · earned monthly' : ' · up front';
-  if (t.carry_max) s += ` · carry ${t.carry_max}`;
+  if (t.carry_max === null) s += ' · carry No limit';
+  else if (t.carry_max) s += ` · carry ${t.carry_max}`;
   if (t.eligible_after_months) s += ` · after ${t.eligible_after_months} months`;
   return s;
 }
@@ -31,7 +32,7 @@ export function formOf(t: LeaveTypeRecord): TypeForm {
     days_per_year: text(t.days_per_year),
     per_month: text(t.per_month),
     accrual: t.accrual,
-    carry_max: text(t.carry_max ?? 0),
+    carry_max: t.carry_max === null ? '' : text(t.carry_max ?? 0),
     notice_days: text(t.notice_days),
     approval: t.approval,
   };
@@ -68,7 +69,8 @@ export function bodyOf(
   };
   const days_per_year = num('days_per_year');
   const per_month = num('per_month');
-  const carry_max = num('carry_max') ?? 0;
+  // An empty carry field keeps a type without a carry limit so; on any other type it means none.
+  const carry_max = num('carry_max') ?? (t.carry_max === null ? null : 0);
   const notice_days = num('notice_days', true);
   if (Object.keys(errors).length) return { errors };
   return {

@@ -1,49 +1,21 @@
 // Company time: every date and time the console shows reads on the company's clock.
+import { isValidZone, minutesToHm, zoneDay, zoneMinutes } from '../../contract/calendar';
+
+export { addDays } from '../../contract/calendar';
 
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 let tz = 'Asia/Colombo';
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatFor(zone: string): Intl.DateTimeFormat {
-  let f = formats.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    });
-    formats.set(zone, f);
-  }
-  return f;
-}
 
 /** Sets the company zone; an empty name, or one the zone database does not know, keeps the old one. */
 export function setTz(zone?: string | null): void {
-  if (!zone) return;
-  try {
-    formatFor(zone);
-    tz = zone;
-  } catch {
-    // unknown zone: formatting with it would throw on every screen
-  }
+  // An unknown zone would throw on every screen that formats a time.
+  if (zone && isValidZone(zone)) tz = zone;
 }
 
 export function getTz(): string {
   return tz;
-}
-
-type ClockParts = { year: string; month: string; day: string; hour: string; minute: string };
-
-function clockParts(ms: number): ClockParts {
-  const out: Record<string, string> = {};
-  for (const p of formatFor(tz).formatToParts(ms)) out[p.type] = p.value;
-  return out as ClockParts;
 }
 
 function clock12(h: number, m: number): string {
@@ -54,16 +26,14 @@ function clock12(h: number, m: number): string {
 /** An instant (Unix seconds) as the company's clock time, "8:55 AM"; empty for 0 or none. */
 export function fmtTime(sec?: number | null): string {
   if (!sec || !Number.isFinite(sec)) return '';
-  const p = clockParts(sec * 1000);
-  return clock12(Number(p.hour), Number(p.minute));
+  const m = zoneMinutes(sec * 1000, tz);
+  return clock12(Math.floor(m / 60), m % 60);
 }
 
 const utcDate = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d));
 };
-
-const isoOf = (date: Date) => date.toISOString().slice(0, 10);
 
 /** An ISO day as "Mon, 3 Feb", or "3 Feb"; the same on every computer and in every zone. */
 export function fmtDate(day: string, weekday = true): string {
@@ -74,14 +44,7 @@ export function fmtDate(day: string, weekday = true): string {
 
 /** The company's current day. */
 export function localToday(): string {
-  const p = clockParts(Date.now());
-  return `${p.year}-${p.month}-${p.day}`;
-}
-
-export function addDays(day: string, n: number): string {
-  const d = utcDate(day);
-  d.setUTCDate(d.getUTCDate() + n);
-  return isoOf(d);
+  return zoneDay(Date.now(), tz);
 }
 
 /** "17:30" as "5:30 PM". */
@@ -100,12 +63,10 @@ export function hours(min: number): string {
 /** An instant's company-zone clock time as 24-hour "HH:MM" (midnight hour 00); empty for none. */
 export function hm24(sec?: number | null): string {
   if (!sec || !Number.isFinite(sec)) return '';
-  const p = clockParts(sec * 1000);
-  return `${p.hour}:${p.minute}`;
+  return minutesToHm(zoneMinutes(sec * 1000, tz));
 }
 
 /** The company-zone day of an instant (Unix seconds), as an ISO day. */
 export function dayOf(sec: number): string {
-  const p = clockParts(sec * 1000);
-  return `${p.year}-${p.month}-${p.day}`;
+  return zoneDay(sec * 1000, tz);
 }

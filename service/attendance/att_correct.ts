@@ -1,14 +1,12 @@
 import { plansFor } from '../days/plan';
 import { reachablePerson } from './reach';
-import { writeCorrection } from './corrections';
-import { badInput, forbidden } from '../core/fail';
+import { refuseOwnCorrection, writeCorrection } from './corrections';
+import { badInput } from '../core/fail';
 import { dayRecord } from '../core/records';
 import { timingsOf } from '../days/standing';
-import { addDays, hmToMinutes, isIsoDay, zoneDay, zoneInstant } from '../core/time';
+import { hmToMinutes, isIsoDay, zoneDay, zoneInstant } from '../core/time';
 import { workRules } from '../days/workRules';
 import { defineAction } from '../core/action';
-
-const MAX_OUT_DAYS = 3;
 
 /** "HH:MM" as minutes after midnight; null when empty. */
 function timeOf(v: string | undefined, field: string): number | null {
@@ -24,7 +22,7 @@ export default defineAction('att_correct', {
   run(ctx, input) {
     const { db, user } = ctx;
     const { company } = user;
-    if (input.user_id === user.person.id) throw forbidden('You cannot correct your own attendance.');
+    refuseOwnCorrection(user.person.id, input.user_id ?? 0);
     const p = reachablePerson(db, user, input.user_id, [['att.corrections', 'M']]);
     const today = zoneDay(ctx.now(), company.tz);
     const d = input.d ?? '';
@@ -37,9 +35,6 @@ export default defineAction('att_correct', {
     if (outDate !== '') {
       if (!isIsoDay(outDate)) throw badInput('Enter the check-out date as YYYY-MM-DD.', 'out_date');
       if (outDate < d) throw badInput('The check-out date cannot be before the day.', 'out_date');
-      if (outDate > addDays(d, MAX_OUT_DAYS)) {
-        throw badInput(`The check-out date can be at most ${MAX_OUT_DAYS} days after the day.`, 'out_date');
-      }
       if (outMin == null) throw badInput('Enter the check-out time for that date.', 'out_time');
     }
     const at = (day: string, min: number) => Math.floor(zoneInstant(day, min, company.tz) / 1000);

@@ -217,6 +217,13 @@ describe('att_correct', () => {
     expect(row).toEqual({ in_at: local(YESTERDAY, '08:50') });
   });
 
+  it('refuses a correction of oneself before judging the person or the times', async () => {
+    const r = await as('m1', 'att_correct', { user_id: ids.m1, d: '2026-12-31', in_time: '8.30', reason: 'x' });
+    expect(r.status).toBe(403);
+    expect(r.body).toMatchObject({ ok: false, error: 'You cannot correct your own attendance.' });
+    expect(audit()).toHaveLength(0);
+  });
+
   it('adds a missed day when none is recorded, audited with no before', async () => {
     const r = await as('m1', 'att_correct', {
       user_id: ids.s1,

@@ -7,7 +7,7 @@ import { addDays, isIsoDay, zoneDay } from '../core/time';
 
 export interface Correction {
   companyId: number;
-  /** The company's time zone: a check-out may end at most 3 company days after the record's day. */
+  /** The company's time zone: a check-out may end at most `MAX_OUT_DAYS` company days after the record's day. */
   tz: string;
   /** Who makes the change; never the person whose record it is. */
   byId: number;
@@ -44,7 +44,13 @@ export interface AuditDetail {
   reason: string;
 }
 
+/** How many company days after the record's day a check-out may fall. */
 const MAX_OUT_DAYS = 3;
+
+/** Nobody corrects their own attendance: callers that judge other fields first ask this before them. */
+export function refuseOwnCorrection(byId: number, personId: number): void {
+  if (byId === personId) throw forbidden('You cannot correct your own attendance.');
+}
 
 const timesOf = (r: Pick<DayRow, 'in_at' | 'out_at' | 'out_auto' | 'late_min' | 'early_min'>): Times => ({
   in_at: r.in_at,
@@ -56,7 +62,7 @@ const timesOf = (r: Pick<DayRow, 'in_at' | 'out_at' | 'out_auto' | 'late_min' | 
 
 /** Checks the new times and writes the record and one audit entry in one transaction; gives the record. */
 export function writeCorrection(db: Database.Database, c: Correction): DayRow {
-  if (c.byId === c.personId) throw forbidden('You cannot correct your own attendance.');
+  refuseOwnCorrection(c.byId, c.personId);
   if (!isIsoDay(c.d)) throw badInput('Enter the day as YYYY-MM-DD.', 'd');
   if (!Number.isInteger(c.seq) || c.seq < 0) throw badInput('The shift number is not valid.', 'seq');
   const reason = c.reason.trim();

@@ -6,14 +6,11 @@ import { standings } from '../days/days';
 import { dayRecord } from '../core/records';
 import type { CompanyRow, PersonRow } from '../core/rows';
 import { UNSCHEDULED, type Standing } from '../days/standing';
-import { zoneDay, zoneMinutes } from '../core/time';
+import { minutesToHm, zoneDay, zoneMinutes } from '../core/time';
 import type { WorkRules } from '../days/workRules';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const hmAt = (sec: number, tz: string) => {
-  const m = zoneMinutes(sec * 1000, tz);
-  return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
-};
+const hmAt = (sec: number, tz: string) => minutesToHm(zoneMinutes(sec * 1000, tz));
 
 function todayOf(s: Standing, tz: string): ViewAsToday {
   const segments: ViewAsSegment[] = s.plan.segments.map((seg) => {

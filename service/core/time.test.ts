@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, isIsoDay, weekday, zoneDay, zoneInstant, zoneMinutes } from './time';
+import { zoneDay, zoneInstant, zoneMinutes } from './time';
 
 describe('company-zone time', () => {
   it.each([
@@ -59,17 +59,5 @@ describe('company-zone time', () => {
     const twice = zoneInstant('2026-04-05', 2 * 60 + 30, NZ);
     expect(['2026-04-04T13:30:00.000Z', '2026-04-04T14:30:00.000Z']).toContain(new Date(twice).toISOString());
     expect([zoneDay(twice, NZ), zoneMinutes(twice, NZ)]).toEqual(['2026-04-05', 2 * 60 + 30]);
-  });
-
-  it('reads ISO days from the calendar alone', () => {
-    expect(weekday('2026-12-30')).toBe(3);
-    expect(addDays('2026-12-30', 3)).toBe('2027-01-02');
-    expect(addDays('2024-03-01', -1)).toBe('2024-02-29');
-    expect([isIsoDay('2026-02-29'), isIsoDay('2028-02-29'), isIsoDay('2026-13-01'), isIsoDay('2026-1-5')]).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
   });
 });

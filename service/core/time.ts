@@ -1,55 +1,17 @@
-// Calendar days and clock times of a company's own time zone.
+// Calendar days and clock times of a company's own time zone; the calendar rules are the contract's,
+// shared with the console.
+import { zoneParts } from '../../contract/calendar';
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function format(tz: string): Intl.DateTimeFormat {
-  let f = formats.get(tz);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: tz,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formats.set(tz, f);
-  }
-  return f;
-}
-
-interface ZoneParts {
-  y: number;
-  m: number;
-  d: number;
-  hh: number;
-  mm: number;
-  ss: number;
-}
-
-function zoneParts(ms: number, tz: string): ZoneParts {
-  const p: Record<string, number> = {};
-  for (const part of format(tz).formatToParts(new Date(ms))) {
-    if (part.type !== 'literal') p[part.type] = Number(part.value);
-  }
-  return { y: p.year, m: p.month, d: p.day, hh: p.hour % 24, mm: p.minute, ss: p.second };
-}
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** The ISO day in the zone at an instant (milliseconds). */
-export function zoneDay(ms: number, tz: string): string {
-  const p = zoneParts(ms, tz);
-  return `${pad(p.y, 4)}-${pad(p.m)}-${pad(p.d)}`;
-}
-
-/** Minutes since local midnight in the zone at an instant. */
-export function zoneMinutes(ms: number, tz: string): number {
-  const p = zoneParts(ms, tz);
-  return p.hh * 60 + p.mm;
-}
+export {
+  addDays,
+  dayNo,
+  hmToMinutes,
+  isIsoDay,
+  minutesToHm,
+  weekday,
+  zoneDay,
+  zoneMinutes,
+} from '../../contract/calendar';
 
 function offsetAt(ms: number, tz: string): number {
   const p = zoneParts(ms, tz);
@@ -64,41 +26,4 @@ export function zoneInstant(day: string, minutes: number, tz: string): number {
   // A second pass settles days on which the zone's offset changes.
   at = guess - offsetAt(at, tz);
   return at;
-}
-
-export function isIsoDay(s: unknown): s is string {
-  if (typeof s !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(s)) return false;
-  const [y, m, d] = s.split('-').map(Number);
-  const dt = new Date(Date.UTC(y, m - 1, d));
-  return dt.getUTCFullYear() === y && dt.getUTCMonth() === m - 1 && dt.getUTCDate() === d;
-}
-
-export function addDays(day: string, n: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
-}
-
-/** Weekday of an ISO day, 0 Sunday to 6 Saturday, from the calendar date alone. */
-export function weekday(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-}
-
-/** "HH:MM" to minutes after midnight, or null when it is no clock time. */
-export function hmToMinutes(hm: string): number | null {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(hm.trim());
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h < 24 && min < 60 ? h * 60 + min : null;
-}
-
-/** @public Whether a zone name is one the clock knows, for the company's settings. */
-export function isValidZone(tz: string): boolean {
-  try {
-    format(tz);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -2,22 +2,24 @@
 // the person's resolved working days and the company's holidays, plus what only the service knows:
 // the type, notice, eligibility, the monthly limits, short leaves of the month and the balance.
 import type Database from 'better-sqlite3';
+import {
+  checkLeave,
+  type DayKind,
+  leaveCharge as charge,
+  REASON_MAX,
+  REASON_MIN,
+  SHORT_MAX_DEFAULT,
+} from '../../contract/leaveCheck';
 import { balancesFor, policyOf } from './balances';
 import { eligibleFrom } from './eligibility';
 import { settingsOf } from '../core/company';
 import { badInput } from '../core/fail';
 import type { CompanyRow, LeaveTypeRow, PersonRow } from '../core/rows';
-import { type LeaveDayKind, leaveDayKinds as dayKinds } from '../days/workingDays';
-import { addDays, isIsoDay } from '../core/time';
+import { leaveDayKinds as dayKinds } from '../days/workingDays';
+import { addDays } from '../core/time';
 
-export type DayKind = LeaveDayKind;
-
-/** The longest short leave, in minutes. */
-const SHORT_MAX_MIN = 90;
 /** Short leaves a month when the short-leave type names no number. */
 const SHORT_PER_MONTH = 2;
-const REASON_MIN = 3;
-const REASON_MAX = 500;
 
 export interface LeaveRules {
   short_max_min: number;
@@ -26,7 +28,7 @@ export interface LeaveRules {
 
 export function leaveRules(types: readonly LeaveTypeRow[]): LeaveRules {
   const short = types.find((t) => t.code === 'short');
-  return { short_max_min: SHORT_MAX_MIN, short_per_month: short?.per_month ?? SHORT_PER_MONTH };
+  return { short_max_min: SHORT_MAX_DEFAULT, short_per_month: short?.per_month ?? SHORT_PER_MONTH };
 }
 
 export interface RequestInput {
@@ -57,15 +59,8 @@ export interface CheckedRequest {
   warning?: string;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const dayMonth = (d: string) => `${Number(d.slice(8, 10))} ${MONTHS[Number(d.slice(5, 7)) - 1]}`;
-const HM = /^([01]\d|2[0-3]):([0-5]\d)$/;
-const minutesOf = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
 const round = (n: number) => Math.round(n * 100) / 100;
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
-
-/** Leave days charged to each day of a whole-day range. */
-const charge = (k: DayKind | undefined) => (k === 'work' ? 1 : k === 'half_holiday' ? 0.5 : 0);
 
 /**
  * Checks a request of `person` made on the company day `today` and works out its days; a refusal is a
@@ -101,56 +96,30 @@ export function checkRequest(
   const t_to = kind === 'short' ? (input.t_to ?? '') : '';
   const reason = (input.reason ?? '').trim();
 
-  if (!isIsoDay(d_from) || !isIsoDay(d_to)) throw badInput('Pick a date.', 'd_from');
-  if (d_to < d_from) throw badInput('The end date is before the start date.', 'd_to');
-  if (d_to > addDays(d_from, 30)) throw badInput('Request at most 31 days at a time.', 'd_to');
-  if (d_from < today) throw badInput('Pick a day from today on.', 'd_from');
-
-  const kinds = dayKinds(db, company, person.id, d_from, d_to);
-  const kindOf = (d: string) => kinds.get(d) ?? 'off';
-  let days = 0;
-  let days_next = 0;
-  if (kind === 'full') {
-    for (const d of [d_from, d_to]) {
-      if (kindOf(d) === 'holiday') throw badInput(`${dayMonth(d)} is a holiday. Pick another day.`, 'd_from');
-    }
-    if (d_from === d_to && kindOf(d_from) === 'half_holiday') {
-      throw badInput(`${dayMonth(d_from)} is a half-day holiday. Request a morning half-day instead.`, 'd_from');
-    }
-    for (let d = d_from; d <= d_to; d = addDays(d, 1)) {
-      const n = charge(kindOf(d));
-      days += n;
-      if (d.slice(0, 4) !== d_from.slice(0, 4)) days_next += n;
-    }
-    if (days <= 0) throw badInput('There are no working days in those dates.', 'd_from');
-  } else {
-    const k = kindOf(d_from);
-    if (k === 'holiday') throw badInput(`${dayMonth(d_from)} is a holiday. Pick another day.`, 'd_from');
-    if (k === 'off') throw badInput(`${dayMonth(d_from)} is not a working day.`, 'd_from');
-    if (kind === 'half') {
-      if (session !== 'am' && session !== 'pm') throw badInput('Pick morning or afternoon.', 'session');
-      if (k === 'half_holiday' && session !== 'am') {
-        throw badInput(`${dayMonth(d_from)} is a half-day holiday, so only the morning can be taken.`, 'session');
-      }
-      days = 0.5;
-    } else {
-      if (!HM.test(t_from) || !HM.test(t_to)) throw badInput('Pick the start and end time.', 't_from');
-      const length = minutesOf(t_to) - minutesOf(t_from);
-      if (length <= 0) throw badInput('The end time is before the start time.', 't_to');
-      const rules = leaveRules(types);
-      if (length > rules.short_max_min) {
-        throw badInput(`Short leave can be at most ${rules.short_max_min} minutes.`, 't_to');
-      }
-      const month = d_from.slice(0, 7);
-      const { n } = db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM leave_requests WHERE person_id = ? AND kind = 'short'
-           AND status IN ('approved', 'pending') AND substr(d_from, 1, 7) = ?`,
-        )
-        .get(person.id, month) as { n: number };
-      if (n >= rules.short_per_month) {
-        throw badInput(`You can take at most ${plural(rules.short_per_month, 'short leave')} a month.`, 'd_from');
-      }
+  // The days are loaded once the calendar rules have found the range itself sound.
+  let kinds: Map<string, DayKind> | undefined;
+  const kindsOf = () => {
+    kinds ??= dayKinds(db, company, person.id, d_from, d_to);
+    return kinds;
+  };
+  const rules = leaveRules(types);
+  const check = checkLeave(
+    { kind, from: d_from, to: d_to, session, tFrom: t_from, tTo: t_to },
+    (d) => kindsOf().get(d) ?? 'off',
+    { shortMax: rules.short_max_min, today },
+  );
+  if (check.error !== undefined) throw badInput(check.error, check.field);
+  const { days, daysNext: days_next } = check;
+  if (kind === 'short') {
+    const month = d_from.slice(0, 7);
+    const { n } = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM leave_requests WHERE person_id = ? AND kind = 'short'
+         AND status IN ('approved', 'pending') AND substr(d_from, 1, 7) = ?`,
+      )
+      .get(person.id, month) as { n: number };
+    if (n >= rules.short_per_month) {
+      throw badInput(`You can take at most ${plural(rules.short_per_month, 'short leave')} a month.`, 'd_from');
     }
   }
 
@@ -169,7 +138,7 @@ export function checkRequest(
     .get(person.id, type.id) as Parameters<typeof policyOf>[1];
   const policy = policyOf(type, override);
   if (kind !== 'short' && policy.accrual === 'upfront' && policy.per_month != null) {
-    monthLimit(db, company, person, type, policy.per_month, kinds, { d_from, d_to, kind });
+    monthLimit(db, company, person, type, policy.per_month, kindsOf(), { d_from, d_to, kind });
   }
 
   const result: CheckedRequest = { kind, type, d_from, d_to, session, t_from, t_to, days, days_next, reason };

@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3';
 import type { RosterCell, RosterSegment, RosterWeek } from '../../contract/scheduling';
 import { badInput } from '../core/fail';
 import { resolveSchedule, type ScheduleCompany, type ScheduleDay, type Segment } from './schedule';
-import { normalHm } from './shifts';
-import { addDays, hmToMinutes, isIsoDay, weekday } from '../core/time';
+import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/time';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
@@ -144,7 +143,7 @@ function checkParts(list: unknown, d: string, shifts: Map<number, CatalogueShift
       }
       custom += 1;
       spans.push({ name: 'the custom time', from: start, to: start + duration });
-      parts.push({ start: normalHm(start), duration_min: duration, break_min: breakMin as number });
+      parts.push({ start: minutesToHm(start), duration_min: duration, break_min: breakMin as number });
     }
   }
   if (catalogue > DAY_SHIFTS_MAX || custom > DAY_CUSTOM_MAX) {

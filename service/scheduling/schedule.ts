@@ -30,7 +30,7 @@
 import type Database from 'better-sqlite3';
 import { settingsOf } from '../core/company';
 import { prepared as stmt } from '../core/statements';
-import { addDays, hmToMinutes, weekday, zoneInstant } from '../core/time';
+import { addDays, dayNo, hmToMinutes, minutesToHm as hm, weekday, zoneInstant } from '../core/time';
 
 export type DayKind = 'work' | 'off' | 'holiday';
 /** `week`: the person's own working week; `company`: the company's. */
@@ -73,9 +73,6 @@ const WEEK_DAY_NAME = 'Working day';
 const HALF_DAY_NAME = 'Half day';
 
 const DAY_MIN = 1440;
-const pad = (n: number) => String(n).padStart(2, '0');
-const hm = (min: number) => `${pad(Math.floor(min / 60))}:${pad(min % 60)}`;
-const dayNo = (d: string) => Date.UTC(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))) / 864e5;
 
 /** Weekday numbers from "1,2,3,4,5"; anything that is not a weekday is dropped. */
 export function parseDays(text: string | null | undefined): number[] {

@@ -4,15 +4,11 @@ import type { Shift } from '../../contract/scheduling';
 import { badInput, Fail } from '../core/fail';
 import { countryLimits, mealBreakFor } from '../core/labour';
 import { segmentTimes } from './schedule';
-import { hmToMinutes } from '../core/time';
+import { hmToMinutes, minutesToHm } from '../core/time';
 
 /** The longest shift the catalogue takes: 72 hours. */
 const MAX_SHIFT_MIN = 72 * 60;
 const DAY_MIN = 1440;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "HH:MM" from a clock time that may have a one-digit hour. */
-export const normalHm = (min: number) => `${pad(Math.floor(min / 60))}:${pad(min % 60)}`;
 
 export interface ShiftLength {
   start: string;
@@ -40,8 +36,8 @@ function shiftLength(start: string | undefined, end: string | undefined, duratio
     duration = e > s ? e - s : e - s + DAY_MIN;
   }
   return {
-    start: normalHm(s),
-    end: segmentTimes('2000-01-01', normalHm(s), duration).end,
+    start: minutesToHm(s),
+    end: segmentTimes('2000-01-01', minutesToHm(s), duration).end,
     duration_min: duration,
     days: 1 + Math.floor((s + duration) / DAY_MIN),
   };

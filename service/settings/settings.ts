@@ -9,7 +9,7 @@ import { checkRules } from '../core/labour';
 import { channelList, smsUsage } from '../core/messages';
 import { can } from '../core/perms';
 import { REPORT_COLUMNS } from '../core/reportColumns';
-import { hmToMinutes } from '../core/time';
+import { hmToMinutes, minutesToHm } from '../core/time';
 
 /** An office's accuracy radius in metres. */
 export const RADIUS = { min: 10, max: 1000, default: 100 } as const;
@@ -55,7 +55,7 @@ const MAX_MINUTES = 24 * 60;
 const time: Check = (v, name) => {
   const m = hmToMinutes(v);
   if (m == null) throw badInput(`${LABELS[name]}: enter a time such as 08:30.`, name);
-  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+  return minutesToHm(m);
 };
 
 const number =

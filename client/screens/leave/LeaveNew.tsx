@@ -26,6 +26,8 @@ import {
   holidayMap,
   kindLabel,
   leaveDays,
+  REASON_MAX,
+  REASON_MIN,
   SHORT_MAX_DEFAULT,
   workDatesOf,
   type LeaveKind,
@@ -176,7 +178,7 @@ function Form({ data }: { data: LeaveListAnswer }) {
           icon="check"
           onPress={submit}
           busy={busy}
-          disabled={check.error !== undefined || reason.trim().length < 3}
+          disabled={check.error !== undefined || reason.trim().length < REASON_MIN}
         />
       }
     >
@@ -264,7 +266,7 @@ function Form({ data }: { data: LeaveListAnswer }) {
           </T>
         </div>
       ) : null}
-      <Field label="Reason" value={reason} onChange={setReason} multiline maxLength={500} />
+      <Field label="Reason" value={reason} onChange={setReason} multiline maxLength={REASON_MAX} />
     </Screen>
   );
 }

@@ -22,6 +22,7 @@ const HOL = holidayMap(
   [{ d: '2027-01-22', full: true, name: 'Moved' }],
 );
 const MON_FRI = [1, 2, 3, 4, 5];
+type When = Parameters<typeof reqWhen>[0];
 const full = (from: string, to = from): LeaveInput => ({ kind: 'full', from, to });
 const short = (tFrom: string, tTo: string): LeaveInput => ({
   kind: 'short',
@@ -158,7 +159,7 @@ describe('labels', () => {
     ]);
   });
 
-  it.each([
+  it.each<[Pick<When, 'kind' | 'd_from' | 'd_to'> & Partial<When>, string]>([
     [{ kind: 'full', d_from: '2027-01-08', d_to: '2027-01-08' }, 'Fri, 8 Jan'],
     [{ kind: 'full', d_from: '2027-01-08', d_to: '2027-01-11' }, 'Fri, 8 Jan to Mon, 11 Jan'],
     [{ kind: 'half', d_from: '2027-01-08', d_to: '2027-01-08', session: 'pm' }, 'Fri, 8 Jan, afternoon'],

@@ -1,4 +1,5 @@
 // The roster's records as the screen reads them, and the pure rules of its cells and cell editor.
+import { dayNo } from '../../../contract/calendar';
 import type { RosterCell, Shift } from '../../../contract/scheduling';
 
 export type { RosterCell, RosterWeek } from '../../../contract/scheduling';
@@ -7,8 +8,6 @@ const PICKS_MAX = 4;
 
 export const LEGEND =
   'A shift belongs to the day it starts. Overnight and long shifts show the day they end (+1d). Blue outline: set on the roster; other days follow the working week or a rota pattern.';
-
-const dayNo = (d: string) => Date.UTC(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))) / 864e5;
 
 /** The lines a cell shows: each segment's name and times, else the holiday, "Long shift" or "Off". */
 export function cellLines(cell: RosterCell, day: string): { title: string; times?: string }[] {

@@ -1,5 +1,6 @@
 // The shift catalogue's records as the screens read them, and the editor's pure rules.
 import type { Input } from '../../../contract';
+import { hmToMinutes } from '../../../contract/calendar';
 import type { Shift } from '../../../contract/scheduling';
 import { hours } from '../../core/time';
 
@@ -27,22 +28,13 @@ export function shiftLine(s: Pick<Shift, 'start' | 'end' | 'days' | 'duration_mi
   return `${s.start} – ${s.end}${days} · ${hours(s.duration_min)} · break ${s.break_min} min`;
 }
 
-/** Minutes after midnight of a clock time such as "9:00" or "17:30"; null when it is none. */
-function clockMinutes(hm: string): number | null {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(hm.trim());
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h < 24 && min < 60 ? h * 60 + min : null;
-}
-
 /**
  * Whether the end falls on the next day: both times filled and the end not after the start. Compared as
  * minutes, so 9:00 to 17:30 is the same day (compared as text, "9:00" would sort after "17:30").
  */
 export function endsNextDay(start: string, end: string): boolean {
-  const s = clockMinutes(start);
-  const e = clockMinutes(end);
+  const s = hmToMinutes(start);
+  const e = hmToMinutes(end);
   if (s === null || e === null) return start.trim() !== '' && end.trim() !== '' && end.trim() <= start.trim();
   return e <= s;
 }

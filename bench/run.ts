@@ -15,6 +15,7 @@ import { benchLeave } from './leave';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { benchPeople } from './people';
+import { benchPdfPing } from './pdfPing';
 import { percentile } from './percentile';
 import { benchScheduling } from './scheduling';
 
@@ -138,6 +139,7 @@ async function main(): Promise<void> {
     await home(bed, browser);
     console.log(`\n== Attendance administration ==\n${(await benchAttendance(bed, browser)).join('\n')}`);
     console.log(`\n== Leave ==\n${(await benchLeave()).join('\n')}`);
+    console.log(`\n== Calls during a PDF ==\n${(await benchPdfPing(bed)).join('\n')}`);
     console.log('\n== Roster at scale ==');
     console.log((await benchScheduling(bed, browser)).join('\n'));
   } finally {

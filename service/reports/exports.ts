@@ -6,7 +6,7 @@ import { csv, type Cell } from './csv';
 import { badInput } from '../core/fail';
 import { payRange } from './periods';
 import { buildReport, checkDepartment, columnValue, peopleOver } from './figures';
-import { reportPdf } from './pdf';
+import { reportPdf } from './pdfPool';
 import { zoneDay, zoneMinutes } from '../core/time';
 import { REPORT_COLUMNS } from '../core/reportColumns';
 import { workRules } from '../days/workRules';

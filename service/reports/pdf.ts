@@ -1,8 +1,7 @@
 // The attendance report as an A4 PDF: company, period, the four figures, and the table of people,
-// its header row repeated on every page.
+// its header row repeated on every page. Plain data in, so it can be laid out on a worker thread.
 import PDFDocument from 'pdfkit';
 import { line, registerFaces } from './pdfText';
-import { columnValue, type PersonReport } from './figures';
 
 export interface PdfReport {
   company: string;
@@ -12,7 +11,8 @@ export interface PdfReport {
   generated: string;
   figures: [label: string, value: string][];
   columns: { key: string; label: string }[];
-  people: PersonReport[];
+  /** One row of cells per person, in the order of `columns`. */
+  rows: string[][];
 }
 
 const MARGIN = 36;
@@ -39,7 +39,7 @@ function twoLines(doc: PDFKit.PDFDocument, text: string, width: number): [string
   return [first, words.join(' ')];
 }
 
-export function reportPdf(r: PdfReport): Promise<Buffer> {
+export function layoutPdf(r: PdfReport): Promise<Buffer> {
   // Many columns need the width of a landscape page.
   const layout = r.columns.length > 7 ? 'landscape' : 'portrait';
   const doc = new PDFDocument({
@@ -110,16 +110,18 @@ export function reportPdf(r: PdfReport): Promise<Buffer> {
   };
 
   header();
-  if (r.people.length === 0) {
+  if (r.rows.length === 0) {
     line(doc, 'No one to report for this period.', MARGIN, y + 6, { width, size: SIZE, color: MUTED });
   }
-  for (const p of r.people) {
+  for (const row of r.rows) {
     if (y + ROW > bottom) {
       doc.addPage();
       y = MARGIN;
       header();
     }
-    for (const c of cols) cell(String(columnValue(c.key, p)), c, y);
+    cols.forEach((c, i) => {
+      cell(row[i] ?? '', c, y);
+    });
     y += ROW;
   }
 

@@ -29,4 +29,15 @@ describe('runs of a PDF line', () => {
     const order = visualOrder(runsOf('Dr محمد علي'));
     expect(order.map((r) => r.text)).toEqual(['Dr ', 'علي', ' ', 'محمد']);
   });
+
+  it('keeps digits inside right-to-left text in their own order, where the bidirectional algorithm puts them', () => {
+    const order = visualOrder(runsOf('علي 12 محمد'));
+    expect(order.map((r) => [r.face, r.text])).toEqual([
+      ['arabic', 'محمد'],
+      ['latin', ' '],
+      ['latin', '12'],
+      ['latin', ' '],
+      ['arabic', 'علي'],
+    ]);
+  });
 });

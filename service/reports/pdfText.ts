@@ -1,17 +1,21 @@
 // Text in the report's PDF: each run of a script gets the Noto face that has its letters, so names in
-// Latin, Tamil, Devanagari, Thaana and Arabic print. The layout engine shapes each run (joining forms,
-// vowel signs placed before their consonant, right-to-left runs in visual order).
+// Latin, Sinhala, Tamil, Devanagari, Thaana and Arabic print. The layout engine shapes each run (joining
+// forms, vowel signs placed before their consonant, a right-to-left run's letters in visual order); the
+// order of the runs on a line is the Unicode bidirectional algorithm's.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import bidiFactory from 'bidi-js';
 
 const require = createRequire(import.meta.url);
+const bidi = bidiFactory();
 
-export type Face = 'latin' | 'latinBold' | 'latinExt' | 'tamil' | 'devanagari' | 'thaana' | 'arabic';
+export type Face = 'latin' | 'latinBold' | 'latinExt' | 'sinhala' | 'tamil' | 'devanagari' | 'thaana' | 'arabic';
 
 const FILES: Record<Face, string> = {
   latin: '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff',
   latinBold: '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff',
   latinExt: '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff',
+  sinhala: '@fontsource/noto-sans-sinhala/files/noto-sans-sinhala-sinhala-400-normal.woff',
   tamil: '@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-400-normal.woff',
   devanagari: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff',
   thaana: '@fontsource/noto-sans-thaana/files/noto-sans-thaana-thaana-400-normal.woff',
@@ -33,6 +37,7 @@ export function registerFaces(doc: PDFKit.PDFDocument): void {
 
 /** The face a letter needs; null for one that goes with its neighbours (spaces, joiners, marks, digits). */
 function faceOf(cp: number): Face | null {
+  if ((cp >= 0x0d80 && cp <= 0x0dff) || (cp >= 0x111e0 && cp <= 0x111ff)) return 'sinhala';
   if (cp >= 0x0b80 && cp <= 0x0bff) return 'tamil';
   if ((cp >= 0x0900 && cp <= 0x097f) || (cp >= 0xa8e0 && cp <= 0xa8ff)) return 'devanagari';
   if (cp >= 0x0780 && cp <= 0x07bf) return 'thaana';
@@ -70,31 +75,78 @@ export function runsOf(text: string, base: Face = 'latin'): Run[] {
 
 const RTL: ReadonlySet<Face> = new Set(['arabic', 'thaana']);
 
-/**
- * Runs in the order they are drawn, left to right. The layout engine turns each right-to-left word
- * round itself; here the words of a right-to-left stretch, and the spaces between them, change places.
- */
-export function visualOrder(runs: Run[]): Run[] {
-  const parts: Run[] = [];
-  for (const r of runs) {
-    if (!RTL.has(r.face)) parts.push(r);
-    else
-      for (const piece of r.text.split(/( +)/))
-        if (piece) parts.push({ face: piece.trim() ? r.face : 'latin', text: piece });
-  }
-  const isRtl = (r: Run | undefined) => r != null && RTL.has(r.face);
-  const out: Run[] = [];
-  for (let i = 0; i < parts.length; ) {
-    if (!isRtl(parts[i])) {
-      out.push(parts[i++]);
-      continue;
-    }
-    let j = i;
-    while (isRtl(parts[j + 1]) || (parts[j + 1]?.text.trim() === '' && isRtl(parts[j + 2]))) j += 1;
-    out.push(...parts.slice(i, j + 1).reverse());
-    i = j + 1;
+interface Level {
+  level: number;
+  text: string;
+}
+
+/** The text cut where the bidirectional algorithm's embedding level changes, on a left-to-right line. */
+function levelRuns(text: string): Level[] {
+  const { levels } = bidi.getEmbeddingLevels(text, 'ltr');
+  const out: Level[] = [];
+  let i = 0;
+  for (const ch of text) {
+    const level = levels[i];
+    const last = out.at(-1);
+    if (last && last.level === level) last.text += ch;
+    else out.push({ level, text: ch });
+    i += ch.length;
   }
   return out;
+}
+
+/** Reverses each stretch of items at `level` or above, from the highest level down to the lowest odd one. */
+function reorder<T extends { level: number }>(items: T[]): T[] {
+  let out = [...items];
+  const max = Math.max(0, ...out.map((r) => r.level));
+  const minOdd = Math.min(...out.map((r) => r.level).filter((l) => l % 2 === 1), max + 1);
+  for (let level = max; level >= minOdd; level--) {
+    const next: T[] = [];
+    for (let i = 0; i < out.length; ) {
+      if (out[i].level < level) {
+        next.push(out[i++]);
+        continue;
+      }
+      let j = i;
+      while (j < out.length && out[j].level >= level) j++;
+      next.push(...out.slice(i, j).reverse());
+      i = j;
+    }
+    out = next;
+  }
+  return out;
+}
+
+/**
+ * Runs in the order they are drawn, left to right, by the Unicode bidirectional algorithm. Right-to-left
+ * letters stay in their typed order inside a run, as the layout engine turns a run of a right-to-left
+ * script round itself; neutral signs within right-to-left text are turned round (and mirrored) here.
+ */
+export function visualOrder(runs: Run[]): Run[] {
+  const text = runs.map((r) => r.text).join('');
+  const faces: Face[] = runs.flatMap((r) => [...r.text].map(() => r.face));
+  const pieces: (Run & { level: number })[] = [];
+  let k = 0;
+  for (const { level, text: part } of levelRuns(text)) {
+    for (const ch of part) {
+      // A space or sign beside right-to-left letters takes the Latin face, which has it.
+      const own = faces[k++];
+      const face = RTL.has(own) && faceOf(ch.codePointAt(0) ?? 0) !== own ? 'latin' : own;
+      const last = pieces.at(-1);
+      if (last && last.level === level && last.face === face) last.text += ch;
+      else pieces.push({ face, text: ch, level });
+    }
+  }
+  return reorder(pieces).map(({ face, text: t, level }) => ({
+    face,
+    text:
+      level % 2 === 1 && !RTL.has(face)
+        ? [...t]
+            .reverse()
+            .map((c) => bidi.getMirroredCharacter(c) ?? c)
+            .join('')
+        : t,
+  }));
 }
 
 function widthOf(doc: PDFKit.PDFDocument, runs: Run[], size: number): number {

@@ -4,7 +4,8 @@ import { migrate } from '../db/migrations';
 import { createCompany } from '../core/company';
 import type { CountryCode } from '../core/countries';
 import { insertPerson } from '../core/people';
-import { cycleIndex, dayEndsAt, resolveSchedule, type ScheduleDay, segmentTimes } from './schedule';
+import { resolveDays } from './resolveDays';
+import { cycleIndex, dayEndsAt, loadSchedule, resolveSchedule, type ScheduleDay, segmentTimes } from './schedule';
 
 // Week of Mon 2026-01-05 to Sun 2026-01-11 (Asia/Colombo, Monday to Friday by default).
 const MON = '2026-01-05';
@@ -102,111 +103,30 @@ beforeEach(() => {
 });
 
 describe('resolving a person’s day', () => {
-  type Case = [name: string, setup: (c: ReturnType<typeof company>, p: number) => void, d: string, want: object];
-  const cases: Case[] = [
-    [
-      'an ordinary week day follows the company',
-      () => {},
-      MON,
-      { kind: 'work', source: 'company', segs: ['Working day 08:30-17:30'] },
-    ],
-    ['a weekend day is off', () => {}, SAT, { kind: 'off', source: 'company', segs: [] }],
-    [
-      'the roster wins over agreed days off, the rota and the week',
-      (c, p) => {
-        const early = c.shift('Early', '06:00', 480);
-        c.week(p, { pattern: c.pattern([[early], []]), anchor: MON });
-        c.off(p, MON, TUE);
-        c.roster(p, MON, [{ shift: c.shift('Late', '14:00', 480) }]);
-      },
-      MON,
-      { kind: 'work', source: 'roster', segs: ['Late 14:00-22:00'] },
-    ],
-    [
-      'agreed days off win over rota work days',
-      (c, p) => {
-        const early = c.shift('Early', '06:00', 480);
-        c.week(p, { pattern: c.pattern([[early], [early]]), anchor: MON });
-        c.off(p, MON, TUE);
-      },
-      TUE,
-      { kind: 'off', source: 'off_range', segs: [] },
-    ],
-    [
-      'the rota wins over the week, day off included',
-      (c, p) => c.week(p, { pattern: c.pattern([[c.shift('Early', '06:00', 480)], []]), anchor: MON }),
-      TUE,
-      { kind: 'off', source: 'rota', segs: [] },
-    ],
-    [
-      'rota days run on the weekend (Sunday, day 1 again)',
-      (c, p) => c.week(p, { pattern: c.pattern([[c.shift('Early', '06:00', 480)], []]), anchor: MON }),
-      '2026-01-11',
-      { kind: 'work', source: 'rota', segs: ['Early 06:00-14:00'] },
-    ],
-    [
-      'before its anchor the rota does not apply',
-      (c, p) => c.week(p, { pattern: c.pattern([[], []]), anchor: WED }),
-      TUE,
-      { kind: 'work', source: 'company', segs: ['Working day 08:30-17:30'] },
-    ],
-    [
-      'a roster day off is a day off on a working day',
-      (c, p) => c.roster(p, WED, 'off'),
-      WED,
-      { kind: 'off', source: 'roster', segs: [] },
-    ],
-    [
-      'a full holiday makes a week day a holiday, named',
-      (c) => c.holiday(MON, 'Duruthu Poya'),
-      MON,
-      { kind: 'holiday', source: 'company', holiday: 'Duruthu Poya', segs: [] },
-    ],
-    [
-      'a rota day runs through a full holiday, named',
-      (c, p) => {
-        c.holiday(MON, 'Duruthu Poya');
-        c.week(p, { pattern: c.pattern([[c.shift('Early', '06:00', 480)], []]), anchor: MON });
-      },
-      MON,
-      { kind: 'work', source: 'rota', holiday: 'Duruthu Poya', segs: ['Early 06:00-14:00'] },
-    ],
-    [
-      'a half-day holiday ends the day at the half-day end',
-      (c) => c.holiday(MON, 'Half', false),
-      MON,
-      { kind: 'work', holiday: 'Half', segs: ['Half day 08:30-12:30'] },
-    ],
-    [
-      'the person’s own week wins over the company’s',
-      (c, p) => c.week(p, { work_days: '6' }),
-      SAT,
-      { kind: 'work', source: 'week', segs: ['Working day 08:30-17:30'] },
-    ],
-    [
-      'the person’s own week leaves a company week day off',
-      (c, p) => c.week(p, { work_days: '6' }),
-      MON,
-      { kind: 'off', source: 'week', segs: [] },
-    ],
-    [
-      'a half-day weekday of the person’s own',
-      (c, p) => c.week(p, { half: '3' }),
-      WED,
-      { kind: 'work', segs: ['Half day 08:30-12:30'] },
-    ],
-    [
-      'a roster entry with a custom time after catalogue shifts, in order',
-      (c, p) => c.roster(p, MON, [{ shift: c.shift('Morning', '08:00', 240) }, { start: '17:00', min: 180 }]),
-      MON,
-      { kind: 'work', source: 'roster', segs: ['Morning 08:00-12:00', 'Custom 17:00-20:00'] },
-    ],
-  ];
-  it.each(cases)('%s', (_name, setup, d, want) => {
-    const c = company();
+  it('loads every source of a person as the plain inputs the days are worked out from', () => {
+    const c = company('LK', { half_day_weekday: '6' });
     const p = c.person();
-    setup(c, p);
-    expect(brief(c.days(p, d)[0])).toMatchObject(want);
+    const early = c.shift('Early', '06:00', 480);
+    const rota = c.pattern([[early], []]);
+    c.week(p, { work_days: '1,2,3', half: '', pattern: rota, anchor: MON });
+    c.off(p, WED, THU);
+    c.roster(p, MON, [{ shift: early }, { start: '17:00', min: 180 }]);
+    c.roster(p, TUE, 'off');
+    c.holiday(FRI, 'Poya');
+    const got = loadSchedule(db, { id: c.id, tz: c.tz }, [p], MON, FRI);
+    const shift = { shift_id: early, name: 'Early', start: '06:00', duration_min: 480, break_min: 0 };
+    expect(got.settings.half_day_weekday).toBe('6');
+    expect([...got.shifts]).toEqual([[early, shift]]);
+    expect([...got.holidays]).toEqual([[FRI, { name: 'Poya', full: true }]]);
+    expect([...got.weeks]).toEqual([[p, { work_days: [1, 2, 3], half_day: null, pattern_id: rota, anchor: MON }]]);
+    expect([...got.cycles]).toEqual([[rota, [[early], []]]]);
+    expect([...got.offs]).toEqual([[p, [{ from: WED, to: THU }]]]);
+    expect([...got.roster.get(p)!]).toEqual([
+      [MON, { off: false, parts: [shift, { name: 'Custom', start: '17:00', duration_min: 180, break_min: 0 }] }],
+      [TUE, { off: true, parts: [] }],
+    ]);
+    // And the days are those inputs' days.
+    expect(resolveSchedule(db, { id: c.id, tz: c.tz }, [p], MON, FRI)).toEqual(resolveDays(got, c.tz, [p], MON, FRI));
   });
 
   it('returns to the rota when the roster entry goes ("Use default")', () => {

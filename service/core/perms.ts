@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { PERM_KEYS, ROLES, type Level, type Perm, type PermKey, type PermMap, type Role } from '../../contract/records';
 
-export { PERM_KEYS, type Level, type PermKey, type PermMap, type Role };
+export { PERM_KEYS, type Level, type Perm, type PermKey, type PermMap, type Role };
 
 export const ROLE_LABELS: Record<Role, string> = {
   owner: 'Owner',
@@ -35,6 +35,15 @@ export const isRole = (v: unknown): v is Role => (ROLES as readonly unknown[]).i
 export function can(perms: PermMap, key: PermKey, level: Level = 'V'): boolean {
   const p = perms[key];
   return Boolean(p?.access && isLevel(p.level) && RANK[p.level] >= RANK[level]);
+}
+
+/** The first right of `given` switched on beyond what `held` holds of it; none when all are within. */
+export function beyondHeld(held: PermMap, given: PermMap): PermKey | null {
+  for (const key of PERM_KEYS) {
+    const g = given[key];
+    if (g?.access && !can(held, key, g.level)) return key;
+  }
+  return null;
 }
 
 const on = (level: Level): Perm => ({ access: true, level });

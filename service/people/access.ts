@@ -13,9 +13,10 @@ import {
   isRole,
   rolePerms,
   type Level,
+  type Perm,
   type PermKey,
 } from '../core/perms';
-import { isOwner } from './rules';
+import { checkGiven, isOwner } from './rules';
 import type { PersonRow } from '../core/rows';
 import { reach, within } from '../core/scope';
 
@@ -34,7 +35,7 @@ export const levelOf = (v: string | undefined): Level => {
   return v;
 };
 
-const off: { access: boolean; level: Level } = { access: false, level: 'V' };
+const off: Perm = { access: false, level: 'V' };
 
 /** Only the owner sets the rights of roles. */
 export const mayEditRoles = (user: User) => isOwner(user.person);
@@ -98,20 +99,15 @@ export function personAccess(db: Database.Database, user: User, p: PersonRow): P
   return { perms, features: FEATURE_NAMES, editable: mayEditPerson(db, user, p) };
 }
 
-/** Refuses a change of a person's rights the caller may not make, with the reason. */
-export function checkPersonEdit(
-  db: Database.Database,
-  user: User,
-  p: PersonRow,
-  key: PermKey,
-  access: boolean,
-  level: Level,
-): void {
+/** The entry a person falls back to for a key when their own is reset: the role's. */
+export function roleEntry(db: Database.Database, p: PersonRow, key: PermKey): Perm {
+  return rolePerms(db, p.company_id, isRole(p.role) ? p.role : 'staff')[key] ?? off;
+}
+
+/** Refuses a change of a person's rights the caller may not make, given the entry it leaves them with. */
+export function checkPersonEdit(db: Database.Database, user: User, p: PersonRow, key: PermKey, entry: Perm): void {
   if (isOwner(p)) throw forbidden('The owner always has full rights; they cannot be changed.');
   if (p.id === user.person.id) throw forbidden('You cannot change your own rights.');
   if (!mayEditPerson(db, user, p)) throw forbidden(`You cannot change the rights of ${p.name}.`);
-  // Nobody hands out more than they hold.
-  if (access && !can(user.perms, key, level)) {
-    throw forbidden('You can give a right only as far as you hold it yourself.');
-  }
+  checkGiven(user, { [key]: entry }, 'right');
 }

@@ -87,6 +87,17 @@ describe('who may change whom', () => {
     if (status !== 200) expect(r.body.error).toMatch(/\w+ .*\./);
   });
 
+  it.each([
+    ['m1', 403], // turned on, she would hold HR's rights again
+    ['owner', 200],
+  ])('staff_update by %s turning on a turned-off HR manager of m1 answers %i', async (by, status) => {
+    person('h1', 'hr_manager', 'm1');
+    t.svc.store.db.prepare('UPDATE people SET active = 0 WHERE id = ?').run(ids.h1);
+    const r = await act(by, 'staff_update', { user_id: ids.h1, active: 1 });
+    expect(r.status, r.body.error).toBe(status);
+    expect(row(ids.h1).active).toBe(status === 200 ? 1 : 0);
+  });
+
   it('resends a welcome only to a reachable, active non-owner with an e-mail', async () => {
     expect((await act('m1', 'staff_resend_welcome', { user_id: ids.s1 })).status).toBe(200);
     expect((await act('m1', 'staff_resend_welcome', { user_id: ids.s2 })).status).toBe(403);
@@ -127,20 +138,44 @@ describe('rights of people and roles', () => {
   const set = (by: string, target: string, feature: string, access: number, level = 'M', reset = 0) =>
     act(by, 'perms_person_set', { user_id: ids[target], feature, access, level, reset });
 
-  it.each([
-    ['owner', 'hr', 'leave.approve', 1, 'A', 200],
-    ['hr', 's1', 'leave.approve', 1, 'M', 403], // access.manage at V only views
-    ['owner', 'owner', 'staff.manage', 0, 'V', 403],
-    ['m1', 'm1', 'att.team', 1, 'M', 403],
-    ['m1', 's1', 'att.team', 1, 'M', 200],
-    ['m1', 's2', 'att.team', 1, 'M', 403],
-    ['m1', 's1', 'payroll.export', 1, 'A', 403], // more than m1 holds
-    ['m1', 's1', 'att.checkin', 0, 'V', 200],
-    ['owner', 's1', 'no.such', 1, 'V', 400],
-  ] as const)('perms_person_set by %s of %s: %s %i %s answers %i', async (by, target, key, access, level, status) => {
-    const r = await set(by, target, key, access, level);
-    expect(r.status, r.body.error).toBe(status);
+  beforeEach(() => {
+    // An HR manager in m1's team whose payroll and people rights were taken away for her alone:
+    // her role would give them back at A, further than m1 holds.
+    person('h1', 'hr_manager', 'm1');
+    t.svc.store.setPerm(ids.h1, 'payroll.export', false, 'V');
+    t.svc.store.setPerm(ids.h1, 'staff.manage', false, 'V');
+    t.svc.store.setPerm(ids.s1, 'att.team', true, 'A');
   });
+
+  it.each([
+    ['owner', 'hr', 'leave.approve', 1, 'A', 0, 200],
+    ['hr', 's1', 'leave.approve', 1, 'M', 0, 403], // access.manage at V only views
+    ['owner', 'owner', 'staff.manage', 0, 'V', 0, 403],
+    ['m1', 'm1', 'att.team', 1, 'M', 0, 403],
+    ['m1', 's1', 'att.team', 1, 'M', 0, 200],
+    ['m1', 's2', 'att.team', 1, 'M', 0, 403],
+    ['m1', 's1', 'payroll.export', 1, 'A', 0, 403], // more than m1 holds
+    ['m1', 's1', 'att.checkin', 0, 'V', 0, 200],
+    ['owner', 's1', 'no.such', 1, 'V', 0, 400],
+    // Back to the role gives what the role holds.
+    ['m1', 'h1', 'payroll.export', 0, 'V', 1, 403],
+    ['m1', 'h1', 'staff.manage', 0, 'V', 1, 403],
+    ['m1', 'h1', 'payroll.export', 0, 'V', 0, 200],
+    ['owner', 'h1', 'payroll.export', 0, 'V', 1, 200],
+    ['m1', 's1', 'att.team', 0, 'V', 1, 200], // the staff role has it off
+  ] as const)(
+    'perms_person_set by %s of %s: %s %i %s reset %i answers %i',
+    async (by, target, key, access, level, reset, status) => {
+      const before = (await act('owner', 'perms_person_get', { user_id: ids[target] })).body.perms?.[key];
+      const r = await set(by, target, key, access, level, reset);
+      expect(r.status, r.body.error).toBe(status);
+      const after = (await act('owner', 'perms_person_get', { user_id: ids[target] })).body.perms?.[key];
+      if (status === 200) {
+        if (reset) expect(after.override).toBe(false);
+        else expect(after).toEqual({ access: access === 1, level, override: true });
+      } else expect(after).toEqual(before);
+    },
+  );
 
   it('shows the owner as locked and not editable, and others as editable only to those who may', async () => {
     const owner = (await act('hr', 'perms_person_get', { user_id: ids.owner })).body;

@@ -1,7 +1,7 @@
 import { badInput, forbidden } from '../core/fail';
 import { PERSON_ONLY_KEYS, featureOf, levelOf, mayEditRoles, rolesAnswer } from './access';
 import { isRole } from '../core/perms';
-import { audit } from './rules';
+import { audit, checkGiven } from './rules';
 import { defineAction } from '../core/action';
 
 // People on the role who have no entry of their own follow it at once: their rights are read through it.
@@ -18,6 +18,7 @@ export default defineAction('perms_role_set', {
     if (PERSON_ONLY_KEYS.includes(key)) throw badInput('This right is set for single people only.', 'feature');
     const access = input.access === 1;
     const level = levelOf(input.level);
+    checkGiven(user, { [key]: { access, level } }, 'right');
     db.transaction(() => {
       db.prepare('INSERT OR REPLACE INTO role_perms (company_id, role, key, access, level) VALUES (?, ?, ?, ?, ?)').run(
         user.company.id,

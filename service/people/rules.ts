@@ -6,7 +6,7 @@ import { isEmail } from '../core/secrets';
 import { countryOf } from '../core/countries';
 import { Fail, badInput, forbidden } from '../core/fail';
 import { personById } from '../core/people';
-import { PERM_KEYS, can, rolePerms, type PermKey, type Role } from '../core/perms';
+import { beyondHeld, rolePerms, type PermKey, type PermMap, type Role } from '../core/perms';
 import { normalPhone } from '../core/phone';
 import type { CompanyRow, PersonRow } from '../core/rows';
 import { reach, within } from '../core/scope';
@@ -66,15 +66,21 @@ export function roleOf(v: string | undefined, fallback?: Role): Role {
   return r as Role;
 }
 
-/** A role comes with its rights: nobody gives one whose rights reach further than their own. */
-export function checkRoleGrant(db: Database.Database, user: User, role: Role): void {
-  const rights = rolePerms(db, user.company.id, role);
-  for (const key of PERM_KEYS) {
-    const r = rights[key];
-    if (r?.access && !can(user.perms, key, r.level)) {
-      throw new Fail(403, 'You can give a role only when you hold its rights yourself.', 'forbidden', 'role');
-    }
+/**
+ * Nobody gives, or restores, more than they hold: every change of rights or of a role passes here with the
+ * entries it leaves the person with.
+ */
+export function checkGiven(user: User, given: PermMap, what: 'right' | 'role'): void {
+  if (beyondHeld(user.perms, given) == null) return;
+  if (what === 'role') {
+    throw new Fail(403, 'You can give a role only when you hold its rights yourself.', 'forbidden', 'role');
   }
+  throw forbidden('You can give a right only as far as you hold it yourself.');
+}
+
+/** A role comes with its rights. */
+export function checkRoleGrant(db: Database.Database, user: User, role: Role): void {
+  checkGiven(user, rolePerms(db, user.company.id, role), 'role');
 }
 
 /** Only HR managers and the owner may be set not to mark attendance. */

@@ -1,10 +1,11 @@
 import { badInput, forbidden } from '../core/fail';
 import { personById } from '../core/people';
-import { can } from '../core/perms';
+import { can, personPerms } from '../core/perms';
 import {
   DETAIL_FIELDS,
   PAY_FIELDS,
   audit,
+  checkGiven,
   checkManager,
   checkRoleGrant,
   detailOf,
@@ -40,6 +41,8 @@ export default defineAction('staff_update', {
     if (input.active !== undefined) {
       if (owner && input.active === 0) throw forbidden('The owner account cannot be turned off.');
       if (self && input.active === 0) throw forbidden('You cannot turn off your own account.');
+      // An account turned on again gets its rights back.
+      if (input.active === 1 && !p.active && !owner) checkGiven(user, personPerms(db, { ...p, role }), 'right');
       set.active = input.active;
     }
     if (input.marks_attendance !== undefined) {

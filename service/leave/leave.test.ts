@@ -243,7 +243,6 @@ describe('leave requests', () => {
       'There are no working days in those dates.',
       'd_from',
     ],
-    ['an unknown type', { type_id: 999999 }, () => {}, 'Pick a leave type.', 'type_id'],
     [
       'too little notice',
       { d_from: '2026-12-31', d_to: '2026-12-31' },
@@ -280,6 +279,12 @@ describe('leave requests', () => {
     arrange();
     const r = await request('s1', over);
     expect([r.status, r.body.error, r.body.field]).toEqual([400, error, field]);
+    expect(t.svc.store.db.prepare('SELECT COUNT(*) AS n FROM leave_requests').get()).toEqual({ n: 0 });
+  });
+
+  it('answers an unknown type as not found, as it does another company’s', async () => {
+    const r = await request('s1', { type_id: 999999 });
+    expect([r.status, r.body.error, r.body.field]).toEqual([404, 'Pick a leave type.', 'type_id']);
     expect(t.svc.store.db.prepare('SELECT COUNT(*) AS n FROM leave_requests').get()).toEqual({ n: 0 });
   });
 

@@ -3,12 +3,14 @@ import { refuseOverlap } from './overlap';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 import { zoneDay } from '../core/time';
 import { defineAction } from '../core/action';
+import { mustOwn } from '../core/owned';
 
 export default defineAction('leave_request', {
   auth: 'user',
   right: ['leave.request', 'V'],
   run({ db, user, now }, input) {
     const { person: me, company } = user;
+    mustOwn(db, 'leave_types', company.id, [input.type_id], 'type_id', 'Pick a leave type.');
     const today = zoneDay(now(), company.tz);
     // The check and the insert go together, so two requests at once cannot both pass a monthly limit.
     return db

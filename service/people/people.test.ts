@@ -233,7 +233,8 @@ describe('reporting lines', () => {
     expect((await reportTo('m1', ids.s1)).status).toBe(400);
     expect((await reportTo('m1', ids.m1)).status).toBe(400);
     expect((await reportTo('m1', ids.s2)).status).toBe(400);
-    expect((await reportTo('m1', ids.outsider)).status).toBe(400);
+    // Another company's person is not found, whatever else the request holds.
+    expect((await reportTo('m1', ids.outsider)).status).toBe(404);
     t.svc.store.db.prepare('UPDATE people SET active = 0 WHERE id = ?').run(ids.hr);
     expect((await reportTo('m1', ids.hr)).status).toBe(400);
     expect((await reportTo('m1', null)).status).toBe(200);

@@ -17,6 +17,7 @@ import {
 } from './rules';
 import { personRecord } from '../core/records';
 import { defineAction } from '../core/action';
+import { mustOwn } from '../core/owned';
 
 // Changes only the fields sent; a detail sent as null (or empty) is cleared, one not sent stays as it is.
 export default defineAction('staff_update', {
@@ -27,6 +28,7 @@ export default defineAction('staff_update', {
     const p = personOf(db, user, input.user_id);
     const self = p.id === user.person.id;
     mustReach(db, user, p, 'staff.manage');
+    mustOwn(db, 'people', user.company.id, [input.manager_id || null], 'manager_id', 'Pick someone of your company.');
     const owner = isOwner(p);
     const set: Record<string, string | number | null> = {};
 

@@ -1,5 +1,5 @@
 // Whose schedule a user may see and change: att.admin at M reaches the user's reporting line, at A everyone.
-// A user's own policy is theirs to read; only the owner may change their own.
+// A user's own policy and roster are theirs to read; only the owner may change their own.
 import type { User } from '../core/action';
 import { Fail, forbidden } from '../core/fail';
 import { reach, within } from '../core/scope';
@@ -15,13 +15,16 @@ export interface Target {
   editable: boolean;
 }
 
+/** Only the owner plans their own schedule; everyone else's is planned by someone above them. */
+const mayPlanOwn = (user: User) => user.person.role === 'owner';
+
 /** The person a policy request names, with whether the user may change it; refuses anyone out of reach. */
 export function policyTarget(db: Db, user: User, personId: number | undefined): Target {
   const p = db
     .prepare('SELECT id, name, role FROM people WHERE id = ? AND company_id = ?')
     .get(personId ?? -1, user.company.id) as { id: number; name: string; role: string } | undefined;
   if (!p) throw new Fail(404, 'This person is not in your company.', 'not_found', 'user_id');
-  if (p.id === user.person.id) return { id: p.id, name: p.name, editable: user.person.role === 'owner' };
+  if (p.id === user.person.id) return { id: p.id, name: p.name, editable: mayPlanOwn(user) };
   if (!within(reach(db, user, 'att.admin'), p.id)) throw forbidden(OUT_OF_REACH);
   return { id: p.id, name: p.name, editable: true };
 }
@@ -42,7 +45,7 @@ export function rosterPeople(db: Db, user: User): { id: number; name: string }[]
   return scope === 'all' ? people : people.filter((p) => within(scope, p.id));
 }
 
-/** Refuses when any of the ids is not a person of the company within the user's reach. */
+/** Refuses when any of the ids is not a person of the company within the user's reach, or is the user's own. */
 export function checkReach(db: Db, user: User, ids: number[]): void {
   const scope = reach(db, user, 'att.admin');
   const own = new Set(
@@ -53,6 +56,7 @@ export function checkReach(db: Db, user: User, ids: number[]): void {
     ).map((r) => r.id),
   );
   for (const id of ids) {
+    if (id === user.person.id && !mayPlanOwn(user)) throw forbidden('Your own roster is set by the owner.');
     if (!own.has(id) || !within(scope, id)) throw forbidden(OUT_OF_REACH);
   }
 }

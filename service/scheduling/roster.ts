@@ -8,6 +8,7 @@ import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/ti
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
 const DAY_CUSTOM_MAX = 1;
+export const PICKED_UNKNOWN = 'A shift picked is not in your catalogue.';
 /** Changes one roster_set takes at once. */
 const ENTRIES_MAX = 500;
 
@@ -83,6 +84,17 @@ export interface RosterChange {
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The people and catalogue shifts the entries name, as far as they are ids at all. */
+export function entryIds(entries: unknown[] | undefined): { people: number[]; shifts: number[] } {
+  const list = (entries ?? []).filter(isObj);
+  return {
+    people: list.map((e) => e.user_id).filter(Number.isInteger) as number[],
+    shifts: list
+      .flatMap((e) => (Array.isArray(e.shifts) ? e.shifts.filter(isObj).map((s) => s.shift_id) : []))
+      .filter(Number.isInteger) as number[],
+  };
+}
+
 /**
  * Checks the entries as sent: each a person, an ISO day and exactly one change; at most 4 catalogue shifts and
  * 1 custom time a day, only active shifts, no two segments of a day at the same time. Refuses the whole list
@@ -124,7 +136,7 @@ function checkParts(list: unknown, d: string, shifts: Map<number, CatalogueShift
     if (!isObj(item)) throw badInput('Each shift of a day is a catalogue shift or a custom time.', 'entries');
     if (item.shift_id !== undefined) {
       const s = Number.isInteger(item.shift_id) ? shifts.get(item.shift_id as number) : undefined;
-      if (!s) throw badInput('A shift picked is not in your catalogue.', 'entries');
+      if (!s) throw badInput(PICKED_UNKNOWN, 'entries');
       if (s.active !== 1) throw badInput(`${s.name} is not in use any more. Pick another shift.`, 'entries');
       catalogue += 1;
       const from = hmToMinutes(s.start) ?? 0;

@@ -1,18 +1,18 @@
-import { checkEntries, writeRoster } from './roster';
+import { PICKED_UNKNOWN, checkEntries, entryIds, writeRoster } from './roster';
 import { checkReach } from './access';
 import { defineAction } from '../core/action';
+import { mustOwn } from '../core/owned';
 
 export default defineAction('roster_set', {
   auth: 'user',
   right: ['att.admin', 'M'],
   run(ctx, input) {
     const { db, user } = ctx;
+    const { people, shifts } = entryIds(input.entries);
+    mustOwn(db, 'people', user.company.id, people, 'entries');
+    mustOwn(db, 'shifts', user.company.id, shifts, 'entries', PICKED_UNKNOWN);
+    checkReach(db, user, people);
     const changes = checkEntries(db, user.company.id, input.entries);
-    checkReach(
-      db,
-      user,
-      changes.map((c) => c.user_id),
-    );
     writeRoster(db, user.company.id, changes, user.person.id, Math.floor(ctx.now() / 1000));
     return { saved: changes.length };
   },

@@ -64,6 +64,7 @@ describe('rights', () => {
   const DENIED = 'You do not have permission to do this.';
   const OUT = 'You can only plan the schedule of the people in your team.';
   const OWN = 'Your own working week and leave are set by the owner.';
+  const OWN_ROSTER = 'Your own roster is set by the owner.';
   type Row = [caller: string, action: string, body: () => Record<string, unknown>, error: string | null];
   const cases: Row[] = [
     ['owner', 'shifts', () => ({}), null],
@@ -89,6 +90,9 @@ describe('rights', () => {
       OUT,
     ],
     ['s1', 'roster_set', () => ({ entries: [{ user_id: ids.s1, d: WED, off: true }] }), DENIED],
+    ['hr', 'roster_set', () => ({ entries: [{ user_id: ids.hr, d: WED, off: true }] }), OWN_ROSTER],
+    ['m1', 'roster_set', () => ({ entries: [{ user_id: ids.m1, d: WED, off: true }] }), OWN_ROSTER],
+    ['owner', 'roster_set', () => ({ entries: [{ user_id: ids.owner, d: WED, off: true }] }), null],
     ['m1', 'person_policy', () => ({ user_id: ids.s1 }), null],
     ['m1', 'person_policy', () => ({ user_id: ids.s2 }), OUT],
     ['s1', 'person_policy', () => ({ user_id: ids.s1 }), DENIED],
@@ -254,7 +258,7 @@ describe('rota_pattern_set', () => {
   it.each([
     [{ name: 'One', cycle: [[]] }, 'A pattern has 2 to 28 days.'],
     [{ name: 'Long', cycle: Array(29).fill([]) }, 'A pattern has 2 to 28 days.'],
-    [{ name: 'Bad', cycle: [[], [999999]] }, 'Day 2 has a shift that is not in your catalogue.'],
+    [{ name: 'Bad', cycle: [[], [999999]] }, 'A shift picked is not in your catalogue.'], // as not found, like another company's
     [{ name: '', cycle: [[], []] }, 'Enter a name for the pattern.'],
   ])('refuses %o', async (body, error) => {
     expect((await save(body)).body).toMatchObject({ ok: false, error });

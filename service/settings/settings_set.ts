@@ -6,6 +6,7 @@ import { checkRules } from '../core/labour';
 import { setChannels } from '../core/messages';
 import { RADIUS, RULE_KEYS, cleanSettings, settingsRecord, wholeProblem } from './settings';
 import { defineAction } from '../core/action';
+import { mustOwn } from '../core/owned';
 
 const NAME_MAX = 100;
 const SITE_NAME_MAX = 80;
@@ -17,6 +18,7 @@ export default defineAction('settings_set', {
     const { db, user } = ctx;
     const companyId = user.company.id;
     const isOwner = user.person.role === 'owner';
+    mustOwn(db, 'sites', companyId, [body.site?.id, body.site_delete], 'site');
     const sent = ['settings', 'country', 'company_name', 'channels', 'site', 'site_delete'] as const;
     if (!sent.some((k) => body[k] != null)) throw badInput('Send the settings to change.');
 

@@ -122,17 +122,22 @@ describe('rights', () => {
     }
   });
 
-  it.each<[Level, boolean, boolean]>([
-    // level of the right, reaches s1 (in x's line? no: everyone only at A), reaches itself
-    ['V', false, false],
-    ['M', false, false],
-    ['A', true, false],
-  ])('a right of their own at %s', async (level, reachesS1) => {
+  it.each<[Level, string, boolean]>([
+    // level of x's own right, the person asked about, whether x's right reaches them
+    ['V', 's1', false],
+    ['M', 's1', false],
+    ['A', 's1', true],
+    // y reports to x, so x reaches y at every level; the level alone decides.
+    ['V', 'y', true],
+    ['M', 'y', true],
+    ['A', 'y', true],
+  ])('a right of their own at %s, on %s', async (level, target, reaches) => {
+    person('y', 'staff', 'x');
     for (const [action, key, least, extra] of ACTIONS) {
       t.svc.store.setPerm(ids.x, key, true, level);
       const enough = ['V', 'M', 'A'].indexOf(level) >= ['V', 'M', 'A'].indexOf(least);
-      const r = await as('x', action, { user_id: ids.s1, ...extra });
-      expect([action, level, r.status]).toEqual([action, level, enough && reachesS1 ? 200 : 403]);
+      const r = await as('x', action, { user_id: ids[target], ...extra });
+      expect([action, level, r.status]).toEqual([action, level, enough && reaches ? 200 : 403]);
       const self = await as('x', action, { user_id: ids.x, ...extra });
       if (action === 'att_correct' || !enough) expect([action, self.status]).toEqual([action, 403]);
     }

@@ -104,6 +104,8 @@ describe('writeCorrection', () => {
     ],
     ['check-out 4 days on', { in_at: local('2026-01-05', '08:00'), out_at: local('2026-01-09', '08:00') }, 'out_date'],
     ['check-in on another day', { in_at: local('2026-01-07', '08:00') }, 'in_time'],
+    ['check-in the evening before', { in_at: local('2026-01-04', '23:30') }, 'in_time'],
+    ['check-in days before', { in_at: local('2026-01-02', '08:00'), out_at: local('2026-01-05', '17:00') }, 'in_time'],
     ['no times at all', { in_at: null, out_at: null }, 'in_time'],
     ['a short reason', { in_at: local('2026-01-05', '08:00'), reason: '  ab  ' }, 'reason'],
     ['a malformed day', { d: '2026-02-30', in_at: local('2026-01-05', '08:00') }, 'd'],

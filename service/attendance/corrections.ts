@@ -82,8 +82,7 @@ export function writeCorrection(db: Database.Database, c: Correction): DayRow {
     if (inAt != null && outAt != null && outAt <= inAt) {
       throw badInput('The check-out must be after the check-in.', 'out_time');
     }
-    const inDay = inAt == null ? c.d : zoneDay(inAt * 1000, c.tz);
-    if (inDay < addDays(c.d, -1) || inDay > c.d) {
+    if (inAt != null && zoneDay(inAt * 1000, c.tz) !== c.d) {
       throw badInput('The check-in must be on the day being corrected.', 'in_time');
     }
     if (outAt != null && zoneDay(outAt * 1000, c.tz) > addDays(c.d, MAX_OUT_DAYS)) {

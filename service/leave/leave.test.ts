@@ -114,18 +114,31 @@ describe('approval steps', () => {
     expect(await annualOf('s1')).toMatchObject({ used: 0, pending: 0 });
   });
 
-  it.each([
-    ['the company setting of manager', 'company', 'manager', 'm1'],
-    ['the company setting of HR', 'company', 'hr', 'hr'],
-    ['a type set to HR over a company set to manager', 'hr', 'manager', 'hr'],
-    ['a type set to manager over a company set to HR', 'manager', 'hr', 'm1'],
-  ])('routes by %s', async (_name, typeRoute, companyRoute, decider) => {
+  it.each<[string, string, string, string, string, (() => void)?]>([
+    ['the company setting of manager', 'company', 'manager', 'm1', 'hr'],
+    ['the company setting of HR', 'company', 'hr', 'hr', 'm1'],
+    ['a type set to HR over a company set to manager', 'hr', 'manager', 'hr', 'm1'],
+    ['a type set to manager over a company set to HR', 'manager', 'hr', 'm1', 'hr'],
+    [
+      // Approving at View is no approving: with nobody else above s1 the request goes to HR.
+      'a manager who holds leave.approve at View only',
+      'company',
+      'manager',
+      'hr',
+      'm1',
+      () => {
+        t.svc.store.setPerm(ids.m1, 'leave.approve', true, 'V');
+        t.svc.store.db.prepare('UPDATE people SET manager_id = NULL WHERE id = ?').run(ids.m1);
+      },
+    ],
+  ])('routes by %s', async (_name, typeRoute, companyRoute, decider, other, arrange) => {
+    arrange?.();
     setType('annual', 'approval', typeRoute);
     t.svc.store.setSetting(companyId, 'leave_approval', companyRoute);
     const { request: r } = (await request('s1')).body;
-    const other = decider === 'hr' ? 'm1' : 'hr';
     expect(await pendingIds(decider)).toEqual([r.id]);
-    expect(await pendingIds(other)).toEqual([]);
+    const seen = (await as(other, 'leave_admin')).body.pending ?? [];
+    expect(seen.map((p: { id: number }) => p.id)).toEqual([]);
     expect((await as(other, 'leave_decide', { id: r.id, approve: 1 })).status).toBe(403);
     expect((await ok(decider, 'leave_decide', { id: r.id, approve: 1 })).request.status).toBe('approved');
   });

@@ -6,6 +6,7 @@ import { _initRouterForTest, currentRoute, go } from './router';
 import { SessionProvider, TOKEN_KEY, useSession, type SessionAnswer } from './session';
 import { fmtTime, getTz } from './time';
 import { aCompany, aSession } from '../testing/records';
+import { deferred } from '../testing/deferred';
 import { fakeService } from '../testing/service';
 
 let svc: ReturnType<typeof fakeService>;
@@ -155,6 +156,28 @@ describe('operations', () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(currentRoute()).toBe('/welcome');
     expect(sent().map((s) => s.action)).toEqual(['me', 'signout']);
+  });
+
+  it('sign-out shows /welcome before the service answers; a late answer leaves a new session alone', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok');
+    reply('me', Response.json({ ok: true, ...ME }));
+    await mount();
+    const late = deferred<Response>();
+    reply('signout', late.promise);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    expect(screen.getByTestId('state')).toHaveTextContent('out');
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(currentRoute()).toBe('/welcome');
+    go('/signin');
+    await act(() => session.start({ ...ME, token: 'tok2' }));
+    await act(async () => late.resolve(Response.json({ ok: false }, { status: 401 })));
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Nimal Perera');
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tok2');
+    expect(currentRoute()).toBe('/');
+    expect(sent().map((s) => [s.action, s.auth])).toEqual([
+      ['me', 'Bearer tok'],
+      ['signout', 'Bearer tok'],
+    ]);
   });
 
   it('a 401 on any action ends the session at once, sending no signout', async () => {

@@ -111,13 +111,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [take],
   );
 
+  // The local session ends at once, not when the service answers: a late answer must not send the
+  // user back to Welcome after they have moved on, nor end a session started meanwhile. The call
+  // carries the old token, taken before it is cleared; a 401 to it ends nothing.
   const signOut = useCallback(async () => {
-    try {
-      await call('signout');
-    } catch {
+    const told = call('signout').catch(() => {
       // the local session ends whether or not the service heard
-    }
+    });
     await end();
+    await told;
   }, [end]);
 
   const refresh = useCallback(async () => {

@@ -57,16 +57,34 @@ describe('Button', () => {
     expect(btn()).not.toHaveAttribute('aria-disabled');
   });
 
-  it('when disabled draws at 45 %, also while pressed, and never calls onPress', async () => {
-    const onPress = vi.fn();
-    render(<Button title="Save" disabled onPress={onPress} />);
-    fireEvent.pointerDown(btn(), { button: 0 });
-    expect(btn()).toHaveStyle({ opacity: '0.45' });
-    fireEvent.pointerUp(btn());
-    await userEvent.click(btn());
-    expect(onPress).not.toHaveBeenCalled();
-    expect(btn()).toHaveAttribute('aria-disabled', 'true');
-  });
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as [string, Palette][])(
+    'when disabled in %s every kind keeps readable words, stays so while pressed, and never calls onPress',
+    async (_, palette) => {
+      const scheme = fakeColorScheme(palette.dark);
+      try {
+        const onPress = vi.fn();
+        const { rerender } = render(<Button title="Save" disabled onPress={onPress} />);
+        for (const kind of ['primary', 'danger', 'secondary', 'text'] as const) {
+          rerender(<Button title="Save" kind={kind} disabled onPress={onPress} />);
+          fireEvent.pointerDown(btn(), { button: 0 });
+          expect(btn()).toHaveStyle({ opacity: '1' });
+          fireEvent.pointerUp(btn());
+          const words = hex(getComputedStyle(screen.getByText('Save')).color);
+          const fill = btn().style.backgroundColor;
+          const under = fill && fill !== 'transparent' ? hex(fill) : palette.card;
+          expect(contrast(words, under), `${kind} on ${under}`).toBeGreaterThanOrEqual(4.5);
+          await userEvent.click(btn());
+          expect(onPress).not.toHaveBeenCalled();
+          expect(btn()).toHaveAttribute('aria-disabled', 'true');
+        }
+      } finally {
+        scheme.restore();
+      }
+    },
+  );
 
   it('draws at 88 % while an enabled button is held', () => {
     render(<Button title="Save" />);

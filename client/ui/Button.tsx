@@ -3,7 +3,7 @@ import { FText } from './FText';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
 import { Spinner } from './Spinner';
-import { type Palette, radius, size, space, type as typeScale, useTheme } from './theme';
+import { type Palette, radius, size, space, textShade, type as typeScale, useTheme } from './theme';
 import type { Sty } from './style';
 
 export type ButtonKind = 'primary' | 'danger' | 'secondary' | 'text' | 'outline' | 'quiet';
@@ -48,7 +48,7 @@ function frame(kind: 'primary' | 'danger' | 'secondary' | 'text', t: Palette, co
       };
     case 'secondary':
       return {
-        ink: color ?? t.brand,
+        ink: color ? textShade(t, color) : t.brand,
         box: {
           minHeight: size.btnSecondary,
           borderRadius: radius.md,
@@ -60,7 +60,7 @@ function frame(kind: 'primary' | 'danger' | 'secondary' | 'text', t: Palette, co
       };
     default:
       return {
-        ink: color ?? t.brand,
+        ink: color ? textShade(t, color) : t.brand,
         box: {
           minHeight: size.btnText,
           borderRadius: radius.md,
@@ -76,11 +76,20 @@ function frame(kind: 'primary' | 'danger' | 'secondary' | 'text', t: Palette, co
   }
 }
 
+function dimmed(kind: 'primary' | 'danger' | 'secondary' | 'text', t: Palette): CSSProperties {
+  if (kind === 'primary' || kind === 'danger') return { backgroundImage: 'none', background: t.skel };
+  if (kind === 'secondary') return { border: `1.5px solid ${t.line}` };
+  return {};
+}
+
 /** A button in one of four kinds; busy shows a spinner and ignores presses without dimming. */
 export function Button({ title, onPress, kind = 'primary', icon, busy, disabled, color, style }: ButtonProps) {
   const t = useTheme();
   const k = ALIAS[kind] ?? 'primary';
-  const { ink, box } = frame(k, t, color);
+  const drawn = frame(k, t, color);
+  // A disabled button keeps readable words: its fill or outline goes grey and the words take the
+  // secondary text colour, rather than the whole button fading (white on a faded gradient is unreadable).
+  const { ink, box } = disabled ? { ink: t.sub, box: { ...drawn.box, ...dimmed(k, t) } } : drawn;
   return (
     <Pressable
       onPress={onPress}
@@ -100,7 +109,7 @@ export function Button({ title, onPress, kind = 'primary', icon, busy, disabled,
           boxSizing: 'border-box',
           minWidth: 0,
           color: ink,
-          opacity: disabled ? 0.45 : 1,
+          opacity: 1,
         },
         box,
         style,

@@ -1,7 +1,8 @@
 import { FText } from './FText';
 import { Pressable } from './Pressable';
 import { toOption, type PickerProps } from './options';
-import { radius, space, tint, type as typeScale, useTheme } from './theme';
+import { pillColors } from './picked';
+import { radius, space, type as typeScale, useTheme } from './theme';
 
 export type ChoiceProps = PickerProps;
 
@@ -13,6 +14,7 @@ export function Choice({ value, options, onChange }: ChoiceProps) {
       {options.map((raw) => {
         const o = toOption(raw);
         const on = o.value === value;
+        const c = pillColors(t, on);
         return (
           <Pressable
             key={o.value}
@@ -24,17 +26,11 @@ export function Choice({ value, options, onChange }: ChoiceProps) {
               alignItems: 'center',
               padding: `0 ${space.lg}px`,
               borderRadius: radius.pill,
-              border: `1px solid ${on ? t.brand : t.line}`,
-              background: on ? tint(t.brand, '14') : t.card,
+              border: `1px solid ${c.border}`,
+              background: c.background,
             }}
           >
-            {/* The brand blue reads under 4.5:1 on its own tint: the light palette's deeper brand shade
-                takes the word; in dark the border and tint mark the choice. */}
-            <FText
-              style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brandDark : t.text, whiteSpace: 'nowrap' }}
-            >
-              {o.label}
-            </FText>
+            <FText style={{ ...typeScale.bodySmStrong, color: c.color, whiteSpace: 'nowrap' }}>{o.label}</FText>
           </Pressable>
         );
       })}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FText, scaled } from './FText';
 import { T } from './T';
-import { dark, light, type as typeScale } from './theme';
+import { light, type as typeScale } from './theme';
 
 // Evaluates the kit's scaled length the way a browser would at a given root font size.
 function pxAt(css: string, rootPx: number): number {
@@ -38,15 +38,21 @@ describe('FText', () => {
 });
 
 describe('T', () => {
-  it('draws "small" in sub, and a given colour wins', () => {
+  it('draws "small" in sub; a given colour wins, a status colour in its text shade', () => {
     const { rerender } = render(<T s="small">a</T>);
     expect(screen.getByText('a')).toHaveStyle({ color: light.sub });
     rerender(
-      <T s="small" color={dark.red}>
+      <T s="small" color="#123456">
         a
       </T>,
     );
-    expect(screen.getByText('a')).toHaveStyle({ color: dark.red });
+    expect(screen.getByText('a')).toHaveStyle({ color: '#123456' });
+    rerender(
+      <T s="small" color={light.red}>
+        a
+      </T>,
+    );
+    expect(screen.getByText('a')).toHaveStyle({ color: light.redText });
   });
 
   it('draws "h3" in the bodyStrong style and cuts to one line with an ellipsis', () => {

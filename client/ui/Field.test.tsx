@@ -75,7 +75,7 @@ describe('Field', () => {
     const input = screen.getByLabelText('Name');
     await userEvent.click(input);
     expect(box(input)).toHaveStyle({ borderColor: light.red });
-    expect(screen.getByText('Required')).toHaveStyle({ color: light.red });
+    expect(screen.getByText('Required')).toHaveStyle({ color: light.redText });
     expect(screen.queryByText('As on the ID')).toBeNull();
     expect(input).toHaveAttribute('aria-invalid', 'true');
     expect(input).toHaveAccessibleDescription('Required');

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FText } from './FText';
-import { type Palette, type TypeName, type as typeScale, useTheme } from './theme';
+import { type Palette, textShade, type TypeName, type as typeScale, useTheme } from './theme';
 import type { Sty } from './style';
 
 export type TVariant = 'display' | 'h1' | 'h2' | 'h3' | 'b' | 'body' | 'sub' | 'small' | 'label' | 'smallStrong';
@@ -41,7 +41,7 @@ export interface TProps {
   id?: string;
 }
 
-/** Text in one of the kit's variants. */
+/** Text in one of the kit's variants; a status colour given as `color` is written in its text shade. */
 export function T({ children, s = 'body', color, center, numberOfLines, style, id }: TProps) {
   const t = useTheme();
   return (
@@ -51,7 +51,7 @@ export function T({ children, s = 'body', color, center, numberOfLines, style, i
       style={[
         { margin: 0, minWidth: 0, flexShrink: 1, overflowWrap: 'anywhere' },
         variantStyle(s, t),
-        color ? { color } : null,
+        color ? { color: textShade(t, color) } : null,
         center ? { textAlign: 'center' } : null,
         clampLines(numberOfLines),
         style,

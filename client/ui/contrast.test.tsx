@@ -4,7 +4,10 @@ import { Banner } from './Banner';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { Choice } from './Choice';
-import { dark, light, type Palette } from './theme';
+import { ErrorText } from './ErrorText';
+import { pillColors } from './picked';
+import { T } from './T';
+import { dark, light, type Palette, tint } from './theme';
 import { contrast, fakeColorScheme, seen } from './testUtil';
 
 // Every kit piece that writes words on a palette colour or its tint, read as the eye sees it on
@@ -83,4 +86,50 @@ it('the seen colour of a tint is the colour laid over what lies under it', () =>
   expect(seen('rgba(255, 255, 255, 0.5)', '#000000')).toBe('#808080');
   expect(seen('#0670BD1F', '#FFFFFF')).toBe(seen('rgba(6, 112, 189, 0.1216)', '#FFFFFF'));
   expect(contrast('#FFFFFF', '#000000')).toBeCloseTo(21);
+});
+
+const SHADED = ['brand', 'red', 'accent', 'green', 'purple', 'teal', 'orange', 'grey'] as const;
+
+describe.each([
+  ['light', light],
+  ['dark', dark],
+] as [string, Palette][])('text shades in %s', (_, p) => {
+  it.each(SHADED)('words asked for in %s read at 4.5:1 on both surfaces and on its tints', (name) => {
+    scheme = fakeColorScheme(p.dark);
+    render(
+      <T s="small" color={p[name]}>
+        Words
+      </T>,
+    );
+    const words = seen(screen.getByText('Words').style.color);
+    expect(words).toBe(p[`${name}Text`]);
+    for (const s of surfaces(p))
+      for (const under of [s, seen(tint(p[name], '14'), s), seen(tint(p[name], '1F'), s)])
+        expect(contrast(words, under), `on ${under}`).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the error line and a red text button read at 4.5:1', () => {
+    scheme = fakeColorScheme(p.dark);
+    render(
+      <>
+        <ErrorText msg="Not saved" />
+        <Button title="Remove" kind="text" color={p.red} onPress={() => {}} />
+      </>,
+    );
+    for (const s of surfaces(p)) {
+      expect(ratio(screen.getByText('Not saved'), s), `error line on ${s}`).toBeGreaterThanOrEqual(4.5);
+      expect(ratio(screen.getByText('Remove'), s), `Remove on ${s}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('the chosen pill of a choice group differs from the others by more than a faint tint', () => {
+    const on = pillColors(p, true);
+    const off = pillColors(p, false);
+    for (const s of surfaces(p)) {
+      expect(contrast(seen(on.color, s), seen(on.background, s))).toBeGreaterThanOrEqual(4.5);
+      // In dark the chosen fill itself stands apart from the card, in light the tint and brand border do.
+      if (p.dark) expect(contrast(seen(on.background, s), seen(off.background, s))).toBeGreaterThanOrEqual(2);
+      else expect(contrast(on.border, s)).toBeGreaterThanOrEqual(3);
+    }
+  });
 });

@@ -36,3 +36,4 @@ export { ToastHost, useToast } from './Toast';
 export { Modal } from './Modal';
 export { DayStepper } from './DayStepper';
 export { useRowWindow, type RowLayout, type RowWindow } from './useRowWindow';
+export { pillColors, type PillColors } from './picked';

@@ -25,6 +25,16 @@ export interface Palette {
   readonly holRed: string;
   readonly holRedLight: string;
   readonly avatar: string;
+  /** Text shades: a status colour written as words, deep enough on light and light enough on dark to
+   *  read at 4.5:1 on the card, the background and the colour's own tints. */
+  readonly brandText: string;
+  readonly redText: string;
+  readonly accentText: string;
+  readonly greenText: string;
+  readonly purpleText: string;
+  readonly tealText: string;
+  readonly orangeText: string;
+  readonly greyText: string;
 }
 
 const GRAD = Object.freeze(['#06AA4B', '#079AA0', '#0784DC'] as const);
@@ -57,6 +67,14 @@ export const light: Palette = Object.freeze({
   holRed: '#D93636',
   holRedLight: '#FCE4E4',
   avatar: '#262D35',
+  brandText: '#055A99',
+  redText: '#B42525',
+  accentText: '#8A5A00',
+  greenText: '#0A7040',
+  purpleText: '#5F3DC4',
+  tealText: '#06706F',
+  orangeText: '#A33D08',
+  greyText: '#5B6573',
 });
 
 export const dark: Palette = Object.freeze({
@@ -72,9 +90,31 @@ export const dark: Palette = Object.freeze({
   skel: '#1F2933',
   bar: '#121921',
   holRed: '#F87171',
-  holRedLight: '#4A1D1D',
+  // Deeper than a faint wash, so the half-day mark shows on the dark card.
+  holRedLight: '#6E2626',
   avatar: '#3A4552',
+  brandText: '#5AA8EA',
+  redText: '#F87171',
+  accentText: '#E9A23B',
+  greenText: '#3DBE7F',
+  purpleText: '#A48BF5',
+  tealText: '#2EC4C9',
+  orangeText: '#F08A4B',
+  greyText: '#9AA5B3',
 });
+
+const SHADES = ['brand', 'red', 'accent', 'green', 'purple', 'teal', 'orange', 'grey'] as const;
+
+/**
+ * The colour to write words in when a status colour is asked for: its text shade. Any other colour
+ * (the text colours, white, a colour of the caller's own) is given back as it is.
+ */
+export function textShade(t: Palette, color: string): string {
+  const c = color.toUpperCase();
+  for (const name of SHADES) if (t[name].toUpperCase() === c) return t[`${name}Text`];
+  if (c === t.holRed.toUpperCase()) return t.redText;
+  return color;
+}
 
 /** A pale or translucent form of a palette colour: its six hex digits followed by a two-digit alpha. */
 export type Alpha = '14' | '1F' | '44' | 'EE' | (string & {});

@@ -13,7 +13,7 @@
  *   outbox(email)          the messages sent to an address, oldest first: { file, to, subject, text }
  *   lastCode(email)        the 6-digit code of the newest message to that address
  *   expectAccessible(page, name)  checks the screen shown with axe-core in light and in dark: no serious
- *                          or critical violation apart from KNOWN_EXCEPTIONS; call it on every screen a test opens
+ *                          or critical violation; call it on every screen a test opens
  *   serviceAt              (option) an instant, e.g. test.use({ serviceAt: '2026-12-16T10:30:00+05:30' }): the
  *                          service's clock stands still there and the demo company is seeded as of then;
  *                          without it the service runs on the real clock
@@ -106,32 +106,6 @@ interface Fixtures {
   expectAccessible: (page: Page, name: string) => Promise<void>;
 }
 
-/**
- * Contrast shortfalls accepted on purpose, each a text colour the palette fixes, with why. Anything
- * else serious fails the check.
- */
-const KNOWN_EXCEPTIONS: { fg: string; reason: string }[] = [
-  {
-    fg: '#d93636',
-    reason:
-      'every error mark (error line, field error, badge) is drawn in the one red of both palettes, over its own ' +
-      'tint or the screen background; the red glyph beside the words carries the meaning too',
-  },
-  {
-    fg: '#d98a06',
-    reason:
-      "a small amber note of a screen (a pending request, a right apart from the role's) is written in the one amber " +
-      'of both palettes, which has no deeper shade; its words say what it marks',
-  },
-];
-
-const knownException = (rule: string, node: { any: { data?: unknown }[] }) =>
-  rule === 'color-contrast' &&
-  node.any.some((c) => {
-    const fg = (c.data as { fgColor?: string } | null)?.fgColor?.toLowerCase();
-    return KNOWN_EXCEPTIONS.some((e) => e.fg === fg);
-  });
-
 // The WCAG 2.2 A and AA rules and axe's best practices, with the experimental ones (among them
 // "label-content-name-mismatch": a control's name must hold its visible text).
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice', 'experimental'];
@@ -162,7 +136,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
-      if (knownException(v.id, node)) continue;
       const target = node.target.join(' ');
       found.push(`${v.id} (${v.impact}) at ${target}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`);
     }

@@ -230,8 +230,10 @@ test('change password, then sign in with the new one', async ({ page, signIn, op
   await expect(toast(page, 'Password changed')).toBeVisible();
   await expect(page).toHaveURL(/#\/settings$/);
 
+  // Signed out at once, on Welcome; from there to sign-in as a user goes.
   await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.goto('/#/signin');
+  await expect(page).toHaveURL(/#\/welcome$/);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByLabel('Email', { exact: true }).fill(env.demo.owner.email);
   await page.getByLabel('Password', { exact: true }).fill('Newer2026pw');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

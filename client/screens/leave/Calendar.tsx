@@ -138,7 +138,8 @@ export function Calendar({ value, onPick, today, min, holidays, workDays, workDa
               height: 12,
               borderRadius: 3,
               border: `1.5px solid ${t.holRed}`,
-              background: `linear-gradient(to bottom, transparent 50%, ${t.holRedLight} 50%)`,
+              // The swatch holds no digit, so its lower half takes the full red and shows in both palettes.
+              background: `linear-gradient(to bottom, transparent 50%, ${t.holRed} 50%)`,
             }}
           />
           <T s="small">Half-day holiday</T>

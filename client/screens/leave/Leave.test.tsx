@@ -36,6 +36,8 @@ describe('Leave', () => {
       ],
     });
     list.balances[0].pending = 2;
+    list.balances[0].carried = 2;
+    list.balances[0].left = 15;
     list.balances.push({
       ...list.balances[0],
       id: 4,
@@ -48,7 +50,8 @@ describe('Leave', () => {
     serve(call, { 'att.team': held('V') }, { leave_list: [list] });
     show(<Leave />);
     expect(await screen.findByText('2 waiting for approval')).toBeInTheDocument();
-    expect(screen.getByText('of 14 left')).toBeInTheDocument();
+    expect(screen.getByText('15')).toBeInTheDocument();
+    expect(screen.getByText('of 16 left')).toBeInTheDocument();
     expect(screen.getByText('days taken')).toBeInTheDocument();
     expect(screen.getByText('Day-off · Mon, 3 Feb to Tue, 4 Feb · 2 days')).toBeInTheDocument();
     expect(screen.getByText('Short leave · Mon, 3 Feb, 10:00 AM to 11:00 AM')).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { go } from '../../core/router';
 import { useLoad } from '../../core/useLoad';
 import { useSend } from '../../core/useSend';
 import { Button, Card, Chip, Empty, ErrorText, Loading, Screen, Section, T, space, useTheme, useToast } from '../../ui';
-import { dayCount, kindLabel, reqWhen, statusColor, statusLabel } from './leave';
+import { balanceOfLine, dayCount, kindLabel, reqWhen, statusColor, statusLabel } from './leave';
 
 /** The user's own leave: this year's balances and their requests, with a cancel while one waits. */
 export function Leave() {
@@ -45,7 +45,7 @@ export function Leave() {
                 <T s="small">{b.name}</T>
                 <div style={{ display: 'flex', alignItems: 'baseline', gap: space.xs, marginTop: space.xs }}>
                   <T s="h1">{String(b.left ?? b.used)}</T>
-                  <T s="small">{b.left == null ? ' days taken' : ` of ${b.per_year} left`}</T>
+                  <T s="small">{balanceOfLine(b)}</T>
                 </div>
                 {b.pending ? (
                   <T s="small" color={t.accent}>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dark, light } from '../../ui';
 import {
+  balanceOfLine,
   dayKind,
   holidayMap,
   kindLabel,
@@ -170,5 +171,17 @@ describe('labels', () => {
     ],
   ])('reqWhen %#', (r, want) => {
     expect(reqWhen({ session: '', t_from: '', t_to: '', ...r })).toBe(want);
+  });
+});
+
+describe('balanceOfLine', () => {
+  it.each([
+    [{ per_year: 14, carried: 0, left: 14 }, ' of 14 left'],
+    // Days carried from last year are part of the whole, so the figure never exceeds it.
+    [{ per_year: 14, carried: 2, left: 15 }, ' of 16 left'],
+    [{ per_year: 14, carried: 0, left: -2 }, ' of 14 left'],
+    [{ per_year: null, carried: 0, left: null }, ' days taken'],
+  ])('%o reads "%s"', (b, line) => {
+    expect(balanceOfLine(b)).toBe(line);
   });
 });

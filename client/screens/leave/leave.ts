@@ -3,6 +3,7 @@
 import { weekday } from '../../../contract/calendar';
 import type { LeaveRequestRecord } from '../../../contract/leave';
 import { checkLeave, type DayKind, type LeaveInput, SHORT_MAX_DEFAULT } from '../../../contract/leaveCheck';
+import type { Balance } from '../../../contract';
 import type { Palette } from '../../ui';
 import { fmtDate, hm12 } from '../../core/time';
 
@@ -98,4 +99,8 @@ export function workDatesOf(list: readonly string[] | undefined, from: string, t
 }
 
 /** " · 1 day", " · 2.5 days", or nothing for a request of no days. */
+/** The words after a balance card's large figure; the whole counts the days carried from last year too. */
+export const balanceOfLine = (b: Pick<Balance, 'per_year' | 'carried' | 'left'>): string =>
+  b.left == null ? ' days taken' : ` of ${(b.per_year ?? 0) + (b.carried ?? 0)} left`;
+
 export const dayCount = (days: number) => (days ? ` · ${days} ${days === 1 ? 'day' : 'days'}` : '');

@@ -13,12 +13,12 @@ import {
   FText,
   Loading,
   Pressable,
+  pillColors,
   Row,
   radius,
   Screen,
   space,
   T,
-  tint,
   type as typeScale,
   useTheme,
   useToast,
@@ -44,7 +44,7 @@ interface Editing {
 }
 
 function ShiftChip({ shift, on, onPress }: { shift: Shift; on: boolean; onPress: () => void }) {
-  const t = useTheme();
+  const c = pillColors(useTheme(), on);
   return (
     <Pressable
       aria-pressed={on}
@@ -55,13 +55,11 @@ function ShiftChip({ shift, on, onPress }: { shift: Shift; on: boolean; onPress:
         alignItems: 'center',
         padding: `0 ${space.md}px`,
         borderRadius: radius.pill,
-        border: `1px solid ${on ? t.brand : t.line}`,
-        background: on ? tint(t.brand, '1F') : t.card,
+        border: `1px solid ${c.border}`,
+        background: c.background,
       }}
     >
-      <FText style={{ ...typeScale.bodySmStrong, color: on ? t.brand : t.text, whiteSpace: 'nowrap' }}>
-        {chipLabel(shift)}
-      </FText>
+      <FText style={{ ...typeScale.bodySmStrong, color: c.color, whiteSpace: 'nowrap' }}>{chipLabel(shift)}</FText>
     </Pressable>
   );
 }

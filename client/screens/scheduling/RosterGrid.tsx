@@ -112,7 +112,7 @@ function Cell({
           </div>
         ))}
         {note ? (
-          <FText as="div" style={{ ...typeScale.caption, color: t.purple }}>
+          <FText as="div" style={{ ...typeScale.caption, color: t.purpleText }}>
             {note}
           </FText>
         ) : null}

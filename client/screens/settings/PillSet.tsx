@@ -1,4 +1,4 @@
-import { FText, Pressable, radius, space, tint, type as typeScale, useTheme } from '../../ui';
+import { FText, Pressable, pillColors, radius, space, type as typeScale, useTheme } from '../../ui';
 
 export interface PillSetProps {
   items: readonly (readonly [string, string])[];
@@ -13,6 +13,7 @@ export function PillSet({ items, marked, onPress }: PillSetProps) {
     <div role="group" style={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg }}>
       {items.map(([id, label]) => {
         const on = marked(id);
+        const c = pillColors(t, on);
         return (
           <Pressable
             key={id}
@@ -26,14 +27,11 @@ export function PillSet({ items, marked, onPress }: PillSetProps) {
               justifyContent: 'center',
               padding: `0 ${space.md}px`,
               borderRadius: radius.pill,
-              border: `1px solid ${on ? t.brand : t.line}`,
-              background: on ? tint(t.brand, '14') : t.card,
+              border: `1px solid ${c.border}`,
+              background: c.background,
             }}
           >
-            {/* The brand blue is too faint for text on its dark tint; there the border and tint mark the choice. */}
-            <FText style={{ ...typeScale.bodySmStrong, color: on && !t.dark ? t.brand : t.text, whiteSpace: 'nowrap' }}>
-              {label}
-            </FText>
+            <FText style={{ ...typeScale.bodySmStrong, color: c.color, whiteSpace: 'nowrap' }}>{label}</FText>
           </Pressable>
         );
       })}

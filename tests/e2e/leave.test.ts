@@ -82,7 +82,7 @@ test('a leave request picked on the calendar goes through the manager and HR, an
     .filter({ hasText: /^Annual leave/ })
     .filter({ hasText: / left$| left\d/ })
     .last();
-  await expect(card).toContainText(`${annual.left - days} of ${annual.per_year} left`);
+  await expect(card).toContainText(`${annual.left - days} of ${annual.per_year + annual.carried} left`);
   await expect(card).toContainText(`${days} waiting for approval`);
   await expect(cardWith(page, reason, 'Cancel request')).toContainText('Waiting');
   await expectAccessible(page, 'Leave');
@@ -124,7 +124,7 @@ test('a leave request picked on the calendar goes through the manager and HR, an
   // The manager's window still shows their leave; F5 loads it again.
   await page.bringToFront();
   await page.keyboard.press('F5');
-  await expect(card).toContainText(`${annual.left - days} of ${annual.per_year} left`);
+  await expect(card).toContainText(`${annual.left - days} of ${annual.per_year + annual.carried} left`);
   await expect(card).not.toContainText('waiting for approval');
   await expect(page.getByText(reason).locator('xpath=..')).toContainText('Approved');
 });

@@ -1,29 +1,13 @@
 // The route table: which screen a route names, signed out or signed in, what it is given, and when
 // it starts afresh. Each area's screens load when first opened; the signed-out ones come with the entry.
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import type { TabKey } from '../core/perms';
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
+import { idOf, ROUTE_TABLE, type RouteDef, type ScreenName, type SignedOutName } from '../core/paths';
 import { qs, seg } from '../core/router';
 import { Forgot } from '../screens/onboarding/Forgot';
 import { SignIn } from '../screens/onboarding/SignIn';
 import { SignUp } from '../screens/onboarding/SignUp';
 import { Welcome } from '../screens/onboarding/Welcome';
 import { loadAreaGlyphs } from '../ui';
-import { Placeholder } from './Placeholder';
-
-/** Titles of the screens not built yet, each drawn by the placeholder until it is. */
-const PLACEHOLDER_TITLES = {} as const;
-
-type Pending = keyof typeof PLACEHOLDER_TITLES;
-
-// The tab each placeholder stands for, so the tab bar stays while moving between tabs.
-const PLACEHOLDER_TABS: Partial<Record<Pending, TabKey>> = {};
-
-function pending(name: Pending): ComponentType {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per name when the table loads, never during a draw
-  const Soon = () => <Placeholder title={PLACEHOLDER_TITLES[name]} tab={PLACEHOLDER_TABS[name]} />;
-  Soon.displayName = name;
-  return Soon;
-}
 
 const fetchers: (() => Promise<unknown>)[] = [];
 
@@ -63,14 +47,10 @@ export function preloadScreens(): void {
 // Home is the first screen after every sign-in, so its code is fetched first.
 const HOME = area(() => import('../screens/dashboard/Home'), 'Home');
 
-// Screens take their route values as props; a built screen replaces its placeholder here.
+// Each screen a route names, by the name the route table gives it; screens take their route values as props.
 // biome-ignore lint/suspicious/noExplicitAny: as above
-const SCREENS: Record<string, ComponentType<any>> = {
+const SCREENS: Record<ScreenName, ComponentType<any>> = {
   Home: HOME,
-  ...(Object.fromEntries(Object.keys(PLACEHOLDER_TITLES).map((n) => [n, pending(n as Pending)])) as Record<
-    Pending,
-    ComponentType
-  >),
   Shifts: area(() => import('../screens/scheduling/Shifts'), 'Shifts'),
   Patterns: area(() => import('../screens/scheduling/Patterns'), 'Patterns'),
   Roster: area(() => import('../screens/scheduling/Roster'), 'Roster'),
@@ -93,91 +73,33 @@ const SCREENS: Record<string, ComponentType<any>> = {
   Holidays: area(() => import('../screens/settings/Holidays'), 'Holidays'),
 };
 
-export type ScreenName =
-  | Pending
-  | 'Home'
-  | 'Shifts'
-  | 'Patterns'
-  | 'Roster'
-  | 'PersonPolicy'
-  | 'TeamSummary'
-  | 'PersonMonth'
-  | 'ViewAs'
-  | 'Reports'
-  | 'Leave'
-  | 'LeaveNew'
-  | 'Approvals'
-  | 'LeaveTypes'
-  | 'Team'
-  | 'AddPerson'
-  | 'Person'
-  | 'Access'
-  | 'Settings'
-  | 'Password'
-  | 'Rules'
-  | 'Holidays';
+// The signed-out screens come with the entry: they are the first a new install shows.
+const SIGNED_OUT: Record<SignedOutName, ComponentType> = { Welcome, SignIn, SignUp, Forgot };
 
-/** A query `id` as a number: 0 when missing, NaN when it does not read as one. */
-function idOf(q: URLSearchParams): number {
-  const v = q.get('id');
-  return v === null ? 0 : Number(v);
-}
-
-/** The screen with its props; its key carries the value it is fresh per, so a change sets it up anew. */
-function el(name: ScreenName, props: Record<string, unknown> = {}, freshPer = ''): ReactElement {
-  const C = SCREENS[name];
-  return <C key={`${name}:${freshPer}`} {...props} />;
-}
+const ROUTE_DEFS: readonly RouteDef[] = Object.values(ROUTE_TABLE);
+const SIGNED_IN_BY_PATH = new Map(ROUTE_DEFS.filter((r) => !r.signedOut).map((r) => [r.path, r]));
+const SIGNED_OUT_BY_PATH = new Map(ROUTE_DEFS.filter((r) => r.signedOut).map((r) => [r.path, r]));
 
 /** The signed-out screen a route names; anything unknown shows Welcome. */
 export function signedOutScreen(route: string): ReactElement {
-  switch (seg(route)[0]) {
-    case 'signin':
-      return <SignIn />;
-    case 'signup':
-      return <SignUp />;
-    case 'forgot':
-      return <Forgot />;
-    default:
-      return <Welcome />;
-  }
+  const r: RouteDef = SIGNED_OUT_BY_PATH.get(`/${seg(route)[0] ?? ''}`) ?? ROUTE_TABLE.welcome;
+  const C = SIGNED_OUT[r.screen as SignedOutName];
+  return <C />;
 }
 
-/** The signed-in screen a route names; anything unknown shows Home. */
+/**
+ * The signed-in screen a route names: the first segment chooses, the second where the table has a route
+ * for it; anything unknown shows Home. Its key carries what it is fresh per, so a change sets it up anew.
+ */
 export function screenFor(route: string): ReactElement {
-  const [first = '', second = ''] = seg(route);
-  const q = qs(route);
-  switch (first) {
-    case 'leave':
-      return el(second === 'new' ? 'LeaveNew' : 'Leave');
-    case 'approvals':
-      return el('Approvals');
-    case 'teamtoday':
-      if (second === 'person') return el('PersonMonth', { id: idOf(q), name: q.get('name') ?? '' });
-      return el('TeamSummary', { filter: q.get('f') ?? '' }, route);
-    case 'team':
-      if (second === 'add') return el('AddPerson', { mode: 'email' }, route);
-      if (second === 'invite') return el('AddPerson', { mode: 'code' }, route);
-      if (second === 'person') return el('Person', { id: idOf(q) }, String(idOf(q)));
-      if (second === 'policy') return el('PersonPolicy', { id: idOf(q) }, String(idOf(q)));
-      return el('Team');
-    case 'viewas':
-      return el('ViewAs', { id: idOf(q) }, String(idOf(q)));
-    case 'roster':
-      return el(second === 'shifts' ? 'Shifts' : second === 'patterns' ? 'Patterns' : 'Roster');
-    case 'reports':
-      return el('Reports');
-    case 'leavetypes':
-      return el('LeaveTypes');
-    case 'rules':
-      return el('Rules');
-    case 'access':
-      return el('Access');
-    case 'holidays':
-      return el('Holidays');
-    case 'settings':
-      return el(second === 'password' ? 'Password' : 'Settings');
-    default:
-      return el('Home'); // also /attendance: the console has no check-in
-  }
+  const [first = '', second] = seg(route);
+  const r: RouteDef =
+    (second !== undefined ? SIGNED_IN_BY_PATH.get(`/${first}/${second}`) : undefined) ??
+    SIGNED_IN_BY_PATH.get(`/${first}`) ??
+    ROUTE_TABLE.home;
+  const query = qs(route);
+  const name = r.screen as ScreenName;
+  const freshPer = r.fresh === 'route' ? route : r.fresh === 'id' ? String(idOf(query)) : '';
+  const C = SCREENS[name];
+  return <C key={`${name}:${freshPer}`} {...r.props?.(query)} />;
 }

@@ -48,8 +48,6 @@ import {
 
 export {
   cycleIndex,
-  type DayKind,
-  type DaySource,
   dayEndsAt,
   parseDays,
   type ScheduleDay,

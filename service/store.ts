@@ -6,6 +6,7 @@ import type { CountryCode } from './core/countries';
 import type { Mail } from './core/outbox';
 import { insertPerson } from './core/people';
 import type { Level, PermKey, Role } from './core/perms';
+import { EVERY_DAY, markDaysStale } from './core/staleDays';
 
 // A small typed road into the data for tests and fixtures.
 export interface Store {
@@ -110,9 +111,11 @@ export function createStore(deps: Deps): Store {
         name,
         value,
       );
+      markDaysStale(db, { companyId, from: EVERY_DAY });
     },
-    addDay: (r) =>
-      Number(
+    addDay: (r) => {
+      markDaysStale(db, { companyId: companyOf(r.person_id), personIds: [r.person_id], from: r.d, to: r.d });
+      return Number(
         db
           .prepare(
             `INSERT INTO day_records (person_id, d, seq, in_at, out_at, out_auto, late_min, early_min)
@@ -128,13 +131,17 @@ export function createStore(deps: Deps): Store {
             r.late_min ?? 0,
             r.early_min ?? 0,
           ).lastInsertRowid,
-      ),
+      );
+    },
     addLeave(l) {
       const companyId = companyOf(l.person_id);
       const type = db
         .prepare('SELECT id FROM leave_types WHERE company_id = ? AND code = ?')
         .get(companyId, l.type_code ?? 'annual') as { id: number };
       const kind = l.kind ?? 'full';
+      if (l.status === 'approved') {
+        markDaysStale(db, { companyId, personIds: [l.person_id], from: l.d_from, to: l.d_to ?? l.d_from });
+      }
       return Number(
         db
           .prepare(
@@ -174,6 +181,7 @@ export function createStore(deps: Deps): Store {
           ).lastInsertRowid,
       ),
     addHoliday(h) {
+      markDaysStale(db, { companyId: h.company_id ?? firstCompany(), from: h.d, to: h.d });
       db.prepare('INSERT OR REPLACE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, ?, ?)').run(
         h.company_id ?? firstCompany(),
         h.d,

@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 import { prepared } from './statements';
 
+/** The first day there is: a write that changes every day marks from here. */
+export const EVERY_DAY = '0000-01-01';
+
 /** Person-days whose kept figures a write may have changed. */
 export interface StaleDays {
   companyId: number;

@@ -3,6 +3,7 @@ import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 import { loadApprovals } from './steps';
 import { teamOf } from '../core/people';
 import { defineAction } from '../core/action';
+import { markDaysStale } from '../core/staleDays';
 
 const ALREADY = 'This request has already been decided.';
 
@@ -32,18 +33,27 @@ export default defineAction('leave_decide', {
     const passOn =
       input.approve === 1 && approvals.stepOf(row) === 'manager' && approvals.routeOf(row.type_id) === 'two_step';
     // Each write applies only to the request as it was read: still waiting, at the same step.
-    const done = passOn
-      ? db
-          .prepare(
-            `UPDATE leave_requests SET mgr_by = ?, mgr_at = ? WHERE id = ? AND status = 'pending' AND mgr_by IS NULL`,
-          )
-          .run(me.id, at, row.id)
-      : db
-          .prepare(
-            `UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ?
+    const decide = () =>
+      passOn
+        ? db
+            .prepare(
+              `UPDATE leave_requests SET mgr_by = ?, mgr_at = ? WHERE id = ? AND status = 'pending' AND mgr_by IS NULL`,
+            )
+            .run(me.id, at, row.id)
+        : db
+            .prepare(
+              `UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ?
              WHERE id = ? AND status = 'pending' AND mgr_by IS ?`,
-          )
-          .run(input.approve === 1 ? 'approved' : 'rejected', me.id, at, row.id, row.mgr_by);
+            )
+            .run(input.approve === 1 ? 'approved' : 'rejected', me.id, at, row.id, row.mgr_by);
+    const done = db.transaction(() => {
+      const result = decide();
+      // An approval changes the days it covers.
+      if (result.changes > 0 && !passOn && input.approve === 1) {
+        markDaysStale(db, { companyId: company.id, personIds: [row.person_id], from: row.d_from, to: row.d_to });
+      }
+      return result;
+    })();
     if (done.changes === 0) throw new Fail(409, ALREADY, 'decided');
     const after = get() as RequestRow;
     return {

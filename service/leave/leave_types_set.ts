@@ -2,6 +2,7 @@ import { badInput, Fail } from '../core/fail';
 import { leaveTypeRecord } from './records';
 import type { LeaveTypeRow } from '../core/rows';
 import { defineAction } from '../core/action';
+import { markDaysStale } from '../core/staleDays';
 
 const ACCRUALS = ['upfront', 'monthly'];
 const APPROVALS = ['company', 'manager', 'hr', 'two_step'];
@@ -63,22 +64,36 @@ export default defineAction('leave_types_set', {
       throw badInput(`${name} must earn at least ${old.legal_min} days a year by law.`, 'per_month');
     }
 
-    db.prepare(
-      `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
-         carry_no_limit = ?, approval = ?, notice_days = ? WHERE id = ? AND company_id = ?`,
-    ).run(
-      name,
-      pay_type,
-      perYear,
-      perMonth,
-      accrual,
-      carry ?? 0,
-      carry === null ? 1 : 0,
-      approval,
-      notice,
-      old.id,
-      user.company.id,
-    );
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE leave_types SET name = ?, pay_type = ?, days_per_year = ?, per_month = ?, accrual = ?, carry_max = ?,
+           carry_no_limit = ?, approval = ?, notice_days = ? WHERE id = ? AND company_id = ?`,
+      ).run(
+        name,
+        pay_type,
+        perYear,
+        perMonth,
+        accrual,
+        carry ?? 0,
+        carry === null ? 1 : 0,
+        approval,
+        notice,
+        old.id,
+        user.company.id,
+      );
+      // Days of leave of the type carry its name.
+      if (name !== old.name) {
+        const taken = db
+          .prepare(
+            `SELECT person_id, MIN(d_from) AS d_from, MAX(d_to) AS d_to FROM leave_requests
+             WHERE type_id = ? AND status = 'approved' GROUP BY person_id`,
+          )
+          .all(old.id) as { person_id: number; d_from: string; d_to: string }[];
+        for (const t of taken) {
+          markDaysStale(db, { companyId: user.company.id, personIds: [t.person_id], from: t.d_from, to: t.d_to });
+        }
+      }
+    })();
     const row = db.prepare('SELECT * FROM leave_types WHERE id = ?').get(old.id) as LeaveTypeRow;
     return { type: leaveTypeRecord(row) };
   },

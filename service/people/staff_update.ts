@@ -18,6 +18,7 @@ import {
 import { personRecord } from '../core/records';
 import { defineAction } from '../core/action';
 import { mustOwn } from '../core/owned';
+import { EVERY_DAY, markDaysStale } from '../core/staleDays';
 
 // Changes only the fields sent; a detail sent as null (or empty) is cleared, one not sent stays as it is.
 export default defineAction('staff_update', {
@@ -76,6 +77,9 @@ export default defineAction('staff_update', {
           ...fields.map((f) => set[f]),
           p.id,
         );
+        if (fields.some((f) => f === 'join_date' || f === 'marks_attendance' || f === 'active')) {
+          markDaysStale(db, { companyId: user.company.id, personIds: [p.id], from: EVERY_DAY });
+        }
         // A turned-off account is signed out everywhere.
         if (set.active === 0) db.prepare('DELETE FROM tokens WHERE person_id = ?').run(p.id);
         audit(db, user, 'staff_update', `person ${p.id}: ${fields.join(', ')}`, ctx.now());

@@ -4,13 +4,15 @@ import type Database from 'better-sqlite3';
 import type { ReportAnswer, ReportPeriod, ReportTotals } from '../../contract/attendance';
 import type { User } from '../core/action';
 import { standings } from '../days/days';
-import { type AttPerson, attendingPeople } from '../attendance/teamDay';
+import type { AttPerson } from '../attendance/teamDay';
+import { keepDays } from '../days/kept';
+import { reach, type Scope } from '../core/scope';
 import { badInput } from '../core/fail';
 import { reportRange, type Range } from './periods';
 import type { PermKey } from '../core/perms';
 import type { OtKind, Standing } from '../days/standing';
-import { prepared } from '../core/statements';
-import { zoneDay } from '../core/time';
+import { idsParam, prepared } from '../core/statements';
+import { addDays, zoneDay } from '../core/time';
 import { REPORT_COLUMNS } from '../core/reportColumns';
 import { workRules, type WorkRules } from '../days/workRules';
 
@@ -20,12 +22,14 @@ export interface PersonTotals extends ReportTotals {
   early_min: number;
   half_days: number;
   ot_by_kind: Record<OtKind, number>;
+  /** Days the person was expected and not yet due, and of them the days they came: the attendance share. */
+  expected_days: number;
+  expected_present: number;
 }
 
 export interface PersonReport {
   person: AttPerson;
   totals: PersonTotals;
-  days: Standing[];
 }
 
 export interface BuiltReport {
@@ -45,39 +49,107 @@ function departmentsOf(db: Database.Database, companyId: number): string[] {
     .all(companyId) as string[];
 }
 
-function totalsOf(days: readonly Standing[]): PersonTotals {
-  const t: PersonTotals = {
-    present_days: 0,
-    scheduled_days: 0,
-    worked_min: 0,
-    late_count: 0,
-    ot_min: 0,
-    leave_days: 0,
-    absent_days: 0,
-    late_min: 0,
-    early_min: 0,
-    half_days: 0,
-    ot_by_kind: { workday: 0, rest: 0, holiday: 0 },
-  };
-  for (const s of days) {
-    if (s.present) t.present_days += 1;
-    if (s.scheduled) t.scheduled_days += 1;
-    if (s.status === 'absent') t.absent_days += 1;
-    if (s.half_day) t.half_days += 1;
-    if (s.leave && s.scheduled) t.leave_days += s.leave.kind === 'half' ? 0.5 : 1;
-    t.worked_min += s.worked_min;
-    t.late_count += s.late_count;
-    t.ot_min += s.ot_min;
-    t.ot_by_kind[s.ot_kind] += s.ot_min;
-    for (const r of s.records) {
-      t.late_min += r.late_min;
-      t.early_min += r.early_min;
-    }
+/** Leave days a day's standing charges: a half day counts half, a day not expected counts none. */
+export const leaveDaysOf = (s: Pick<Standing, 'leave' | 'scheduled'>) =>
+  s.leave && s.scheduled ? (s.leave.kind === 'half' ? 0.5 : 1) : 0;
+
+/** Adds a day's standing to a person's totals, as the kept figures' sums do in SQL. */
+function addDay(t: PersonTotals, s: Standing): void {
+  if (s.present) t.present_days += 1;
+  if (s.scheduled) t.scheduled_days += 1;
+  if (s.status === 'absent') t.absent_days += 1;
+  if (s.half_day) t.half_days += 1;
+  t.leave_days += leaveDaysOf(s);
+  t.worked_min += s.worked_min;
+  t.late_count += s.late_count;
+  t.ot_min += s.ot_min;
+  t.ot_by_kind[s.ot_kind] += s.ot_min;
+  for (const r of s.records) {
+    t.late_min += r.late_min;
+    t.early_min += r.early_min;
   }
-  return t;
+  // A day still under way today is not yet missed.
+  if (s.scheduled && s.leave?.kind !== 'full' && s.status !== 'not_yet') {
+    t.expected_days += 1;
+    if (s.present) t.expected_present += 1;
+  }
 }
 
-/** The people in reach of a right and their days over a range (up to today), with each one's totals. */
+/** The SQL sums over kept figures `f` that give a person's totals, in the order of `TotalsRow`. */
+export const TOTALS_SQL = `COALESCE(SUM(f.present), 0), COALESCE(SUM(f.scheduled), 0), COALESCE(SUM(f.worked_min), 0),
+  COALESCE(SUM(f.late_count), 0), COALESCE(SUM(f.ot_min), 0),
+  COALESCE(SUM(CASE WHEN f.scheduled = 1 AND f.leave_kind IS NOT NULL THEN (CASE f.leave_kind WHEN 'half' THEN 0.5 ELSE 1 END) ELSE 0 END), 0),
+  COALESCE(SUM(f.status = 'absent'), 0), COALESCE(SUM(f.late_min), 0), COALESCE(SUM(f.early_min), 0),
+  COALESCE(SUM(f.half_day), 0),
+  COALESCE(SUM(CASE f.ot_kind WHEN 'workday' THEN f.ot_min ELSE 0 END), 0),
+  COALESCE(SUM(CASE f.ot_kind WHEN 'rest' THEN f.ot_min ELSE 0 END), 0),
+  COALESCE(SUM(CASE f.ot_kind WHEN 'holiday' THEN f.ot_min ELSE 0 END), 0),
+  COALESCE(SUM(f.scheduled = 1 AND (f.leave_kind IS NULL OR f.leave_kind <> 'full') AND f.status <> 'not_yet'), 0),
+  COALESCE(SUM(f.scheduled = 1 AND (f.leave_kind IS NULL OR f.leave_kind <> 'full') AND f.status <> 'not_yet' AND f.present = 1), 0)`;
+
+type TotalsRow = [
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+
+function totalsFrom(r: TotalsRow): PersonTotals {
+  return {
+    present_days: r[0],
+    scheduled_days: r[1],
+    worked_min: r[2],
+    late_count: r[3],
+    ot_min: r[4],
+    leave_days: r[5],
+    absent_days: r[6],
+    late_min: r[7],
+    early_min: r[8],
+    half_days: r[9],
+    ot_by_kind: { workday: r[10], rest: r[11], holiday: r[12] },
+    expected_days: r[13],
+    expected_present: r[14],
+  };
+}
+
+/** The people whose days a report of a right reads, as SQL over `people p`, and its parameters. */
+export function reportPeopleSql(
+  scope: Exclude<Scope, null>,
+  companyId: number,
+  to: string,
+  department: string | undefined,
+): { where: string; params: (string | number | null)[] } {
+  return {
+    where: `p.company_id = ? AND p.active = 1 AND p.marks_attendance = 1 AND (p.join_date = '' OR p.join_date <= ?)
+      AND (? IS NULL OR p.department = ?)${scope === 'all' ? '' : ' AND p.id IN (SELECT value FROM json_each(?))'}`,
+    params: [companyId, to, department ?? null, department ?? null, ...(scope === 'all' ? [] : [idsParam(scope)])],
+  };
+}
+
+/** The closed days of a range kept and the company's today, for a report read on `nowMs`. */
+export function closedPart(range: Range, today: string): { to: string; withToday: boolean } {
+  const yesterday = addDays(today, -1);
+  return {
+    to: range.to < yesterday ? range.to : yesterday,
+    withToday: range.from <= today && today <= range.to,
+  };
+}
+
+/**
+ * The people in reach of a right with their totals over a range (up to today): the closed days summed
+ * in SQL over the kept figures, today worked out live.
+ */
 export function peopleOver(
   db: Database.Database,
   user: User,
@@ -87,29 +159,45 @@ export function peopleOver(
   nowMs: number,
   rules: WorkRules,
 ): PersonReport[] {
+  const scope = reach(db, user, key);
+  if (!scope) return [];
   const today = zoneDay(nowMs, user.company.tz);
-  const to = [range.to, today].sort()[0]; // ISO days, compared as text
-  const people = attendingPeople(db, user, key, range.to, department);
-  const days =
-    range.from <= to
-      ? standings(
-          db,
-          user.company,
-          rules,
-          people.map((p) => p.id),
-          range.from,
-          to,
-          nowMs,
-          today,
-          { lean: true },
-        )
-      : new Map<number, Standing[]>();
-  return people.map((p) => {
-    // A person counts from the day they joined.
-    const all = days.get(p.id) ?? [];
-    const own = !p.join_date || p.join_date <= range.from ? all : all.filter((s) => s.d >= p.join_date);
-    return { person: p, totals: totalsOf(own), days: own };
-  });
+  const closed = closedPart(range, today);
+  keepDays(db, user.company, range.from, closed.to, nowMs);
+  const { where, params } = reportPeopleSql(scope, user.company.id, range.to, department);
+  const rows = prepared(
+    db,
+    `SELECT p.id, p.name, p.department, p.employee_no, p.join_date, ${TOTALS_SQL}
+     FROM people p LEFT JOIN day_figures f ON f.person_id = p.id AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date
+     WHERE ${where} GROUP BY p.id ORDER BY p.name, p.id`,
+  )
+    .raw()
+    .all(range.from, closed.to, ...params) as [number, string, string, string, string, ...TotalsRow][];
+  const people = rows.map(
+    ([id, name, dep, employee_no, join_date, ...t]): PersonReport => ({
+      person: { id, name, department: dep, employee_no, join_date },
+      totals: totalsFrom(t as TotalsRow),
+    }),
+  );
+  if (closed.withToday) {
+    const live = standings(
+      db,
+      user.company,
+      rules,
+      people.map((p) => p.person.id),
+      today,
+      today,
+      nowMs,
+      today,
+      { lean: true },
+    );
+    for (const p of people) {
+      const s = live.get(p.person.id)?.[0];
+      // A person counts from the day they joined.
+      if (s && (!p.person.join_date || p.person.join_date <= today)) addDay(p.totals, s);
+    }
+  }
+  return people;
 }
 
 export function checkDepartment(db: Database.Database, companyId: number, department: string | undefined) {
@@ -134,13 +222,9 @@ export function buildReport(
   let present = 0;
   let expected = 0;
   const company = { attendance_pct: null as number | null, worked_min: 0, late_count: 0, ot_min: 0 };
-  for (const { days, totals } of people) {
-    for (const s of days) {
-      // A day still under way today is not yet missed.
-      if (!s.scheduled || s.leave?.kind === 'full' || s.status === 'not_yet') continue;
-      expected += 1;
-      if (s.present) present += 1;
-    }
+  for (const { totals } of people) {
+    expected += totals.expected_days;
+    present += totals.expected_present;
     company.worked_min += totals.worked_min;
     company.late_count += totals.late_count;
     company.ot_min += totals.ot_min;

@@ -1,4 +1,4 @@
-import { payrollFile } from './exports';
+import { payrollFile } from './payroll';
 import { periodOf } from './periods';
 import { defineAction } from '../core/action';
 

@@ -1,5 +1,5 @@
 import { badInput, Fail } from '../core/fail';
-import { addOffRange, offRangeOwner, offRangesOf } from './personPolicy';
+import { addOffRange, markOffRange, offRangeOwner, offRangesOf } from './personPolicy';
 import { editableTarget } from './access';
 import { defineAction } from '../core/action';
 
@@ -14,7 +14,14 @@ export default defineAction('off_range_set', {
         throw new Fail(404, 'These days off are not this person’s.', 'not_found', 'id');
       }
       const t = editableTarget(db, user, owner);
-      db.prepare('DELETE FROM off_ranges WHERE id = ?').run(input.id);
+      db.transaction(() => {
+        const r = db.prepare('SELECT d_from, d_to FROM off_ranges WHERE id = ?').get(input.id) as {
+          d_from: string;
+          d_to: string;
+        };
+        db.prepare('DELETE FROM off_ranges WHERE id = ?').run(input.id);
+        markOffRange(db, user.company.id, owner, r.d_from, r.d_to);
+      })();
       return { off_ranges: offRangesOf(db, t.id) };
     }
     const t = editableTarget(db, user, input.user_id);

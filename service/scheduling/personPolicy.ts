@@ -5,7 +5,8 @@ import type { Accrual, LeavePolicy, OffRange, PersonPolicy, Warning } from '../.
 import { settingsOf } from '../core/company';
 import { badInput, Fail } from '../core/fail';
 import { parseDays, weekOf } from './schedule';
-import { isIsoDay } from '../core/time';
+import { addDays, isIsoDay } from '../core/time';
+import { EVERY_DAY, markDaysStale } from '../core/staleDays';
 
 interface WeekRow {
   work_days: string | null;
@@ -216,6 +217,8 @@ export function applyPolicyChange(
         .map((k) => `${k} = @${k}`)
         .join(', ');
       db.prepare(`UPDATE person_week SET ${set} WHERE person_id = @person_id`).run({ ...cols, person_id: personId });
+      // The week and the rota apply to every day, those gone by too.
+      markDaysStale(db, { companyId, personIds: [personId], from: EVERY_DAY });
     }
     if (leave) {
       const del = db.prepare('DELETE FROM person_leave WHERE person_id = ? AND type_id = ?');
@@ -243,13 +246,21 @@ export function addOffRange(
   if (to < from) throw badInput('The last day is before the first day.', 'to');
   const note = (r.note ?? '').trim();
   if (note.length > 200) throw badInput('Keep the note to 200 characters.', 'note');
-  db.prepare('INSERT INTO off_ranges (company_id, person_id, d_from, d_to, note) VALUES (?, ?, ?, ?, ?)').run(
-    companyId,
-    personId,
-    from,
-    to,
-    note,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO off_ranges (company_id, person_id, d_from, d_to, note) VALUES (?, ?, ?, ?, ?)').run(
+      companyId,
+      personId,
+      from,
+      to,
+      note,
+    );
+    markOffRange(db, companyId, personId, from, to);
+  })();
+}
+
+/** Marks the days agreed days off change: theirs, and those a long shift of theirs would have reached. */
+export function markOffRange(db: Database.Database, companyId: number, personId: number, from: string, to: string) {
+  markDaysStale(db, { companyId, personIds: [personId], from, to: addDays(to, 3) });
 }
 
 /** The person an agreed-days-off range belongs to, in this company. */

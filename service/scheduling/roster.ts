@@ -4,6 +4,7 @@ import type { RosterCell, RosterSegment, RosterWeek } from '../../contract/sched
 import { badInput } from '../core/fail';
 import { resolveSchedule, type ScheduleCompany, type ScheduleDay, type Segment } from './schedule';
 import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/time';
+import { markDaysStale } from '../core/staleDays';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
@@ -193,6 +194,8 @@ export function writeRoster(
   db.transaction(() => {
     for (const c of changes) {
       del.run(c.user_id, c.d);
+      // A shift reaches up to three days past the day it starts on.
+      markDaysStale(db, { companyId, personIds: [c.user_id], from: c.d, to: addDays(c.d, 3) });
       if ('clear' in c.change) continue;
       const off = 'off' in c.change;
       const entry = Number(put.run(companyId, c.user_id, c.d, off ? 1 : 0, by, atSec).lastInsertRowid);

@@ -4,6 +4,7 @@ import type { RotaPattern } from '../../contract/scheduling';
 import { badInput, Fail } from '../core/fail';
 // A pattern's day holds at most as many shifts as a roster day.
 import { DAY_SHIFTS_MAX } from './roster';
+import { EVERY_DAY, markDaysStale } from '../core/staleDays';
 
 const CYCLE_MIN = 2;
 const CYCLE_MAX = 28;
@@ -64,6 +65,9 @@ export function savePattern(
       if (r.changes === 0)
         throw new Fail(404, 'This pattern is not one of your company’s any more.', 'not_found', 'id');
       db.prepare('DELETE FROM rota_pattern_days WHERE pattern_id = ?').run(id);
+      // Everyone on the pattern follows the new cycle on every day, those gone by too.
+      const on = db.prepare('SELECT person_id FROM person_week WHERE pattern_id = ?').pluck().all(id) as number[];
+      if (on.length > 0) markDaysStale(db, { companyId, personIds: on, from: EVERY_DAY });
     } else {
       id = Number(
         db

@@ -5,6 +5,7 @@ import { badInput, Fail } from '../core/fail';
 import { countryLimits, mealBreakFor } from '../core/labour';
 import { segmentTimes } from './schedule';
 import { hmToMinutes, minutesToHm } from '../core/time';
+import { EVERY_DAY, markDaysStale } from '../core/staleDays';
 
 /** The longest shift the catalogue takes: 72 hours. */
 const MAX_SHIFT_MIN = 72 * 60;
@@ -91,13 +92,18 @@ export function saveShift(
   if (breakMin < 0) throw badInput('The break cannot be negative.', 'break_min');
   if (breakMin >= len.duration_min) throw badInput('The break must be shorter than the shift.', 'break_min');
   if (input.id != null) {
-    const r = db
-      .prepare(
-        'UPDATE shifts SET name = ?, start = ?, end = ?, duration_min = ?, days = ?, break_min = ? WHERE id = ? AND company_id = ?',
-      )
-      .run(name, len.start, len.end, len.duration_min, len.days, breakMin, input.id, companyId);
-    if (r.changes === 0) throw new Fail(404, 'This shift is not in your catalogue any more.', 'not_found', 'id');
-    return { ...len, id: input.id, break_min: breakMin };
+    const id = input.id;
+    return db.transaction(() => {
+      const r = db
+        .prepare(
+          'UPDATE shifts SET name = ?, start = ?, end = ?, duration_min = ?, days = ?, break_min = ? WHERE id = ? AND company_id = ?',
+        )
+        .run(name, len.start, len.end, len.duration_min, len.days, breakMin, id, companyId);
+      if (r.changes === 0) throw new Fail(404, 'This shift is not in your catalogue any more.', 'not_found', 'id');
+      // Every day planned with the shift, those gone by too, now reads its new times.
+      markDaysStale(db, { companyId, from: EVERY_DAY });
+      return { ...len, id, break_min: breakMin };
+    })();
   }
   const id = Number(
     db

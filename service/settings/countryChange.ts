@@ -3,6 +3,7 @@ import { type Country, defaultWeek } from '../core/countries';
 import { writeCountryLeaveTypes } from '../core/company';
 import { publicHolidays } from '../core/holidays';
 import { zoneDay } from '../core/time';
+import { EVERY_DAY, markDaysStale } from '../core/staleDays';
 
 /**
  * Moves a company to another country: its zone and currency, its working week, its leave types and
@@ -22,6 +23,8 @@ export function changeCountry(db: Database.Database, companyId: number, to: Coun
   for (const [name, value] of Object.entries(defaultWeek(to))) put.run(companyId, name, value);
 
   writeCountryLeaveTypes(db, companyId, to);
+  // A new zone and week move every day's figures, those gone by too.
+  markDaysStale(db, { companyId, from: EVERY_DAY });
 
   // The days to come follow the new country; past days stay as they were, for the records made on them.
   const today = zoneDay(nowMs, to.tz);

@@ -7,6 +7,7 @@ import { setChannels } from '../core/messages';
 import { RADIUS, RULE_KEYS, cleanSettings, settingsRecord, wholeProblem } from './settings';
 import { defineAction } from '../core/action';
 import { mustOwn } from '../core/owned';
+import { EVERY_DAY, markDaysStale } from '../core/staleDays';
 
 const NAME_MAX = 100;
 const SITE_NAME_MAX = 80;
@@ -63,6 +64,8 @@ export default defineAction('settings_set', {
           'INSERT INTO company_settings (company_id, name, value) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET value = excluded.value',
         );
         for (const [name, value] of Object.entries(clean)) put.run(companyId, name, value);
+        // The working rules apply to every day, those gone by too.
+        if (Object.keys(clean).length > 0) markDaysStale(db, { companyId, from: EVERY_DAY });
       }
 
       if (body.channels != null) setChannels(db, companyById(db, companyId)!, body.channels);

@@ -1,0 +1,197 @@
+// The kept figures of closed days (before the company's today): each person-day's standing, worked out
+// once and read by reports and exports with SQL. Writes leave stale marks through core; before any read,
+// `keepDays` works out again what the marks name, and the days not kept yet, in one transaction.
+import type Database from 'better-sqlite3';
+import type { CompanyRow } from '../core/rows';
+import { prepared } from '../core/statements';
+import { addDays, zoneDay } from '../core/time';
+import { standings } from './days';
+import type { Standing } from './standing';
+import { workRules } from './workRules';
+
+/** People worked out at once: bounds the standings held in memory. */
+const CHUNK = 1000;
+
+interface Kept {
+  d_from: string;
+  d_to: string;
+  person_max: number;
+}
+
+/** Work to do: everyone's days in a range, or one person's. */
+type Span = { person: number | null; from: string; to: string };
+
+const later = (a: string, b: string) => (a > b ? a : b);
+const earlier = (a: string, b: string) => (a < b ? a : b);
+
+/** A kept row holds a day with anything in it; a day off with no leave is left out. */
+const holdsAnything = (s: Standing) => s.status !== 'off' || s.leave !== undefined;
+
+/** The figures of a standing as a kept row, in the columns' order after person, day and company. */
+function rowOf(s: Standing): (string | number | null)[] {
+  let late_min = 0;
+  let early_min = 0;
+  for (const r of s.records) {
+    late_min += r.late_min;
+    early_min += r.early_min;
+  }
+  return [
+    s.status,
+    s.scheduled ? 1 : 0,
+    s.present ? 1 : 0,
+    s.half_day ? 1 : 0,
+    s.leave?.kind ?? null,
+    s.leave?.type ?? null,
+    s.late_count,
+    late_min,
+    early_min,
+    s.worked_min,
+    s.ot_min,
+    s.ot_kind,
+  ];
+}
+
+/** Works out the people's standings over a range again and keeps them in place of the old rows. */
+function workOut(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz' | 'country'>,
+  people: readonly number[],
+  from: string,
+  to: string,
+  nowMs: number,
+): void {
+  if (people.length === 0 || to < from) return;
+  const rules = workRules(db, company);
+  const today = zoneDay(nowMs, company.tz);
+  const drop = prepared(
+    db,
+    'DELETE FROM day_figures WHERE person_id IN (SELECT value FROM json_each(?)) AND d >= ? AND d <= ?',
+  );
+  const put = prepared(
+    db,
+    `INSERT INTO day_figures (person_id, d, company_id, status, scheduled, present, half_day, leave_kind, leave_type,
+       late_count, late_min, early_min, worked_min, ot_min, ot_kind) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let i = 0; i < people.length; i += CHUNK) {
+    const ids = people.slice(i, i + CHUNK);
+    drop.run(JSON.stringify(ids), from, to);
+    const days = standings(db, company, rules, ids, from, to, nowMs, today, { lean: true });
+    for (const [id, list] of days) {
+      for (const s of list) if (holdsAnything(s)) put.run(id, s.d, company.id, ...rowOf(s));
+    }
+  }
+}
+
+function companyPeople(db: Database.Database, companyId: number): number[] {
+  return prepared(db, 'SELECT id FROM people WHERE company_id = ? ORDER BY id').pluck().all(companyId) as number[];
+}
+
+/**
+ * Brings the company's kept figures up to date and makes them cover `from` to `to` (closed days only;
+ * `to` is cut to the day before today). Marks are worked through within the kept range and removed.
+ */
+export function keepDays(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz' | 'country'>,
+  from: string,
+  to: string,
+  nowMs: number,
+): void {
+  const last = earlier(to, addDays(zoneDay(nowMs, company.tz), -1));
+  db.transaction(() => {
+    const kept = prepared(db, 'SELECT d_from, d_to, person_max FROM day_kept WHERE company_id = ?').get(company.id) as
+      | Kept
+      | undefined;
+    const work: Span[] = [];
+    let personMax = kept?.person_max ?? 0;
+    if (kept) {
+      const marks = prepared(db, 'SELECT id, person_id, d_from, d_to FROM day_stale WHERE company_id = ?').all(
+        company.id,
+      ) as { id: number; person_id: number | null; d_from: string; d_to: string | null }[];
+      let top = 0;
+      for (const m of marks) {
+        top = Math.max(top, m.id);
+        const lo = later(m.d_from, kept.d_from);
+        const hi = earlier(m.d_to ?? kept.d_to, kept.d_to);
+        if (lo <= hi) work.push({ person: m.person_id, from: lo, to: hi });
+      }
+      if (top > 0) prepared(db, 'DELETE FROM day_stale WHERE company_id = ? AND id <= ?').run(company.id, top);
+      // A day with someone still checked in is not settled: its figures move on until the record closes.
+      for (const r of prepared(db, "SELECT person_id, d FROM day_figures WHERE company_id = ? AND status = 'in'").all(
+        company.id,
+      ) as { person_id: number; d: string }[]) {
+        work.push({ person: r.person_id, from: r.d, to: r.d });
+      }
+      // People added since the range was kept are brought in over all of it.
+      for (const id of prepared(db, 'SELECT id FROM people WHERE company_id = ? AND id > ?')
+        .pluck()
+        .all(company.id, kept.person_max) as number[]) {
+        work.push({ person: id, from: kept.d_from, to: kept.d_to });
+        personMax = Math.max(personMax, id);
+      }
+    } else {
+      prepared(db, 'DELETE FROM day_stale WHERE company_id = ?').run(company.id);
+    }
+    if (from <= last) {
+      if (!kept) work.push({ person: null, from, to: last });
+      else {
+        if (from < kept.d_from) work.push({ person: null, from, to: addDays(kept.d_from, -1) });
+        if (last > kept.d_to) work.push({ person: null, from: addDays(kept.d_to, 1), to: last });
+      }
+    }
+    if (work.length === 0) return;
+
+    let everyone: number[] | undefined;
+    const all = () => {
+      everyone ??= companyPeople(db, company.id);
+      return everyone;
+    };
+    // One person's spans are worked out together; everyone's spans once each.
+    const own = new Map<number, Span[]>();
+    for (const w of work) {
+      if (w.person === null) workOut(db, company, all(), w.from, w.to, nowMs);
+      else own.set(w.person, [...(own.get(w.person) ?? []), w]);
+    }
+    // Spans of single people of the same range go as one group.
+    const byRange = new Map<string, number[]>();
+    for (const [person, spans] of own) {
+      for (const s of merged(spans)) {
+        const key = `${s.from} ${s.to}`;
+        byRange.set(key, [...(byRange.get(key) ?? []), person]);
+      }
+    }
+    for (const [key, ids] of byRange) {
+      const [lo, hi] = key.split(' ');
+      workOut(db, company, ids, lo, hi, nowMs);
+    }
+
+    if (!kept && from <= last) {
+      personMax = Math.max(0, ...all().slice(-1));
+      prepared(db, 'INSERT INTO day_kept (company_id, d_from, d_to, person_max) VALUES (?, ?, ?, ?)').run(
+        company.id,
+        from,
+        last,
+        personMax,
+      );
+    } else if (kept) {
+      prepared(db, 'UPDATE day_kept SET d_from = ?, d_to = ?, person_max = ? WHERE company_id = ?').run(
+        from <= last ? earlier(from, kept.d_from) : kept.d_from,
+        from <= last ? later(last, kept.d_to) : kept.d_to,
+        personMax,
+        company.id,
+      );
+    }
+  })();
+}
+
+/** A person's spans with overlapping ones joined. */
+function merged(spans: Span[]): Span[] {
+  const sorted = [...spans].sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
+  const out: Span[] = [];
+  for (const s of sorted) {
+    const prev = out.at(-1);
+    if (prev && s.from <= addDays(prev.to, 1)) prev.to = later(prev.to, s.to);
+    else out.push({ ...s });
+  }
+  return out;
+}

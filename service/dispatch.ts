@@ -12,6 +12,8 @@ export interface Request {
   authorization?: string;
   /** The caller's user agent, as sent. */
   userAgent?: string;
+  /** The address the request came from. */
+  address?: string;
   /** The raw body text. */
   body: string;
 }
@@ -74,14 +76,14 @@ export async function dispatch(deps: Deps, req: Request): Promise<Reply> {
     const input = () => checkInput(CONTRACT[req.action as keyof typeof CONTRACT].input, parseBody(req.body)) as never;
     let answer: object;
     if (action.auth === 'none') {
-      answer = await action.run({ ...deps, agent: req.userAgent ?? '' }, input());
+      answer = await action.run({ ...deps, agent: req.userAgent ?? '', address: req.address ?? '' }, input());
     } else {
       const user = userOf(deps.db, req.authorization, deps.now());
       if (user.person.must_change_password && !action.beforeOwnPassword) {
         throw new Fail(403, 'Please set your own password first.', 'password_change_required');
       }
       if (action.right && !can(user.perms, action.right[0], action.right[1])) throw forbidden();
-      const ctx: UserCtx = { ...deps, agent: req.userAgent ?? '', user };
+      const ctx: UserCtx = { ...deps, agent: req.userAgent ?? '', address: req.address ?? '', user };
       answer = await action.run(ctx, input());
     }
     return { status: 200, body: { ...answer, ok: true, server_time: serverTime(deps) } };

@@ -146,6 +146,8 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
             action,
             authorization: req.headers.authorization,
             userAgent: req.headers['user-agent'],
+            // An IPv4 caller seen through an IPv6 socket is the same caller.
+            address: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
             body: Buffer.concat(chunks).toString('utf8'),
           });
       const text = JSON.stringify(reply.body);

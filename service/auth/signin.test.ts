@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADDRESS_FREE, ADDRESS_IN_FLIGHT_MAX, TOO_MANY_AT_ONCE, WAIT_MAX_MS } from './throttle';
 import { sha256 } from '../core/secrets';
 import { startTestService, type TestService } from '../testing';
 
@@ -93,30 +94,75 @@ describe('signin', () => {
   });
 });
 
-describe('the slow-down across all addresses', () => {
-  const failures = (n: number) => {
-    const insert = t.svc.store.db.prepare('INSERT INTO signin_failures (identifier, at) VALUES (?, ?)');
-    for (let i = 0; i < n; i++) insert.run(`guess${i}@test.example`, Math.floor(t.clock.now / 1000));
-  };
-
-  it('waits nothing below the ceiling', async () => {
-    failures(24);
+describe('slowing failures, not successes', () => {
+  it("makes an account's failed answers wait longer each time, and its right password none", async () => {
+    for (let i = 0; i < 4; i++) expect((await signIn(EMAIL, 'wrong0000')).status).toBe(401);
+    expect(t.sleeps).toEqual([1000, 2000, 4000]);
     expect((await signIn()).status).toBe(200);
+    expect(t.sleeps).toHaveLength(3);
+  });
+
+  it('answers the right password of an untouched account at once, whatever its address has tried', async () => {
+    // Far more failures than ever slowed everyone, all from this one address (an office shares one).
+    for (let i = 0; i < 30; i++) {
+      expect((await signIn(`guess${i}@test.example`, 'wrong0000')).status).toBe(401);
+    }
+    expect(t.sleeps).toHaveLength(30 - ADDRESS_FREE);
+    expect(t.sleeps.slice(0, 3)).toEqual([1000, 2000, 4000]);
+    expect(Math.max(...t.sleeps)).toBe(WAIT_MAX_MS);
+    t.sleeps.length = 0;
+    expect((await signIn()).status).toBe(200);
+    expect(t.sleeps).toEqual([]);
+    // Its next failed answer waits as long as the address's do.
+    expect((await signIn(EMAIL, 'wrong0000')).status).toBe(401);
+    expect(t.sleeps).toEqual([WAIT_MAX_MS]);
+  });
+
+  it('waits for nobody else: another address has its own count', async () => {
+    const insert = t.svc.store.db.prepare('INSERT INTO address_failures (address, at) VALUES (?, ?)');
+    for (let i = 0; i < 500; i++) insert.run('203.0.113.7', Math.floor(t.clock.now / 1000));
+    expect((await signIn('nobody@test.example', 'wrong0000')).status).toBe(401);
     expect(t.sleeps).toEqual([]);
   });
 
-  it('past the ceiling slows every sign-in, the right one too, more with each failure, and refuses none', async () => {
-    failures(25);
-    expect((await signIn()).status).toBe(200);
-    expect((await signIn('nobody@test.example', 'wrong0000')).status).toBe(401);
-    expect((await signIn('other@test.example', 'wrong0000')).status).toBe(401);
-    expect((await signIn()).status).toBe(200);
-    expect(t.sleeps).toEqual([1000, 1000, 2000, 4000]);
-  });
-
-  it('counts sign-ins in flight, so that many sent at once cannot pass the per-address limit', async () => {
+  it('counts sign-ins in flight, so that many sent at once cannot pass the per-account limit', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => signIn(EMAIL, 'wrong0000')));
     expect(answers.map((a) => a.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+  });
+});
+
+describe('attempts in flight from one address', () => {
+  let held: (() => void)[];
+
+  beforeEach(async () => {
+    await t.stop();
+    held = [];
+    // Failed answers wait until the test lets them go.
+    t = await startTestService({ sleep: () => new Promise<void>((resolve) => held.push(resolve)) });
+    t.svc.store.addCompany({ name: 'Test Traders' });
+    t.svc.store.addPerson({ name: 'Amara Silva', email: EMAIL, role: 'hr_manager', password: PASSWORD });
+    const insert = t.svc.store.db.prepare('INSERT INTO address_failures (address, at) VALUES (?, ?)');
+    for (let i = 0; i < ADDRESS_FREE; i++) insert.run('127.0.0.1', Math.floor(t.clock.now / 1000));
+  });
+
+  it('are capped: once full, a failure is answered at once and a guess at a failing account not looked at', async () => {
+    const waiting = Array.from({ length: ADDRESS_IN_FLIGHT_MAX }, (_, i) => signIn(`guess${i}@test.example`, 'x1'));
+    await vi.waitFor(() => expect(held).toHaveLength(ADDRESS_IN_FLIGHT_MAX));
+
+    const fresh = await signIn('fresh@test.example', 'wrong0000');
+    expect([fresh.status, fresh.body.error]).toEqual([429, TOO_MANY_AT_ONCE]);
+    const failing = await signIn('guess0@test.example', 'wrong0000');
+    expect([failing.status, failing.body.error]).toEqual([429, TOO_MANY_AT_ONCE]);
+    // The right password of an account with no failures of its own goes through all the same.
+    expect((await signIn()).status).toBe(200);
+
+    for (const release of held) release();
+    expect((await Promise.all(waiting)).map((a) => a.status)).toEqual(Array(ADDRESS_IN_FLIGHT_MAX).fill(401));
+    // Their places are free again.
+    const next = signIn('later@test.example', 'wrong0000');
+    await vi.waitFor(() => expect(held).toHaveLength(ADDRESS_IN_FLIGHT_MAX + 1));
+    held.at(-1)?.();
+    expect((await next).status).toBe(401);
   });
 });
 

@@ -5,14 +5,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open';
 import {
-  GLOBAL_CEILING,
-  MAX_FAILURES,
-  SLOW_MAX_MS,
+  ADDRESS_FREE,
+  ADDRESS_IN_FLIGHT_MAX,
+  WAIT_MAX_MS,
   WINDOW_MIN,
-  checkThrottle,
-  noteFailure,
-  slowDown,
-  slowDownMs,
+  addressSlot,
+  failureWaitMs,
+  noteAddressFailure,
 } from './throttle';
 
 let dir: string;
@@ -28,65 +27,43 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const failMany = (n: number, at = T0) => {
-  for (let i = 0; i < n; i++) noteFailure(db, `guess${i}@test.example`, at);
-};
-
-describe('the slow-down across all addresses', () => {
+describe('the wait of a failed answer', () => {
   it.each([
-    [0, 0],
-    [GLOBAL_CEILING - 1, 0],
-    [GLOBAL_CEILING, 1000],
-    [GLOBAL_CEILING + 1, 2000],
-    [GLOBAL_CEILING + 4, 16_000],
-    [GLOBAL_CEILING + 5, SLOW_MAX_MS],
-    [GLOBAL_CEILING + 500, SLOW_MAX_MS],
-  ])('after %i failures waits %i ms', (failures, ms) => {
-    failMany(failures);
-    expect(slowDownMs(db, T0)).toBe(ms);
+    // failures of the account, of the address (this one included), wait
+    [1, 1, 0],
+    [2, 2, 1000],
+    [3, 3, 2000],
+    [5, 5, 8000],
+    [1, ADDRESS_FREE, 0],
+    [1, ADDRESS_FREE + 1, 1000],
+    [1, ADDRESS_FREE + 3, 4000],
+    [4, ADDRESS_FREE + 2, 4000], // the longer of the two
+    [1, ADDRESS_FREE + 6, WAIT_MAX_MS],
+    [1, ADDRESS_FREE + 5000, WAIT_MAX_MS],
+  ])('after %i failures of the account and %i of the address is %i ms', (account, address, ms) => {
+    expect(failureWaitMs(account, address)).toBe(ms);
   });
 
-  it('counts only the failures of the last 15 minutes', () => {
-    failMany(GLOBAL_CEILING, T0 - WINDOW_MIN * 60_000);
-    expect(slowDownMs(db, T0)).toBe(0);
-    failMany(GLOBAL_CEILING, T0 - WINDOW_MIN * 60_000 + 1000);
-    expect(slowDownMs(db, T0)).toBe(1000);
+  it('counts the failures of one address over the last 15 minutes', () => {
+    const old = T0 - WINDOW_MIN * 60_000;
+    for (let i = 0; i < 5; i++) noteAddressFailure(db, '203.0.113.7', old);
+    noteAddressFailure(db, '198.51.100.1', T0);
+    expect(noteAddressFailure(db, '203.0.113.7', T0)).toBe(1);
+    expect(noteAddressFailure(db, '203.0.113.7', T0 + 1000)).toBe(2);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM address_failures').get()).toEqual({ n: 3 });
   });
+});
 
-  it('makes sign-ins sent at once wait longer and longer', async () => {
-    failMany(GLOBAL_CEILING);
-    const asked: number[] = [];
-    const release: (() => void)[] = [];
-    const held = (ms: number) => {
-      asked.push(ms);
-      return new Promise<void>((resolve) => release.push(resolve));
-    };
-    const all = Promise.all([1, 2, 3, 4].map(() => slowDown(db, T0, held)));
-    expect(asked).toEqual([1000, 2000, 4000, 8000]);
-    for (const r of release) r();
-    await all;
-    // Once they are done they no longer count.
-    expect(slowDownMs(db, T0)).toBe(1000);
-  });
-
-  it('keeps one client to far fewer than 130 guesses over 26 addresses in 15 minutes, refusing none', async () => {
-    let now = T0;
-    let guesses = 0;
-    const sleep = async (ms: number) => {
-      now += ms;
-    };
-    for (let address = 0; address < 26; address++) {
-      for (let i = 0; i < MAX_FAILURES && now < T0 + WINDOW_MIN * 60_000; i++) {
-        await slowDown(db, now, sleep);
-        checkThrottle(db, `victim${address}@test.example`, now);
-        noteFailure(db, `victim${address}@test.example`, now);
-        guesses++;
-        now += 100; // the client's own turnaround
-      }
-    }
-    expect(guesses).toBeLessThanOrEqual(GLOBAL_CEILING + 40);
-    // Someone else signing in meanwhile is slowed, never refused.
-    expect(() => checkThrottle(db, 'owner@test.example', now)).not.toThrow();
-    expect(slowDownMs(db, now)).toBeLessThanOrEqual(SLOW_MAX_MS);
+describe('attempts in flight from one address', () => {
+  it('has room for so many at once, each address apart, and gives places back once answered', () => {
+    const taken = Array.from({ length: ADDRESS_IN_FLIGHT_MAX }, () => addressSlot(db, '203.0.113.7'));
+    expect(taken.every((s) => !s.full)).toBe(true);
+    expect(addressSlot(db, '203.0.113.7').full).toBe(true);
+    expect(addressSlot(db, '198.51.100.1').full).toBe(false);
+    taken[0].release();
+    taken[0].release(); // given back once only
+    const again = addressSlot(db, '203.0.113.7');
+    expect(again.full).toBe(false);
+    expect(addressSlot(db, '203.0.113.7').full).toBe(true);
   });
 });

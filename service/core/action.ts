@@ -25,6 +25,8 @@ export interface User {
 export interface Ctx extends Deps {
   /** The caller's user agent. */
   agent: string;
+  /** The address the request came from, as the service's socket saw it ('' when unknown). */
+  address: string;
   user?: User;
 }
 

@@ -8,6 +8,7 @@ import { M7_LEAVE } from './m7_leave';
 import { M8_DAYS } from './m8_days';
 import type { Migration } from './migration';
 import { M11_LAW } from './m11_law';
+import { M12_THROTTLE } from './m12_throttle';
 
 // Each migration runs once, in its own transaction; PRAGMA user_version records the last one applied.
 // Append new migrations at the end; never edit one that has shipped.
@@ -271,6 +272,7 @@ CREATE TABLE audit_log (
   M7_LEAVE,
   M8_DAYS,
   M11_LAW,
+  M12_THROTTLE,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

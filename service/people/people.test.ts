@@ -1,8 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADDRESS_FREE } from '../auth/throttle';
+import { hashPasswordAsync } from '../core/password';
 import type { Role } from '../core/perms';
 import { startTestService, type TestService } from '../testing';
+
+// Hashing goes on as ever; the tests only see whether it was asked for.
+vi.mock('../core/password', async (actual) => {
+  const real = await actual<typeof import('../core/password')>();
+  return { ...real, hashPasswordAsync: vi.fn(real.hashPasswordAsync) };
+});
 
 const PW = 'Passw0rd!';
 let t: TestService;
@@ -375,6 +383,21 @@ describe('welcome e-mails and invite codes', () => {
     t.clock.advance(14 * 86400_000 + 1000);
     const expired = await t.call('invite_join', { code: late.body.code, password: 'Own-pass-42' });
     expect(expired.body.error).toBe('This invite code has expired. Ask for a new one.');
+  });
+
+  it('looks at an invite code before the password, and slows wrong codes from an address', async () => {
+    vi.mocked(hashPasswordAsync).mockClear();
+    for (let i = 0; i < ADDRESS_FREE + 2; i++) {
+      const r = await t.call('invite_join', { code: `WRONG-CODE${i}`, password: 'Own-pass-42' });
+      expect([r.status, r.body.field]).toEqual([400, 'code']);
+    }
+    expect(hashPasswordAsync).not.toHaveBeenCalled();
+    expect(t.sleeps).toEqual([1000, 2000]);
+    // A right code is answered at once, whatever the address tried before.
+    const { code } = (await act('hr', 'invite_create', form)).body;
+    expect((await t.call('invite_join', { code, password: 'Own-pass-42' })).body.ok).toBe(true);
+    expect(t.sleeps).toEqual([1000, 2000]);
+    expect(hashPasswordAsync).toHaveBeenCalledTimes(1);
   });
 
   it("gives a new person no role whose rights reach further than the caller's", async () => {

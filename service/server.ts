@@ -27,7 +27,7 @@ export interface ServiceOptions {
    * names, when it serves a network behind them; see `serviceHosts`.
    */
   hosts?: string[];
-  /** Waits before an answer (the sign-in slow-down); tests pass one that only records. */
+  /** Waits before a failed sign-in or invite join is answered; tests pass one that only records. */
   sleep?: (ms: number) => Promise<void>;
 }
 

@@ -10,7 +10,7 @@ export interface Deps {
   now(): number;
   log(line: string): void;
   outbox: Outbox;
-  /** Waits before answering (the sign-in slow-down); real time unless a test gives its own. */
+  /** Waits before a failed sign-in or invite join is answered; real time unless a test gives its own. */
   sleep?(ms: number): Promise<void>;
 }
 

@@ -48,10 +48,27 @@ export interface RosterCell {
   covered: boolean;
 }
 
+/** A labour-law warning on one day of a person's roster; a week's warning is on each day worked in it. */
+export interface RosterWarning {
+  d: string;
+  text: string;
+}
+
+/** A roster warning with the person it is for, as a save answers it. */
+export interface PersonWarning extends RosterWarning {
+  user_id: number;
+  name: string;
+}
+
 export interface RosterWeek {
   from: string;
   days: string[];
-  rows: { person: { id: number; name: string }; days: Record<string, RosterCell> }[];
+  rows: {
+    person: { id: number; name: string };
+    days: Record<string, RosterCell>;
+    /** Warnings only: the law never stops a roster from being saved. */
+    warnings: RosterWarning[];
+  }[];
 }
 
 export interface OffRange {
@@ -103,9 +120,11 @@ export const schedulingActions = {
     }),
   ),
   rota_patterns: answers<{ patterns: RotaPattern[] }>()(NO_INPUT),
-  rota_pattern_set: answers<{ patterns: RotaPattern[] }>()(input({ id: int(), name: text(), cycle: list() })),
+  rota_pattern_set: answers<{ patterns: RotaPattern[]; warnings: PersonWarning[] }>()(
+    input({ id: int(), name: text(), cycle: list() }),
+  ),
   roster_get: answers<RosterWeek>()(input({ from: text() })),
-  roster_set: answers<{ saved: number }>()(input({ entries: list() })),
+  roster_set: answers<{ saved: number; warnings: PersonWarning[] }>()(input({ entries: list() })),
   person_policy: answers<PersonPolicy>()(input({ user_id: userId() })),
   person_policy_set: answers<PersonPolicy>()(
     input({

@@ -286,4 +286,8 @@ const SETTING_DEFAULTS: Record<string, string> = {
   report_columns: '',
   collect_gps: '1',
   allow_offsite: '1',
+  // The company runs a factory: India's Factories Act then binds its breaks, spread-over and weekly hours.
+  factory: '0',
+  // The company's own least rest between two shifts, in minutes; empty for none.
+  rest_between_min: '',
 };

@@ -99,13 +99,52 @@ describe('checkRules', () => {
     ['AE', '08:00', '13:30', '0', true],
     ['AE', '08:00', '13:30', '30', false],
     ['AE', '08:00', '14:00', '30', true],
-    ['IN', '08:00', '13:00', '0', false],
-    ['IN', '08:00', '13:20', '0', true],
     ['NZ', '08:00', '12:00', '0', false],
     ['NZ', '08:00', '12:15', '0', true],
+    // Every reading in Sri Lanka asks at least 30 minutes of a day over 5 hours.
+    ['LK', '08:00', '16:00', '10', true],
+    ['LK', '08:00', '16:30', '30', false],
+    ['LK', '08:00', '13:00', '0', false],
+    // India's 5-hour rule is the Factories Act's: it refuses only a factory.
+    ['IN', '08:00', '13:20', '0', false],
   ])('%s: a day from %s to %s with a %s-minute break is refused for its break: %s', (code, a, b, brk, refused) => {
     const check = checkRules(code, base(code, { shift_start: a, shift_end: b, break_min: brk }));
     expect(check.blocks.some((e) => e.field === 'break_min')).toBe(refused);
+  });
+
+  it.each([
+    ['08:00', '13:00', '0', false],
+    ['08:00', '13:20', '0', true],
+  ])(
+    'India, a factory: a day from %s to %s with a %s-minute break is refused for its break: %s',
+    (a, b, brk, refused) => {
+      const check = checkRules('IN', base('IN', { shift_start: a, shift_end: b, break_min: brk, factory: '1' }));
+      expect(check.blocks.some((e) => e.field === 'break_min')).toBe(refused);
+    },
+  );
+
+  it.each<[string, Record<string, string>, 'block' | 'warning' | 'none', RegExp]>([
+    ['LK', { shift_start: '08:00', shift_end: '16:30', break_min: '30' }, 'warning', /break of 60 minutes/],
+    ['LK', { shift_start: '08:00', shift_end: '17:00', break_min: '60' }, 'none', /break of 60 minutes/],
+    ['IN', { shift_start: '08:00', shift_end: '13:20', break_min: '0' }, 'warning', /at least 30 minutes/],
+    [
+      'IN',
+      { shift_start: '07:00', shift_end: '18:00', break_min: '180', factory: '1' },
+      'block',
+      /spans 11 hours; India allows 10\.5/,
+    ],
+    [
+      'IN',
+      { shift_start: '07:00', shift_end: '18:00', break_min: '180' },
+      'warning',
+      /spans 11 hours; India allows about 10\.5/,
+    ],
+    ['AE', {}, 'warning', /12:30 to 15:00/],
+    ['AE', { shift_start: '06:00', shift_end: '12:00' }, 'none', /12:30 to 15:00/],
+  ])('%s with %o: %s', (code, over, kind, text) => {
+    const check = checkRules(code, base(code, over));
+    const found = (list: { text: string }[]) => texts(list).some((t) => text.test(t));
+    expect([found(check.blocks), found(check.warnings)]).toEqual([kind === 'block', kind === 'warning']);
   });
 
   it('leaves overtime rates alone while overtime is not counted', () => {
@@ -124,7 +163,9 @@ describe('checkRules', () => {
 describe('country rules', () => {
   it.each(COUNTRIES.map((c) => c.code))('%s carries its law, review date, disclaimer and sources', (code) => {
     const r = countryRules(code);
+    // Reviewed as of its newest source, which is among the sources listed.
     expect(r.reviewed).toMatch(/\d{4}/);
+    expect(r.sources.some((s) => s.title.includes(r.reviewed))).toBe(true);
     expect(r.law.length).toBeGreaterThan(20);
     expect(r.disclaimer).not.toBe('');
     expect(r.sources.length).toBeGreaterThan(2);
@@ -134,7 +175,7 @@ describe('country rules', () => {
 
   it.each([
     ['NZ', { daily_limit_min: null, weekly_limit_min: 2400, meal_break_min: 30, ot_multiplier: null }],
-    ['LK', { daily_limit_min: 480, weekly_limit_min: 2700, meal_break_min: null, ot_multiplier: 1.5 }],
+    ['LK', { daily_limit_min: 480, weekly_limit_min: 2700, meal_break_min: 30, ot_multiplier: 1.5 }],
     ['IN', { daily_limit_min: 480, weekly_limit_min: 2880, meal_break_min: 30, ot_multiplier: 2 }],
     ['MV', { daily_limit_min: null, weekly_limit_min: 2880, meal_break_min: null, ot_multiplier: 1.25 }],
     ['AE', { daily_limit_min: 480, weekly_limit_min: 2880, meal_break_min: 60, ot_multiplier: 1.25 }],

@@ -1,10 +1,11 @@
 // The labour rules of each country the service supports, and the check of a company's working rules
-// against them. Only what a law or a regulator's own page states may refuse a save (a block); what comes
-// from summaries only warns; what the sources leave unclear is listed as needing review, never guessed.
+// against them. Only what a law or a regulator's own page states may refuse a save (a block), and a
+// figure that every reading of the sources requires counts as stated; what comes from summaries only
+// warns; what the sources leave unclear is listed as needing review, never guessed.
 import type { CountryCode } from './countries';
 import { hmToMinutes } from './time';
 
-/** When these rules were last compared with their sources. */
+/** For a country without rules of its own. */
 const RULES_REVIEWED = '30 Dec 2026';
 
 const RULES_DISCLAIMER =
@@ -16,14 +17,19 @@ export interface Source {
   url: string;
 }
 
-/** A limit, with whether the law itself states it (may block) or only summaries do (warns). */
+/**
+ * A limit, with whether the law itself states it (may block) or only summaries do (warns); a law that
+ * holds for some establishments only (India's Factories Act) asks the company's facts.
+ */
 interface Limit {
   value: number;
-  law: boolean;
+  law: boolean | ((w: WeekFacts) => boolean);
 }
 
 interface Spec {
   name: string;
+  /** The date of the newest source these rules were read from. */
+  reviewed: string;
   law: string;
   /** Working hours a day, not counting breaks. */
   daily?: Limit;
@@ -32,6 +38,8 @@ interface Spec {
   mealFor?: (spanMin: number, workMin: number) => number;
   /** The meal break shown as the law's figure. */
   meal?: Limit;
+  /** A longer break that some readings of the sources ask for, in minutes: a warning only. */
+  mealMore?: (spanMin: number) => number;
   /** Overtime on a working day, a rest day and a public holiday, as multipliers of normal pay. */
   otWorkday?: Limit;
   otRest?: Limit;
@@ -42,6 +50,12 @@ interface Spec {
   restHalfDay?: boolean;
   /** Most hours from the start to the end of a day, breaks included. */
   spreadMax?: Limit;
+  /** Most hours a week overtime included. */
+  weeklyWithOt?: Limit;
+  /** Most overtime hours a day. */
+  otDaily?: Limit;
+  /** Hours a day less in Ramadan. */
+  ramadanLess?: Limit;
   /** Extra checks a country needs, each giving warnings. */
   extra?: (w: WeekFacts) => string[];
   notes: string[];
@@ -61,6 +75,11 @@ export interface WeekFacts {
   weekMin: number;
   otOn: boolean;
   rates: { workday: number; rest: number; holiday: number };
+  /** The company says it runs a factory (India's Factories Act then applies). */
+  factory: boolean;
+  /** Day start and end as minutes of the day. */
+  start: number;
+  end: number;
 }
 
 const L = (value: number): Limit => ({ value, law: true });
@@ -69,6 +88,7 @@ const S = (value: number): Limit => ({ value, law: false });
 const SPECS: Record<CountryCode, Spec> = {
   NZ: {
     name: 'New Zealand',
+    reviewed: '26 Mar 2026',
     law: 'Employment Relations Act 2000 (Part 6D, rest and meal breaks), Holidays Act 2003, Minimum Wage Act 1983 s 11B.',
     // 40 hours a week, unless the parties agree to more: a warning, never a block.
     weekly: S(40),
@@ -107,16 +127,24 @@ const SPECS: Record<CountryCode, Spec> = {
         url: 'https://employment.govt.nz/leave-and-holidays/annual-holidays/taking-annual-holidays',
       },
       { title: 'Community Law, overtime pay', url: 'https://communitylaw.org.nz/?p=44540' },
+      {
+        title: 'Unlimit, the Employment Leave Bill explained (26 Mar 2026)',
+        url: 'https://www.unlimit.co.nz/blog/the-employment-leave-bill-explained%3A-what-employers-need-to-know-',
+      },
     ],
   },
   LK: {
     name: 'Sri Lanka',
+    reviewed: '19 Oct 2025',
     law: 'Shop and Office Employees (Regulation of Employment and Remuneration) Act No. 19 of 1954, as amended; Holidays Act No. 29 of 1971.',
     daily: L(8),
     weekly: L(45),
     spreadMax: S(12),
-    // The sources differ (30 minutes per 4 hours, or an hour a day): only the smaller figure warns.
+    // The sources differ (30 minutes per 4 hours, or an hour a day), but every reading asks at least 30
+    // minutes of a day over 5 hours: that blocks; the hour of the other reading only warns.
     mealFor: (span) => (span > 5 * 60 ? 30 : 0),
+    meal: L(30),
+    mealMore: (span) => (span > 5 * 60 ? 60 : 0),
     otWorkday: S(1.5),
     otHoliday: S(2),
     weeklyRest: true,
@@ -129,7 +157,7 @@ const SPECS: Record<CountryCode, Spec> = {
       'Annual leave 14 days after a full year; casual leave 7 days; maternity leave 84 working days.',
     ],
     needsReview: [
-      'Meal and rest intervals: sources differ between 30 minutes after each 4 hours and one hour a day.',
+      'Meal and rest intervals: sources differ between 30 minutes after each 4 hours and one hour a day; at least 30 minutes of a day over 5 hours is required by both.',
       'Which regime applies (Shop and Office Act, Factories Ordinance or a Wages Board trade) changes hours, overtime rate and leave.',
       'A 12-hour spread-over between start and finish is reported but not confirmed from the Act text.',
       'A labour-law reform (a new Employment Act) is being drafted; it is not law yet.',
@@ -156,30 +184,40 @@ const SPECS: Record<CountryCode, Spec> = {
         title: 'Humanised, break entitlements under the Shop and Office Act',
         url: 'https://www.gethumanised.com/employment-law/what-are-my-break-entitlements-according-to-shop-and-office-act/',
       },
+      {
+        title: 'Sunday Times, Sri Lanka’s labour reforms undergo new checks (19 Oct 2025)',
+        url: 'https://www.sundaytimes.lk/251019/business-times/sri-lankas-labour-reforms-undergo-new-checks-616057.html',
+      },
     ],
   },
   IN: {
     name: 'India',
+    reviewed: '18 Dec 2025',
     law: 'Occupational Safety, Health and Working Conditions Code 2020 (in force 21 November 2025); Factories Act 1948 and the state Shops and Establishments Acts where their rules still apply.',
     // 8 hours a day in the Code, 9 in the Factories Act and most state Acts, more after 2025 state changes.
     daily: S(8),
     weekly: L(48),
-    // No work period over 5 hours without 30 minutes' rest (6 hours under the 2025 state changes).
+    // No work period over 5 hours without 30 minutes' rest: the Factories Act's rule, so it blocks only a
+    // factory; shops and offices follow their state's Act (6 hours under some 2025 changes).
     mealFor: (_span, work) => (work > 5 * 60 ? 30 : 0),
-    meal: L(30),
+    meal: { value: 30, law: (w) => w.factory },
+    // Factories Act s 56 and s 51 with s 64: 10.5 hours from start to end, 60 hours a week with overtime.
+    spreadMax: { value: 10.5, law: (w) => w.factory },
+    weeklyWithOt: { value: 60, law: (w) => w.factory },
     otWorkday: L(2),
     otRest: L(2),
     weeklyRest: true,
     notes: [
       'Normal hours: at most 48 a week; 8 a day under the OSH Code, 9 under the Factories Act and most state Acts.',
       'Overtime is paid at twice the ordinary rate of wages, with the worker’s consent.',
-      'No work period of more than 5 hours without a rest of at least 30 minutes (Factories Act s 55).',
+      'No work period of more than 5 hours without a rest of at least 30 minutes, and at most 10.5 hours from start to end of a day (Factories Act ss 55–56).',
+      'At most 60 hours a week with overtime in a factory (Factories Act).',
       'One whole day off a week, and no more than 10 days in a row without one.',
       'Annual leave: 1 day for every 20 days worked; up to 30 days carried forward.',
     ],
     needsReview: [
       'The Labour Codes’ rules are still being published: overtime caps, breaks and spread-over may change.',
-      'Each state sets its own hours, overtime caps, leave and holidays; several raised daily and overtime limits in 2025.',
+      'Each state sets its own hours, overtime caps, leave and holidays; several raised daily and overtime limits in 2025. The Factories Act’s breaks and spread-over are enforced only for a company that runs a factory.',
       'Pay for work on a public holiday is set by state law.',
       'Managers and supervisors fall outside many of these rules.',
     ],
@@ -191,7 +229,7 @@ const SPECS: Record<CountryCode, Spec> = {
         url: 'https://tilakmarg.com/acts/factories-act-1948-chapter-vi-working-hours-of-adults',
       },
       {
-        title: 'Mondaq / LegaLogic, working hours and overtime under the new Labour Codes',
+        title: 'Mondaq / LegaLogic, working hours and overtime under the new Labour Codes (18 Dec 2025)',
         url: 'https://www.mondaq.com/india/employee-benefits-compensation/1720626/labour-codes-10-working-hours-and-overtime-under-new-labour-codes',
       },
       {
@@ -202,6 +240,7 @@ const SPECS: Record<CountryCode, Spec> = {
   },
   MV: {
     name: 'Maldives',
+    reviewed: '10 Mar 2026',
     law: 'Employment Act, Law No. 2/2008, as amended (Labour Relations Authority consolidation, 2022).',
     weekly: L(48),
     otWorkday: L(1.25),
@@ -234,10 +273,15 @@ const SPECS: Record<CountryCode, Spec> = {
         title: 'President’s Office, sixth amendment to the Employment Act (2020)',
         url: 'https://presidencymaldives.gov.mv/Press/Article/23705',
       },
+      {
+        title: 'MENAFN, Maldives boosts childcare leave for mothers (10 Mar 2026)',
+        url: 'https://menafn.com/1110839701/Maldives-Boosts-Childcare-Leave-For-Mothers',
+      },
     ],
   },
   AE: {
     name: 'United Arab Emirates',
+    reviewed: 'Jan 2023',
     law: 'Federal Decree-Law No. 33 of 2021 on the Regulation of Labour Relations and Cabinet Resolution No. 1 of 2022 (mainland private sector).',
     daily: L(8),
     weekly: L(48),
@@ -249,10 +293,18 @@ const SPECS: Record<CountryCode, Spec> = {
     otRest: S(1.5),
     otHoliday: S(1.5),
     weeklyRest: true,
+    otDaily: L(2),
+    ramadanLess: L(2),
+    extra: (w) =>
+      w.pattern !== 'roster' && w.start < 15 * 60 && w.end > 12 * 60 + 30 && w.end > w.start
+        ? [
+            'From 15 June to 15 September no one may work outdoors in direct sun from 12:30 to 15:00 (Ministerial Resolution No. 44 of 2022): give outdoor staff their break then.',
+          ]
+        : [],
     notes: [
       'Normal hours: 8 a day or 48 a week (Art 17); 2 hours a day less in Ramadan.',
       'Overtime: at most 2 hours a day; basic wage plus at least 25%, plus 50% between 10 pm and 4 am except for shift workers (Art 19).',
-      'No more than 5 hours in a row without breaks of at least an hour in all (Art 18).',
+      'No more than 5 hours in a row without breaks of at least an hour in all (Art 18); no outdoor work in direct sun from 12:30 to 15:00, 15 June to 15 September.',
       'At least one paid rest day a week; work on it or on a public holiday earns a substitute day or basic pay plus 50%.',
       'Annual leave 30 days a year; maternity leave 60 days.',
     ],
@@ -277,6 +329,14 @@ const SPECS: Record<CountryCode, Spec> = {
       {
         title: 'Gulf News, work on public holidays (Art 28)',
         url: 'https://gulfnews.com/living-in-uae/ask-us/working-for-eid-al-adha-holidays-heres-what-the-uae-labour-law-says-1.1651757605119',
+      },
+      {
+        title: 'Gulf News, private sector hours reduced in Ramadan (Executive Regulations Art 15(2))',
+        url: 'https://gulfnews.com/uae/uae-private-sector-working-hours-reduced-during-ramadan-1.1678695005942',
+      },
+      {
+        title: 'Pledge Times, MoHRE on working hours (Jan 2023)',
+        url: 'https://pledgetimes.com/human-resources-5-working-hours-the-maximum-for-continuous-working-hours-in-the-private/',
       },
     ],
   },
@@ -329,7 +389,7 @@ export function countryRules(code: string) {
   }
   return {
     name: s.name,
-    reviewed: RULES_REVIEWED,
+    reviewed: s.reviewed,
     law: s.law,
     hours: {
       notes: s.notes,
@@ -383,6 +443,9 @@ export function weekFacts(settings: Record<string, string>): WeekFacts {
     weekMin,
     otOn: settings.ot_enabled === '1',
     rates: { workday, rest: num(settings.ot_rate_rest, workday), holiday: num(settings.ot_rate_holiday, workday) },
+    factory: settings.factory === '1',
+    start,
+    end,
   };
 }
 
@@ -407,8 +470,9 @@ export function checkRules(code: string, settings: Record<string, string>): Chec
   if (!isCountryCode(code)) return check;
   const s = SPECS[code];
   const w = weekFacts(settings);
+  const isLaw = (limit: Limit) => (typeof limit.law === 'function' ? limit.law(w) : limit.law);
   const put = (limit: Limit, text: string, field?: string) =>
-    (limit.law ? check.blocks : check.warnings).push({ text, ...(field ? { field } : {}) });
+    (isLaw(limit) ? check.blocks : check.warnings).push({ text, ...(field ? { field } : {}) });
   const roster = w.pattern === 'roster';
 
   if (s.daily && w.workMin > s.daily.value * 60) {
@@ -421,7 +485,7 @@ export function checkRules(code: string, settings: Record<string, string>): Chec
   if (s.spreadMax && w.spanMin > s.spreadMax.value * 60) {
     put(
       s.spreadMax,
-      `From start to end the day spans ${hoursText(w.spanMin)}; ${s.name} allows about ${s.spreadMax.value} hours.`,
+      `From start to end the day spans ${hoursText(w.spanMin)}; ${s.name} allows ${isLaw(s.spreadMax) ? '' : 'about '}${s.spreadMax.value} hours.`,
       'shift_end',
     );
   }
@@ -430,6 +494,14 @@ export function checkRules(code: string, settings: Record<string, string>): Chec
     const text = `A day of ${hoursText(w.spanMin)} needs a break of at least ${meal} minutes in ${s.name}.`;
     if (s.meal) put(s.meal, text, 'break_min');
     else check.warnings.push({ text, field: 'break_min' });
+  } else {
+    const more = s.mealMore?.(w.spanMin) ?? 0;
+    if (more > w.breakMin) {
+      check.warnings.push({
+        text: `Some readings of the law in ${s.name} ask for a break of ${more} minutes in a day of ${hoursText(w.spanMin)}.`,
+        field: 'break_min',
+      });
+    }
   }
   if (!roster && s.weekly && w.weekMin > s.weekly.value * 60) {
     put(
@@ -463,4 +535,36 @@ export function checkRules(code: string, settings: Record<string, string>): Chec
   }
   if (s.extra) for (const text of s.extra(w)) check.warnings.push({ text });
   return check;
+}
+
+/** What the roster's check of a person's week reads of a country's rules, in minutes. */
+export interface WeekRules {
+  name: string;
+  weekly_min: number | null;
+  /** Most minutes a week with overtime, for a company the rule holds for. */
+  weekly_ot_min: number | null;
+  daily_min: number | null;
+  ot_daily_min: number | null;
+  ramadan_less_min: number | null;
+  spread_max_min: number | null;
+  /** The weekly rest the law asks: none, a whole day, or a whole day and a half day. */
+  rest_day: 'none' | 'day' | 'day_and_half';
+}
+
+/** A country's rules for a person's week; rules that hold for factories only apply when `factory`. */
+export function weekRules(code: string, factory: boolean): WeekRules | null {
+  if (!isCountryCode(code)) return null;
+  const s = SPECS[code];
+  const holds = (l: Limit | undefined) =>
+    l && (typeof l.law !== 'function' || l.law({ factory } as WeekFacts)) ? l.value * 60 : null;
+  return {
+    name: s.name,
+    weekly_min: s.weekly ? s.weekly.value * 60 : null,
+    weekly_ot_min: holds(s.weeklyWithOt),
+    daily_min: s.daily ? s.daily.value * 60 : null,
+    ot_daily_min: holds(s.otDaily),
+    ramadan_less_min: holds(s.ramadanLess),
+    spread_max_min: holds(s.spreadMax),
+    rest_day: !s.weeklyRest ? 'none' : s.restHalfDay ? 'day_and_half' : 'day',
+  };
 }

@@ -1,5 +1,6 @@
 import { applyPolicyChange, personPolicy } from './personPolicy';
 import { editableTarget } from './access';
+import { aheadWarnings } from './weekLaw';
 import { zoneDay } from '../core/time';
 import { defineAction } from '../core/action';
 import { mustOwn } from '../core/owned';
@@ -22,7 +23,12 @@ export default defineAction('person_policy_set', {
       .map((l) => (l as { type_id?: unknown } | null)?.type_id)
       .filter(Number.isInteger);
     mustOwn(db, 'leave_types', user.company.id, typeIds, 'leave', 'Choose one of your company’s leave types.');
-    applyPolicyChange(db, user.company.id, t.id, input, zoneDay(ctx.now(), user.company.tz));
-    return personPolicy(db, user.company.id, t, true);
+    const today = zoneDay(ctx.now(), user.company.tz);
+    applyPolicyChange(db, user.company.id, t.id, input, today);
+    const answer = personPolicy(db, user.company.id, t, true);
+    // The person's coming weeks as now planned; a week's warning is said once, not for each day.
+    const texts = new Set(aheadWarnings(db, user.company, [t.id], today).map((w) => w.text));
+    answer.check.warnings.push(...[...texts].map((text) => ({ text })));
+    return answer;
   },
 });

@@ -2,7 +2,9 @@
 import type Database from 'better-sqlite3';
 import type { RosterCell, RosterSegment, RosterWeek } from '../../contract/scheduling';
 import { badInput } from '../core/fail';
-import { resolveSchedule, type ScheduleCompany, type ScheduleDay, type Segment } from './schedule';
+import { settingsOf } from '../core/company';
+import { resolveSchedule, type ScheduleDay, type Segment } from './schedule';
+import { type LawCompany, weekWarnings } from './weekLaw';
 import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/time';
 import { markDaysStale } from '../core/staleDays';
 
@@ -18,18 +20,22 @@ export const weekStart = (d: string) => addDays(d, -((weekday(d) + 6) % 7));
 
 export function rosterWeek(
   db: Database.Database,
-  company: ScheduleCompany,
+  company: LawCompany,
   people: { id: number; name: string }[],
   from: string,
 ): RosterWeek {
   const days = Array.from({ length: 7 }, (_, i) => addDays(from, i));
+  const settings = settingsOf(db, company.id);
+  // From the day before, for the rest before the week's first shift.
   const resolved = resolveSchedule(
     db,
     company,
     people.map((p) => p.id),
-    from,
+    addDays(from, -1),
     days[6],
+    settings,
   );
+  const warnings = weekWarnings(company, settings, resolved, from, days[6]);
   // Days and segments the schedule shares between people are sent as shared cells too.
   const cells = new WeakMap<ScheduleDay, RosterCell>();
   const segs = new WeakMap<Segment, RosterSegment>();
@@ -61,8 +67,8 @@ export function rosterWeek(
     days,
     rows: people.map((p) => {
       const byDay: Record<string, RosterCell> = {};
-      for (const sd of resolved.get(p.id) ?? []) byDay[sd.d] = cellOf(sd);
-      return { person: { id: p.id, name: p.name }, days: byDay };
+      for (const sd of resolved.get(p.id) ?? []) if (sd.d >= from) byDay[sd.d] = cellOf(sd);
+      return { person: { id: p.id, name: p.name }, days: byDay, warnings: warnings.get(p.id) ?? [] };
     }),
   };
 }

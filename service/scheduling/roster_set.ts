@@ -1,5 +1,6 @@
 import { PICKED_UNKNOWN, checkEntries, entryIds, writeRoster } from './roster';
 import { checkReach } from './access';
+import { changeWarnings } from './weekLaw';
 import { defineAction } from '../core/action';
 import { mustOwn } from '../core/owned';
 
@@ -14,6 +15,7 @@ export default defineAction('roster_set', {
     checkReach(db, user, people);
     const changes = checkEntries(db, user.company.id, input.entries);
     writeRoster(db, user.company.id, changes, user.person.id, Math.floor(ctx.now() / 1000));
-    return { saved: changes.length };
+    // The law's warnings of the weeks changed come back with the save; nothing is refused for them.
+    return { saved: changes.length, warnings: changeWarnings(db, user.company, changes) };
   },
 });

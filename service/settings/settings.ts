@@ -46,6 +46,7 @@ const LABELS: Record<string, string> = {
   ot_rate_holiday: 'Holiday rate',
   leave_notice_days: 'Notice (days)',
   pay_cycle_start_day: 'Pay period starts on day',
+  rest_between_min: 'Rest between shifts (min)',
 };
 
 type Check = (v: string, name: string, country: Country) => string;
@@ -137,6 +138,8 @@ const CHECKS: Record<string, Check> = {
   },
   collect_gps: onOff,
   allow_offsite: onOff,
+  factory: onOff,
+  rest_between_min: number(0, 24 * 60, { whole: true, empty: true }),
 };
 
 // Every setting has a check; a name without one is not a setting.

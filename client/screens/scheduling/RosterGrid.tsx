@@ -12,6 +12,7 @@ import {
   useRowWindow,
   useTheme,
 } from '../../ui';
+import { CellWarnings, warningsTitle } from './CellWarnings';
 import { cellFilled, cellLines, cellNote, type RosterCell, type RosterWeek } from './roster';
 
 // Every row's height follows from its content, so only the rows in sight are drawn and the rest are
@@ -54,12 +55,14 @@ function Cell({
   day,
   cell,
   height,
+  warnings,
   onPress,
 }: {
   name: string;
   day: string;
   cell: RosterCell | undefined;
   height: number;
+  warnings: string[];
   onPress: () => void;
 }) {
   const t = useTheme();
@@ -74,6 +77,7 @@ function Cell({
         aria-label={`${name} ${day}`}
         aria-describedby={contentId}
         onPress={onPress}
+        title={warningsTitle(warnings)}
         pressedOpacity={0.7}
         style={{
           position: 'absolute',
@@ -116,6 +120,7 @@ function Cell({
             {note}
           </FText>
         ) : null}
+        <CellWarnings texts={warnings} />
       </div>
     </div>
   );
@@ -229,7 +234,14 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
                 </div>
                 {week.days.map((d) => (
                   <div key={d} style={{ width: DAY_W, flexShrink: 0 }}>
-                    <Cell name={row.person.name} day={d} cell={row.days[d]} height={h} onPress={() => onOpen(row, d)} />
+                    <Cell
+                      name={row.person.name}
+                      day={d}
+                      cell={row.days[d]}
+                      height={h}
+                      warnings={row.warnings.filter((w) => w.d === d).map((w) => w.text)}
+                      onPress={() => onOpen(row, d)}
+                    />
                   </div>
                 ))}
               </div>

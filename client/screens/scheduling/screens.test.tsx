@@ -105,6 +105,7 @@ const week = (from: string, name = 'Ana'): RosterWeek => {
         days: Object.fromEntries(
           days.map((d) => [d, { kind: 'work', source: 'company', holiday: '', covered: false, segments: [] }]),
         ),
+        warnings: [],
       },
     ],
   };

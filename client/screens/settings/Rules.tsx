@@ -23,6 +23,7 @@ import {
   useToast,
 } from '../../ui';
 import { CountryRulesCard } from './CountryRulesCard';
+import { LawChoicesCard } from './LawChoicesCard';
 import { PillSet } from './PillSet';
 import {
   COUNTRY_NAMES,
@@ -253,6 +254,8 @@ export function Rules() {
         {sw('unscheduled_checkin', 'Allow work outside the roster', 'Counted as overtime')}
         {sw('selfie_required', 'Selfie at check-in', 'Front camera photo, kept on the server only')}
       </Card>
+
+      <LawChoicesCard country={record.country} form={form} set={set} />
 
       <Card>
         <Heading>Overtime</Heading>

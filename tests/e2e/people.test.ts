@@ -296,3 +296,53 @@ test('the rows of the people list lie edge to edge at both window sizes and with
     }
   }
 });
+
+test('the people search filters as one types, people and invites, and says when no one matches', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+  expectAccessible,
+}) => {
+  const { token } = await signIn(page, 'owner');
+  const invite = await api(
+    'invite_create',
+    { name: 'Isuru Mendis', email: 'isuru.m@lakdiva.example', role: 'staff' },
+    token,
+  );
+  expect(invite.body.ok).toBe(true);
+  const { body: team } = await api('team', {}, token);
+  type P = { name: string; department: string };
+  const inWarehouse = (team.people as P[]).filter((p) => p.department === 'Warehouse').map((p) => p.name);
+  expect(inWarehouse.length).toBeGreaterThan(1);
+  await openApp(page, '/team');
+  await expect(page.getByRole('img', { name: 'Locked' })).toBeVisible();
+
+  const rows = page.getByRole('listitem');
+  const search = page.getByLabel('Search people');
+  await search.focus();
+  const typed = page
+    .waitForRequest((r) => r.url().includes('/api/') && !r.url().includes('action=ping'), { timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  await page.keyboard.type('wAREHOUSE');
+  // The names of the department, in the list's own order; the invite is not one of them.
+  await expect(rows).toHaveCount(inWarehouse.length);
+  for (const [i, name] of inWarehouse.entries()) await expect(rows.nth(i)).toContainText(name);
+  await expect(page.getByText('Isuru Mendis')).toHaveCount(0);
+  expect(await typed, 'nothing is sent while typing').toBe(false);
+
+  await search.fill('isuru.m@');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Invites not used yet' })).toBeVisible();
+  await expect(page.getByText('Isuru Mendis')).toBeVisible();
+
+  await search.fill('no such person');
+  await expect(page.getByText('No one matches "no such person"')).toBeVisible();
+  await expectAccessible(page, 'People, searched for no one');
+
+  await search.fill('');
+  await expect(rows.first()).toContainText(team.people[0].name);
+});

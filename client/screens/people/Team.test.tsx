@@ -42,6 +42,43 @@ describe('Team', () => {
     expect(drawn).toBeLessThan(100);
   });
 
+  it('search filters people and invites as one types, on the loaded list, and says when no one matches', async () => {
+    const invite = { id: 9, name: 'Isuru Mendis', role: 'manager', email: 'isuru@tea.lk', phone: '' };
+    call.mockResolvedValue(team({ invites: [invite] }));
+    const { user } = renderScreen(<Team />);
+    const field = await screen.findByLabelText('Search people');
+    await user.type(field, 'RA ');
+    // "Nimal Perera" and "Pradeep Kumara" keep their order; "Newly Added" and the invite drop out.
+    expect(screen.getAllByText(/^(Nimal Perera|Pradeep Kumara|Newly Added)$/).map((n) => n.textContent)).toEqual([
+      'Nimal Perera',
+      'Pradeep Kumara',
+    ]);
+    expect(screen.queryByText('Isuru Mendis')).toBeNull();
+    await user.clear(field);
+    await user.type(field, 'isuru@');
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByText('Isuru Mendis')).toBeInTheDocument();
+    await user.type(field, 'x');
+    expect(screen.getByText('No one matches "isuru@x"')).toBeInTheDocument();
+    expect(call.mock.calls.map(([a]) => a)).toEqual(['team']);
+  });
+
+  it('search finds one among 5,000 and still draws only a window of many matches', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      aPerson({ id: i + 1, name: `Person ${i + 1}`, department: i % 2 ? 'Field' : 'Office' }),
+    );
+    call.mockResolvedValue(team({ people: many }));
+    const { user } = renderScreen(<Team />);
+    const field = await screen.findByLabelText('Search people');
+    await user.type(field, 'Person 4321');
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([expect.stringContaining('Person 4321')]);
+    await user.clear(field);
+    await user.type(field, 'field');
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn[0]).toHaveTextContent('Person 2');
+    expect(drawn.length).toBeLessThan(100);
+  });
+
   it('cancels an invite at once and loads again; a refusal stays in the error line', async () => {
     const invite = { id: 9, name: 'Isuru Mendis', role: 'manager', email: '', phone: '+94771112233' };
     call.mockImplementation(async (action: string) => {

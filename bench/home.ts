@@ -1,9 +1,11 @@
 // Home as a person waits for it, in headless Chromium: from the press of "Sign in" to Home drawn with
-// the day's figures, and from a cold start with a stored session to the same. Each load is a new
-// browser context, so nothing is cached between loads.
+// the day's figures, and from a cold start with a stored session to the same; and the console's first
+// screen against a page of one React component on the same host. Each load is a new browser context,
+// so nothing is cached between loads.
 import type { Browser } from '@playwright/test';
 import type { Bed } from './bed';
-import { spread } from './percentile';
+import { median, spread } from './percentile';
+import { REF_TEXT, startRefPage } from './refPage';
 
 const LOADS = 8;
 
@@ -66,6 +68,55 @@ async function coldStart(bed: Bed, browser: Browser, token: string): Promise<num
   }
 }
 
+// Notes when a text is first in the document, at the next animation frame (when it is drawn).
+const textProbe = (text: string) => `(() => {
+  const marks = (window.__drawn = {});
+  const observer = new MutationObserver(() => {
+    if (marks.at === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+      marks.at = -1;
+      requestAnimationFrame(() => (marks.at = performance.now()));
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Milliseconds from navigation start until `text` is drawn, on a cold load of `url`. */
+async function drawnAt(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: textProbe(text) });
+    await page.goto(url);
+    type Drawn = { __drawn: { at?: number } };
+    await page.waitForFunction(() => ((window as unknown as Drawn).__drawn.at ?? -1) > 0, null, { timeout: 10_000 });
+    return await page.evaluate(() => (window as unknown as Drawn).__drawn.at ?? NaN);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The console's first screen (Welcome, signed out) against the one-component page, loads taken in turn. */
+async function firstScreenRatio(bed: Bed, browser: Browser): Promise<string[]> {
+  const ref = await startRefPage(bed.service.url);
+  try {
+    const mine: number[] = [];
+    const theirs: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      mine.push(await drawnAt(browser, bed.host.url, 'Welcome to ZEMVO'));
+      theirs.push(await drawnAt(browser, ref.url, REF_TEXT));
+    }
+    const ratio = median(mine) / median(theirs);
+    return [
+      `First screen (Welcome) drawn: ${spread(mine)} from navigation start`,
+      `One-component React page on the same host drawn: ${spread(theirs)}`,
+      `First screen against the one-component page: ${ratio.toFixed(2)}× (goal ≤ 1.5×)`,
+    ];
+  } finally {
+    await ref.close();
+  }
+}
+
 export async function benchHome(bed: Bed, browser: Browser, password: string): Promise<string[]> {
   const people = bed.big.people.length.toLocaleString('en-GB');
   const users = [
@@ -82,9 +133,9 @@ export async function benchHome(bed: Bed, browser: Browser, password: string): P
     const times: number[] = [];
     for (let i = 0; i < LOADS; i++) times.push(await coldStart(bed, browser, u.token));
     lines.push(
-      `Cold start with a stored session to Home drawn, ${u.label}: ${spread(times)} from navigation start ` +
-        '(no target of its own; the first drawn screen’s is 300 ms)',
+      `Stored session to Home drawn (cold start), ${u.label}: ${spread(times)} from navigation start (goal ≤ 300 ms)`,
     );
   }
+  lines.push(...(await firstScreenRatio(bed, browser)));
   return lines;
 }

@@ -19,6 +19,8 @@ vi.mock('../screens/onboarding/SignIn', () => ({ SignIn: () => <p>SignIn screen<
 vi.mock('../screens/onboarding/SignUp', () => ({ SignUp: () => <p>SignUp screen</p> }));
 vi.mock('../screens/onboarding/Forgot', () => ({ Forgot: () => <p>Forgot screen</p> }));
 vi.mock('../screens/onboarding/FirstPassword', () => ({ FirstPassword: () => <p>FirstPassword screen</p> }));
+const preload = vi.hoisted(() => ({ whenIdle: vi.fn(() => () => {}) }));
+vi.mock('../core/preload', () => ({ setScreenPreload: () => {}, preloadWhenIdle: preload.whenIdle }));
 
 let svc: ReturnType<typeof fakeService>;
 const reply: ReturnType<typeof fakeService>['reply'] = (action, ...r) => svc.reply(action, ...r);
@@ -69,6 +71,27 @@ describe('the colour scheme', () => {
     } finally {
       scheme.restore();
     }
+  });
+});
+
+describe('the background fetch of the screens', () => {
+  it('waits for Home to say it is drawn, and for any other first screen, for the browser to be idle', async () => {
+    preload.whenIdle.mockClear();
+    reply('me', meAnswer());
+    openAt('/', 'tok');
+    await start();
+    expect(await screen.findByText('Home screen')).toBeInTheDocument();
+    expect(preload.whenIdle).not.toHaveBeenCalled();
+    act(() => go('/team'));
+    expect(preload.whenIdle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a signed-out first screen starts it when idle', async () => {
+    preload.whenIdle.mockClear();
+    openAt('/welcome');
+    await start();
+    expect(screen.getByText('Welcome screen')).toBeInTheDocument();
+    expect(preload.whenIdle).toHaveBeenCalledTimes(1);
   });
 });
 

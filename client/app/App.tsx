@@ -1,29 +1,45 @@
 // The top of the interface: shared services in a fixed nesting, then exactly one screen.
-import { Suspense, useEffect, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { BackProvider, ToastHost, useTheme } from '../ui';
 import { loadFonts } from '../ui/fonts';
 import { FirstPassword } from '../screens/onboarding/FirstPassword';
 import { AdminOnly } from './AdminOnly';
 import { LoadingScreen } from './LoadingScreen';
 import { isAdminUser } from '../core/perms';
-import { preloadScreens, screenFor, signedOutScreen } from './routes';
+import { preloadHome, preloadScreens, screenFor, screenNameFor, signedOutScreen } from './routes';
+import { preloadWhenIdle, setScreenPreload } from '../core/preload';
 import { back, useRoute } from '../core/router';
 import { SessionProvider, useSession } from '../core/session';
 import { SupportProvider, useSupportGate } from '../core/support';
 import { UpdateScreen } from './UpdateScreen';
 
-/** Chooses the one screen to draw; the first rule that applies decides. */
+type Choice = { screen: ReactElement; final: boolean; home?: boolean };
+
+/** The one screen to draw; the first rule that applies decides. */
+function choose(
+  gate: ReturnType<typeof useSupportGate>,
+  session: ReturnType<typeof useSession>,
+  route: string,
+): Choice {
+  if (!gate.ready) return { screen: <LoadingScreen />, final: false };
+  if (gate.required) return { screen: <UpdateScreen />, final: true };
+  if (!session.ready) return { screen: <LoadingScreen />, final: false };
+  if (!session.me) return { screen: signedOutScreen(route), final: true };
+  if (session.me.must_change_password) return { screen: <FirstPassword />, final: true };
+  if (!isAdminUser(session.perms)) return { screen: <AdminOnly />, final: true };
+  return {
+    screen: <Suspense fallback={<Arriving />}>{screenFor(route)}</Suspense>,
+    final: true,
+    home: screenNameFor(route) === 'Home',
+  };
+}
+
 function Chooser() {
-  const gate = useSupportGate();
-  const session = useSession();
-  const route = useRoute();
-  if (!gate.ready) return <LoadingScreen />;
-  if (gate.required) return <UpdateScreen />;
-  if (!session.ready) return <LoadingScreen />;
-  if (!session.me) return signedOutScreen(route);
-  if (session.me.must_change_password) return <FirstPassword />;
-  if (!isAdminUser(session.perms)) return <AdminOnly />;
-  return <Suspense fallback={<Arriving />}>{screenFor(route)}</Suspense>;
+  const choice = choose(useSupportGate(), useSession(), useRoute());
+  // The other screens' code comes once the first screen is drawn: Home says when its figures are.
+  const idleAfter = choice.final && !choice.home;
+  useEffect(() => (idleAfter ? preloadWhenIdle() : undefined), [idleAfter]);
+  return choice.screen;
 }
 
 // While an area's code arrives the window keeps its background, as during the font wait.
@@ -39,8 +55,10 @@ export function App() {
   useEffect(() => {
     document.documentElement.style.colorScheme = t.dark ? 'dark' : 'light';
   }, [t.dark]);
-  // The screens' code comes in beside the fonts and the start-up calls.
-  useEffect(preloadScreens, []);
+  useEffect(() => {
+    preloadHome();
+    setScreenPreload(preloadScreens);
+  }, []);
   useEffect(() => {
     let alive = true;
     // A face that fails to load must not leave the window blank: the system face stands in.

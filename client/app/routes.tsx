@@ -37,11 +37,14 @@ function area(load: () => Promise<Record<string, ComponentType<any>>>, name: str
   return AreaScreen;
 }
 
-/** Fetches the code of every screen in the background, Home's first, so no screen waits on it when opened. */
+/** Fetches Home's code, the first screen after every sign-in; at start, beside the fonts and the first calls. */
+export function preloadHome(): void {
+  void fetchers[0]?.().catch(() => {});
+}
+
+/** Fetches the code of every other screen in the background, so none waits on it when opened. */
 export function preloadScreens(): void {
-  void fetchers[0]?.().finally(() => {
-    for (const f of fetchers.slice(1)) void f().catch(() => {});
-  });
+  for (const f of fetchers.slice(1)) void f().catch(() => {});
 }
 
 // Home is the first screen after every sign-in, so its code is fetched first.
@@ -87,16 +90,24 @@ export function signedOutScreen(route: string): ReactElement {
   return <C />;
 }
 
+function signedInRoute(route: string): RouteDef {
+  const [first = '', second] = seg(route);
+  return (
+    (second !== undefined ? SIGNED_IN_BY_PATH.get(`/${first}/${second}`) : undefined) ??
+    SIGNED_IN_BY_PATH.get(`/${first}`) ??
+    ROUTE_TABLE.home
+  );
+}
+
+/** The name of the signed-in screen a route shows. */
+export const screenNameFor = (route: string): ScreenName => signedInRoute(route).screen as ScreenName;
+
 /**
  * The signed-in screen a route names: the first segment chooses, the second where the table has a route
  * for it; anything unknown shows Home. Its key carries what it is fresh per, so a change sets it up anew.
  */
 export function screenFor(route: string): ReactElement {
-  const [first = '', second] = seg(route);
-  const r: RouteDef =
-    (second !== undefined ? SIGNED_IN_BY_PATH.get(`/${first}/${second}`) : undefined) ??
-    SIGNED_IN_BY_PATH.get(`/${first}`) ??
-    ROUTE_TABLE.home;
+  const r = signedInRoute(route);
   const query = qs(route);
   const name = r.screen as ScreenName;
   const freshPer = r.fresh === 'route' ? route : r.fresh === 'id' ? String(idOf(query)) : '';

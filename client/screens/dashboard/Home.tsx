@@ -1,7 +1,8 @@
 import { ROUTES } from '../../core/paths';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { call } from '../../core/api';
 import { can, Tabs } from '../../core/perms';
+import { homeDrawn } from '../../core/preload';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
 import { useLoad } from '../../core/useLoad';
@@ -136,6 +137,11 @@ export function Home() {
       .catch(() => {});
     return a;
   }, []);
+
+  // The background fetch of the other screens' code waits for this first draw.
+  useEffect(() => {
+    if (answer || error) homeDrawn();
+  }, [answer, error]);
 
   const pending = pendingCount(answer);
   const today = answer?.today;

@@ -48,6 +48,8 @@ function rowOf(s: Standing): (string | number | null)[] {
     s.worked_min,
     s.ot_min,
     s.ot_kind,
+    s.day_kind,
+    s.alt_day ? 1 : 0,
   ];
 }
 
@@ -70,7 +72,8 @@ function workOut(
   const put = prepared(
     db,
     `INSERT INTO day_figures (person_id, d, company_id, status, scheduled, present, half_day, leave_kind, leave_type,
-       late_count, late_min, early_min, worked_min, ot_min, ot_kind) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       late_count, late_min, early_min, worked_min, ot_min, ot_kind, day_kind, alt_day)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (let i = 0; i < people.length; i += CHUNK) {
     const ids = people.slice(i, i + CHUNK);

@@ -27,6 +27,8 @@ export interface PlanDay {
   half_day: boolean;
   segments: PlanSegment[];
   covered: boolean;
+  /** A full holiday on a day of the person's working week: a day they would otherwise have worked. */
+  workweek_holiday?: boolean;
 }
 
 export interface DayLeave {
@@ -35,6 +37,9 @@ export interface DayLeave {
 }
 
 export type OtKind = 'workday' | 'rest' | 'holiday';
+
+/** What a day was for pay: a working day, a rest day, a public holiday or a day of leave. */
+export type PayDayKind = 'workday' | 'rest_day' | 'public_holiday' | 'leave';
 
 export interface Standing {
   d: string;
@@ -53,6 +58,9 @@ export interface Standing {
   worked_min: number;
   ot_min: number;
   ot_kind: OtKind;
+  day_kind: PayDayKind;
+  /** Work on a public holiday that would otherwise have been a working day earns an alternative day. */
+  alt_day: boolean;
 }
 
 /** The name of the line of work that no scheduled shift accounts for. */
@@ -135,6 +143,14 @@ export function standingOf(
     }
   }
 
+  const holiday = plan.holiday_full || plan.kind === 'holiday';
+  const day_kind: PayDayKind = holiday
+    ? 'public_holiday'
+    : leave?.kind === 'full' && scheduled
+      ? 'leave'
+      : scheduled || plan.covered
+        ? 'workday'
+        : 'rest_day';
   return {
     d: plan.d,
     plan,
@@ -149,7 +165,9 @@ export function standingOf(
     late_count,
     worked_min: worked,
     ot_min: overtime(extra, rules),
-    ot_kind: plan.holiday_full || plan.kind === 'holiday' ? 'holiday' : scheduled ? 'workday' : 'rest',
+    ot_kind: holiday ? 'holiday' : scheduled ? 'workday' : 'rest',
+    day_kind,
+    alt_day: rules.holidayAltDay && holiday && worked > 0 && (scheduled || plan.workweek_holiday === true),
   };
 }
 

@@ -21,6 +21,11 @@ export interface WorkRules {
   payStartDay: number;
   /** The chosen report columns; empty means every column. */
   reportColumns: string[];
+  /**
+   * Work on a public holiday that is an otherwise working day earns an alternative holiday by law
+   * (New Zealand, Holidays Act 2003 s 56), on top of the holiday rate.
+   */
+  holidayAltDay: boolean;
 }
 
 const minutes = (v: string | undefined, fallback: number) => {
@@ -28,7 +33,10 @@ const minutes = (v: string | undefined, fallback: number) => {
   return v != null && v.trim() !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
 };
 
-export function rulesFrom(settings: Record<string, string>, defaults: Record<string, string>): WorkRules {
+/** Countries whose law gives an alternative day for work on a public holiday. */
+const ALT_DAY_COUNTRIES: ReadonlySet<string> = new Set(['NZ']);
+
+export function rulesFrom(settings: Record<string, string>, defaults: Record<string, string>, country = ''): WorkRules {
   const get = (k: string) => settings[k] ?? defaults[k];
   const num = (k: string, fallback: number) => minutes(get(k), minutes(defaults[k], fallback));
   const rateWorkday = num('ot_rate_workday', 1.5);
@@ -52,11 +60,12 @@ export function rulesFrom(settings: Record<string, string>, defaults: Record<str
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    holidayAltDay: ALT_DAY_COUNTRIES.has(country),
   };
 }
 
 export function workRules(db: Database.Database, company: Pick<CompanyRow, 'id' | 'country'>): WorkRules {
   // settingsOf already falls back on the country's defaults; they stand behind unreadable values too.
   const country = countryOf(company.country);
-  return rulesFrom(settingsOf(db, company.id), country ? defaultSettings(country) : {});
+  return rulesFrom(settingsOf(db, company.id), country ? defaultSettings(country) : {}, company.country);
 }

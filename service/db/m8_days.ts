@@ -42,6 +42,8 @@ CREATE TABLE day_figures (
   worked_min INTEGER NOT NULL,
   ot_min INTEGER NOT NULL,
   ot_kind TEXT NOT NULL,
+  day_kind TEXT NOT NULL DEFAULT 'workday',
+  alt_day INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (person_id, d)
 ) WITHOUT ROWID;
 CREATE INDEX day_figures_company ON day_figures(company_id, d);

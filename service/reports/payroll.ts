@@ -10,7 +10,7 @@ import { prepared } from '../core/statements';
 import { zoneDay } from '../core/time';
 import { keepDays } from '../days/kept';
 import { standings } from '../days/days';
-import type { OtKind } from '../days/standing';
+import type { OtKind, PayDayKind } from '../days/standing';
 import { workRules } from '../days/workRules';
 import { Base64Writer } from './base64';
 import { csvCell } from './csv';
@@ -21,7 +21,14 @@ import { payRange } from './periods';
 /** People read and written at once. */
 const GROUP = 500;
 
-interface PayDay {
+/** Minutes worked on a day by how they are paid; they add up to its `worked_min`. */
+interface PaySplit {
+  ordinary_min: number;
+  rest_day_min: number;
+  holiday_min: number;
+}
+
+interface PayDay extends PaySplit {
   date: string;
   worked_min: number;
   ot_workday_min: number;
@@ -29,6 +36,8 @@ interface PayDay {
   ot_holiday_min: number;
   leave_type?: string;
   leave_days?: number;
+  kind: PayDayKind;
+  alternative_day: boolean;
 }
 
 interface PayPerson {
@@ -37,12 +46,13 @@ interface PayPerson {
   name: string;
   department: string;
   days: PayDay[];
-  totals: {
+  totals: PaySplit & {
     worked_min: number;
     ot_min: number;
     ot_workday_min: number;
     ot_rest_day_min: number;
     ot_holiday_min: number;
+    alternative_days: number;
   };
   leave: Record<string, number>;
 }
@@ -55,6 +65,8 @@ interface PayFigures {
   ot_kind: OtKind;
   scheduled: boolean;
   leave?: { type: string; kind: string };
+  day_kind: PayDayKind;
+  alt_day: boolean;
 }
 
 type PersonRow = [id: number, employee_no: string, name: string, department: string, join_date: string];
@@ -67,7 +79,21 @@ type DayRow = [
   scheduled: number,
   leave_kind: string | null,
   leave_type: string | null,
+  day_kind: PayDayKind,
+  alt_day: number,
 ];
+
+/**
+ * A day's worked minutes by how they are paid: every minute of a public holiday or a rest day at that
+ * day's rate, a working day's (or leave day's) minutes beyond its overtime as ordinary ones.
+ */
+export function splitOf(s: Pick<PayFigures, 'day_kind' | 'worked_min' | 'ot_min' | 'ot_kind'>): PaySplit {
+  const out = { ordinary_min: 0, rest_day_min: 0, holiday_min: 0 };
+  if (s.day_kind === 'public_holiday') out.holiday_min = s.worked_min;
+  else if (s.day_kind === 'rest_day') out.rest_day_min = s.worked_min;
+  else out.ordinary_min = Math.max(0, s.worked_min - (s.ot_kind === 'workday' ? s.ot_min : 0));
+  return out;
+}
 
 function personOf([id, employee_no, name, department]: PersonRow, days: Iterable<PayFigures>): PayPerson {
   const p: PayPerson = {
@@ -76,7 +102,17 @@ function personOf([id, employee_no, name, department]: PersonRow, days: Iterable
     name,
     department,
     days: [],
-    totals: { worked_min: 0, ot_min: 0, ot_workday_min: 0, ot_rest_day_min: 0, ot_holiday_min: 0 },
+    totals: {
+      worked_min: 0,
+      ot_min: 0,
+      ot_workday_min: 0,
+      ot_rest_day_min: 0,
+      ot_holiday_min: 0,
+      ordinary_min: 0,
+      rest_day_min: 0,
+      holiday_min: 0,
+      alternative_days: 0,
+    },
     leave: {},
   };
   for (const s of days) {
@@ -90,6 +126,11 @@ function personOf([id, employee_no, name, department]: PersonRow, days: Iterable
     p.totals.ot_workday_min += ot.ot_workday_min;
     p.totals.ot_rest_day_min += ot.ot_rest_day_min;
     p.totals.ot_holiday_min += ot.ot_holiday_min;
+    const split = splitOf(s);
+    p.totals.ordinary_min += split.ordinary_min;
+    p.totals.rest_day_min += split.rest_day_min;
+    p.totals.holiday_min += split.holiday_min;
+    if (s.alt_day) p.totals.alternative_days += 1;
     const leaveDays = leaveDaysOf(s);
     if (s.leave && leaveDays) p.leave[s.leave.type] = (p.leave[s.leave.type] ?? 0) + leaveDays;
     if (s.worked_min === 0 && s.ot_min === 0 && leaveDays === 0) continue;
@@ -98,6 +139,9 @@ function personOf([id, employee_no, name, department]: PersonRow, days: Iterable
       worked_min: s.worked_min,
       ...ot,
       ...(s.leave && leaveDays ? { leave_type: s.leave.type, leave_days: leaveDays } : {}),
+      kind: s.day_kind,
+      ...split,
+      alternative_day: s.alt_day,
     });
   }
   return p;
@@ -127,7 +171,7 @@ function* payPeople(
     .all(...params) as PersonRow[];
   const daysOf = prepared(
     db,
-    `SELECT f.person_id, f.d, f.worked_min, f.ot_min, f.ot_kind, f.scheduled, f.leave_kind, f.leave_type
+    `SELECT f.person_id, f.d, f.worked_min, f.ot_min, f.ot_kind, f.scheduled, f.leave_kind, f.leave_type, f.day_kind, f.alt_day
      FROM day_figures f JOIN people p ON p.id = f.person_id
      WHERE f.person_id IN (SELECT value FROM json_each(?)) AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date
      ORDER BY f.person_id, f.d`,
@@ -146,6 +190,8 @@ function* payPeople(
         ot_kind: r[4],
         scheduled: r[5] === 1,
         ...(r[6] != null ? { leave: { kind: r[6], type: r[7] ?? '' } } : {}),
+        day_kind: r[8],
+        alt_day: r[9] === 1,
       });
     }
     const live = closed.withToday
@@ -177,6 +223,11 @@ const CSV_HEAD = [
   'Overtime hours (holiday)',
   'Leave type',
   'Leave days',
+  'Day kind',
+  'Ordinary hours',
+  'Rest-day hours',
+  'Public-holiday hours',
+  'Alternative day',
 ];
 
 export function payrollFile(
@@ -231,6 +282,11 @@ export function payrollFile(
         hoursOf(d.ot_holiday_min),
         d.leave_type ?? '',
         d.leave_days ?? '',
+        d.kind,
+        hoursOf(d.ordinary_min),
+        hoursOf(d.rest_day_min),
+        hoursOf(d.holiday_min),
+        d.alternative_day ? 1 : 0,
       ]);
     }
   }

@@ -28,6 +28,8 @@ export interface ScheduleDay {
   segments: Segment[];
   covered: boolean;
   covered_until?: number;
+  /** A full holiday on a day of the person's working week: a day they would otherwise have worked. */
+  workweek_holiday?: boolean;
 }
 
 /** The name of a segment given a custom time on the roster. */
@@ -253,7 +255,10 @@ export function resolveDays(
           if (s) parts.push(s);
         }
       } else if (workDays.includes(weekdays[i])) {
-        if (h?.full) day.kind = 'holiday';
+        if (h?.full) {
+          day.kind = 'holiday';
+          day.workweek_holiday = true;
+        }
         // The working week's own day gives way to a long shift still running from an earlier day.
         else if (runningUntil > i * DAY_MIN) parts = [];
         else {

@@ -29,10 +29,18 @@ export function fakeElectron(opts: { lock?: boolean; ready?: boolean } = {}) {
     setWindowOpenHandler(fn: (details: { url: string }) => { action: string }) {
       this.openHandler = fn;
     }
-    /** Fires will-navigate as Electron does; true when the navigation went ahead. */
-    navigate(url: string): boolean {
+    /**
+     * Fires a navigation event as Electron does (a main-frame navigation also fires
+     * will-frame-navigate); true when the navigation went ahead.
+     */
+    navigate(url: string, how: 'will-navigate' | 'will-redirect' | 'subframe' = 'will-navigate'): boolean {
       let cancelled = false;
-      this.emit('will-navigate', { url, preventDefault: () => (cancelled = true) }, url);
+      const event = (isMainFrame: boolean) => ({ url, isMainFrame, preventDefault: () => (cancelled = true) });
+      if (how === 'subframe') this.emit('will-frame-navigate', event(false));
+      else {
+        this.emit(how, event(true), url);
+        this.emit('will-frame-navigate', event(true));
+      }
       return !cancelled;
     }
   }

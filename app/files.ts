@@ -1,9 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { contentType } from './content-types';
-import { resolveInside } from './paths';
+import { isInside, resolveInside } from './paths';
 
 /** The policy repeated in the start page's meta tag (client/index.html); must stay identical to it. */
 export const PAGE_POLICY =
@@ -22,12 +22,26 @@ export function notFound(): Response {
   });
 }
 
-async function regularFile(file: string): Promise<number | null> {
+type Found = { file: string; size: number };
+
+/**
+ * The regular file at `file` when its real path (links followed) lies inside the
+ * web folder's own; a link inside the folder must not serve what lies outside it.
+ * `undefined` when there is no such file, `null` when it is there but outside.
+ */
+async function servable(webReal: string, file: string): Promise<Found | null | undefined> {
+  let real: string;
   try {
-    const info = await stat(file);
-    return info.isFile() ? info.size : null;
+    real = await realpath(file);
   } catch {
-    return null;
+    return undefined;
+  }
+  if (!isInside(webReal, real)) return null;
+  try {
+    const info = await stat(real);
+    return info.isFile() ? { file: real, size: info.size } : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -39,14 +53,17 @@ async function regularFile(file: string): Promise<number | null> {
 export async function serveFile(webDir: string, urlPath: string, method = 'GET'): Promise<Response> {
   const target = resolveInside(webDir, urlPath);
   if (target === null) return notFound();
-
-  let file = target;
-  let size = await regularFile(file);
-  if (size === null) {
-    file = path.join(path.resolve(webDir), START_PAGE);
-    size = await regularFile(file);
-    if (size === null) return notFound();
+  let webReal: string;
+  try {
+    webReal = await realpath(webDir);
+  } catch {
+    return notFound();
   }
+
+  let found = await servable(webReal, target);
+  if (found === undefined) found = await servable(webReal, path.join(webReal, START_PAGE));
+  if (!found) return notFound();
+  const { file, size } = found;
 
   const headers = {
     'content-type': contentType(file),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createHandler } from './handler';
 import { CONTENT_SECURITY_POLICY, PAGE_POLICY } from './files';
-import { FAVICON, START_PAGE_HTML, makeWebDir } from './test-fixtures';
+import { FAVICON, START_PAGE_HTML, makeLinkedWebDir, makeWebDir } from './test-fixtures';
 
 const webDir = makeWebDir();
 const BASE = 'https://api.example/v1/';
@@ -259,5 +259,27 @@ describe('file serving', () => {
     const handler = createHandler({ webDir: `${webDir}/assets`, apiBase: () => BASE, version: '1' });
     const res = await handler(app('/'));
     expect(res.status).toBe(404);
+  });
+
+  describe('through links', () => {
+    const linked = makeLinkedWebDir();
+    const serve = (dir: string, p: string) => createHandler({ webDir: dir, apiBase: () => BASE, version: '1' })(app(p));
+
+    it.each(['/leak.txt', '/up/secret.txt'])('%s, a link out of the web folder, answers 404 Not found', async (p) => {
+      const res = await serve(linked.web, p);
+      expect(res.status).toBe(404);
+      expect(await res.text()).toBe('Not found');
+    });
+
+    it('serves a link to a file of the web folder itself', async () => {
+      const res = await serve(linked.web, '/alias.js');
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe('console.log(1);');
+    });
+
+    it('serves a web folder reached through a link', async () => {
+      expect(await (await serve(linked.site, '/')).text()).toBe(START_PAGE_HTML);
+      expect(await (await serve(linked.site, '/assets/app.js')).text()).toBe('console.log(1);');
+    });
   });
 });

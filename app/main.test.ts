@@ -122,9 +122,11 @@ describe('the window', () => {
     ['zemvo-admin://other/index.html', false, false],
     ['data:text/html,hi', false, false],
   ])('navigating to %s goes ahead: %s, opens externally: %s', (url, proceeds, external) => {
-    const { win, opened } = ready();
-    expect(win.webContents.navigate(url)).toBe(proceeds);
-    expect(opened).toEqual(external ? [url] : []);
+    for (const how of ['will-navigate', 'will-redirect', 'subframe'] as const) {
+      const { win, opened } = ready();
+      expect(win.webContents.navigate(url, how), how).toBe(proceeds);
+      expect(opened, how).toEqual(external ? [url] : []);
+    }
   });
 });
 

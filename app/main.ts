@@ -75,11 +75,19 @@ export function start(e: ElectronApi, opts: StartOptions = {}): boolean {
       openExternal(url);
       return { action: 'deny' };
     });
-    win.webContents.on('will-navigate', (event, url) => {
-      const target = event.url ?? url;
+    // The window and its frames never leave the app scheme, however they are sent away:
+    // a link, a redirect on the way, or a frame of the page.
+    const guard = (event: { url?: string; preventDefault(): void }, url?: string) => {
+      const target = event.url ?? url ?? '';
       if (staysInApp(target)) return;
       event.preventDefault();
       openExternal(target);
+    };
+    win.webContents.on('will-navigate', (event, url) => guard(event, url));
+    win.webContents.on('will-redirect', (event, url) => guard(event, url));
+    // The main frame's own navigations come through will-navigate as well; judged once there.
+    win.webContents.on('will-frame-navigate', (event) => {
+      if (!event.isMainFrame) guard(event);
     });
     // Web Bluetooth would otherwise pick the first device without asking.
     win.webContents.on('select-bluetooth-device', (event, _devices, choose) => {

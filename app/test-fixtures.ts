@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -17,4 +17,19 @@ export function makeWebDir(): string {
   writeFileSync(path.join(web, 'assets', 'font.woff2'), 'w2');
   writeFileSync(path.join(dir, 'secret.txt'), 'secret');
   return web;
+}
+
+/**
+ * A web folder with links: one to a file outside it, one to a folder outside it, and one to a
+ * file of its own; `site` is a link to the whole web folder.
+ */
+export function makeLinkedWebDir(): { web: string; site: string } {
+  const web = makeWebDir();
+  const dir = path.dirname(web);
+  symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'leak.txt'));
+  symlinkSync(dir, path.join(web, 'up'), 'dir');
+  symlinkSync(path.join(web, 'assets', 'app.js'), path.join(web, 'alias.js'));
+  const site = path.join(dir, 'site');
+  symlinkSync(web, site, 'dir');
+  return { web, site };
 }

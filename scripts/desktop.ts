@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { buildInterface, buildIsStale, ROOT, supportUntil } from './build';
+import { ensureBuilt, ROOT } from './build';
 
 export const MAIN_SOURCE = join(ROOT, 'app', 'main.ts');
 export const MAIN_BUNDLE = join(ROOT, 'app', 'dist', 'main.js');
@@ -45,10 +45,7 @@ export function ensureElectron(): void {
 
 async function main(): Promise<void> {
   await buildMain();
-  if (buildIsStale()) {
-    console.log('Building the interface…');
-    await buildInterface({ supportUntil: supportUntil() });
-  }
+  await ensureBuilt();
   ensureElectron();
   const electronPath = createRequire(import.meta.url)('electron') as string;
   const env = { ...process.env };

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startBrowserHost, type BrowserHost } from '../app/browser-host';
 import { serviceHosts, startService, type Service } from '../service/server';
-import { buildInterface, buildIsStale, localDay, readBuildDay, ROOT, supportUntil, WEB_DIR } from './build';
+import { ensureBuilt, ROOT, WEB_DIR } from './build';
 import { openInBrowser } from './open-browser';
 
 const portOf = (name: string): number | undefined => {
@@ -31,19 +31,6 @@ async function pickPort(what: string, wanted: number): Promise<number> {
   if (wanted === 0 || (await portIsFree(wanted))) return wanted;
   console.log(`Port ${wanted} is taken; the ${what} takes a free port instead.`);
   return 0;
-}
-
-async function ensureBuilt(): Promise<void> {
-  const built = readBuildDay();
-  const expired = built !== null && built < localDay(new Date());
-  if (!buildIsStale() && !expired) {
-    if (built) console.log(`This build runs until ${built}.`);
-    return;
-  }
-  const until = supportUntil();
-  console.log('Building the interface…');
-  await buildInterface({ outDir: WEB_DIR, supportUntil: until });
-  console.log(`This build runs until ${until}.`);
 }
 
 function printDemo(service: Service, dataDir: string): void {

@@ -6,7 +6,7 @@ type PermissionRequest = (contents: unknown, permission: string, grant: (ok: boo
 type PermissionCheck = (contents: unknown, permission: string) => boolean;
 
 /** A small stand-in for the Electron module: records calls and lets a test fire events. */
-export function fakeElectron(opts: { lock?: boolean; ready?: boolean } = {}) {
+export function fakeElectron(opts: { lock?: boolean; ready?: boolean; exe?: string } = {}) {
   const calls: string[] = [];
   const windows: FakeWindow[] = [];
   const opened: string[] = [];
@@ -92,6 +92,12 @@ export function fakeElectron(opts: { lock?: boolean; ready?: boolean } = {}) {
       state.exitCode = code;
     },
     isReady: () => state.ready,
+    /** Packaged when given the path of an installed executable. */
+    isPackaged: opts.exe !== undefined,
+    getPath: (name: string) => {
+      if (name === 'exe' && opts.exe) return opts.exe;
+      throw new Error(`no path ${name} in the fake`);
+    },
     getVersion: () => '1.0.3',
     setAppUserModelId: (id: string) => {
       calls.push('setAppUserModelId');

@@ -64,6 +64,26 @@ describe('start-up', () => {
     expect(fake.calls).not.toContain('registerSchemesAsPrivileged');
   });
 
+  it('installed, reads the config.json beside the executable rather than the packed one', async () => {
+    const dir = appDir('{"apiBase":"https://packed.example/"}');
+    const installed = mkdtempSync(path.join(tmpdir(), 'zemvo-installed-'));
+    writeFileSync(path.join(installed, 'config.json'), '{"apiBase":"https://office.example/v2"}');
+    const fake = fakeElectron({ exe: path.join(installed, 'ZEMVO Admin.exe') });
+    expect(start(fake.electron, { appDir: dir, env: {} })).toBe(true);
+    fake.fire('ready');
+    await fake.state.handlers.get('zemvo-admin')?.(new Request('zemvo-admin://app/api/?action=ping'));
+    expect(fake.fetched.map((f) => f.input)).toEqual(['https://office.example/v2/?action=ping']);
+  });
+
+  it('installed without a config.json beside the executable, says so and exits', () => {
+    const installed = mkdtempSync(path.join(tmpdir(), 'zemvo-installed-'));
+    const fake = fakeElectron({ exe: path.join(installed, 'ZEMVO Admin.exe') });
+    expect(start(fake.electron, { appDir: appDir(), env: {} })).toBe(false);
+    expect(fake.errors).toEqual([
+      ['ZEMVO Admin', `The configuration file ${path.join(installed, 'config.json')} is missing.`],
+    ]);
+  });
+
   it('on ready sets the identity, removes the menu, installs the handler and opens one window', () => {
     const { calls, state, windows } = ready();
     expect(calls.slice(2)).toEqual(['setAppUserModelId', 'setApplicationMenu', 'protocol.handle', 'new BrowserWindow']);

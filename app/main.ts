@@ -16,7 +16,7 @@ export const PRODUCT_NAME = 'ZEMVO Admin';
 export const START_URL = `${APP_ORIGIN}index.html`;
 
 export type StartOptions = {
-  /** The app folder: config.json, resources/ and web/. */
+  /** The app folder: resources/ and web/, and config.json unless packaged. */
   appDir?: string;
   env?: Record<string, string | undefined>;
 };
@@ -33,9 +33,14 @@ export function start(e: ElectronApi, opts: StartOptions = {}): boolean {
   const appDir = opts.appDir ?? defaultAppDir();
   const env = opts.env ?? process.env;
 
+  // An installed console reads the config.json beside its executable, where an administrator
+  // can change it; the app folder itself is packed and read-only.
+  const configFile = app.isPackaged
+    ? path.join(path.dirname(app.getPath('exe')), 'config.json')
+    : path.join(appDir, 'config.json');
   let config: HostConfig;
   try {
-    config = loadConfig(path.join(appDir, 'config.json'));
+    config = loadConfig(configFile);
   } catch (err) {
     dialog.showErrorBox(PRODUCT_NAME, (err as Error).message);
     app.exit(1);

@@ -13,8 +13,11 @@ export const MAIN_SOURCE = join(ROOT, 'app', 'main.ts');
 export const MAIN_BUNDLE = join(ROOT, 'app', 'dist', 'main.js');
 const ELECTRON_DIR = join(ROOT, 'node_modules', 'electron');
 
-/** Bundles the main process as an ES module (the package is "type": "module"); Electron stays outside. */
-export async function buildMain(outfile: string = MAIN_BUNDLE): Promise<void> {
+/**
+ * Bundles the main process as an ES module (the package is "type": "module"); Electron stays outside.
+ * A release bundle carries no source map, since none is packed.
+ */
+export async function buildMain(outfile: string = MAIN_BUNDLE, opts: { release?: boolean } = {}): Promise<void> {
   await build({
     entryPoints: [MAIN_SOURCE],
     outfile,
@@ -23,7 +26,7 @@ export async function buildMain(outfile: string = MAIN_BUNDLE): Promise<void> {
     format: 'esm',
     target: 'node22',
     external: ['electron'],
-    sourcemap: 'linked',
+    sourcemap: opts.release ? false : 'linked',
     logLevel: 'warning',
   });
 }

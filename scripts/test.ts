@@ -64,7 +64,10 @@ async function main(): Promise<number> {
     const unitReport = readJson(unitJson);
     results.push(withExit(unitReport ? vitestCounts(unitReport) : null, unit));
 
-    if (!findChromium()) {
+    if (process.env.ZEMVO_SKIP_E2E) {
+      // The Windows workflow: the browser tests need Debian's Chromium and run on Linux CI.
+      console.log('\n=== Browser tests ===\nSkipped: ZEMVO_SKIP_E2E is set.');
+    } else if (!findChromium()) {
       console.log(`\n=== Browser tests ===\n${NO_CHROMIUM}`);
       if (process.env.CI) results.push({ passed: 0, failed: 1 });
       else console.log('!!! The browser tests were SKIPPED on this machine. !!!');

@@ -6,8 +6,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBrowserHost, type BrowserHost } from './browser-host';
-import { CONNECTIONS } from './http-fetch';
+import { CONNECTIONS } from './stream-forward';
 import { START_PAGE_HTML, makeWebDir } from './test-fixtures';
+
+let sendRestOfSlow: () => void = () => undefined;
+const restOfSlow = new Promise<void>((resolve) => {
+  sendRestOfSlow = resolve;
+});
 
 // A stand-in service that tells what reached it.
 let api: Server;
@@ -35,6 +40,13 @@ beforeAll(async () => {
         trailer: 'x-sum',
       });
       return res.end(seen);
+    }
+    if (req.url?.includes('slow')) {
+      // The first part now, the rest only once the test has seen the first part arrive.
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('first part;');
+      await restOfSlow;
+      return res.end('rest');
     }
     if (req.url?.includes('zipped')) {
       res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
@@ -115,6 +127,7 @@ describe('browser host', () => {
   it('answers a method the standard Request refuses and keeps serving', async () => {
     const own = `127.0.0.1:${host.port}`;
     expect(await rawGet(own, '/', 'TRACE')).toEqual({ status: 400, body: 'Bad request' });
+    expect(await rawGet(own, '/api/?action=ping', 'TRACE')).toEqual({ status: 400, body: 'Bad request' });
     expect((await rawGet(own, '/', 'PROPFIND')).body).toBe(START_PAGE_HTML);
     expect((await rawGet(own)).status).toBe(200);
   });
@@ -146,6 +159,18 @@ describe('browser host', () => {
     expect(seen.headers.authorization).toBe('Bearer t');
     expect(seen.headers['x-app-version']).toBeUndefined();
     expect(seen.headers.cookie).toBeUndefined();
+  });
+
+  it('hands the service answer on as it arrives, before the service has finished it', async () => {
+    const res = await fetch(new URL('api/slow?action=export', host.url), { method: 'POST', body: '{}' });
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('first part;');
+    sendRestOfSlow();
+    let rest = '';
+    for (let part = await reader.read(); !part.done; part = await reader.read())
+      rest += new TextDecoder().decode(part.value);
+    expect(rest).toBe('rest');
   });
 
   it('hands a compressed service answer on whole', async () => {

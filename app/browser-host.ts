@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { apiBase as resolveApiBase, loadConfig } from './config';
 import { BODY_MAX, refusal, tooLarge } from './forward';
 import { APP_ORIGIN, createHandler, isApiPath } from './handler';
-import { httpFetch } from './http-fetch';
+import { forwardStream } from './stream-forward';
 
 export type BrowserHostOptions = {
   webDir: string;
@@ -26,6 +26,7 @@ const HOST = '127.0.0.1';
 const SERVER_OPTIONS = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 };
 const KEEP_ALIVE_MS = 10_000;
 
+const REFUSED_METHODS = /^(CONNECT|TRACE|TRACK)$/i;
 const CROSS_SITE = 'This request came from another website and was refused.';
 const DEFAULT_CONFIG = fileURLToPath(new URL('./config.json', import.meta.url));
 const MANIFEST = fileURLToPath(new URL('../package.json', import.meta.url));
@@ -112,7 +113,9 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     const fixed = resolveApiBase({}, { apiBase: opts.apiBase });
     apiBase = () => fixed;
   }
-  const handler = createHandler({ webDir: opts.webDir, apiBase, version: hostVersion(), fetch: httpFetch });
+  const version = hostVersion();
+  // The interface's files; its service calls are forwarded on node's own streams (forwardStream).
+  const handler = createHandler({ webDir: opts.webDir, apiBase, version });
 
   let own = new Set<string>();
   let ownOrigins = new Set<string>();
@@ -129,12 +132,13 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     if (!own.has((req.headers.host ?? '').toLowerCase()) || !req.url?.startsWith('/')) {
       return plain(res, 404, 'Not found');
     }
-    let api: boolean;
+    let url: URL;
     try {
-      api = isApiPath(new URL(APP_ORIGIN + req.url.slice(1)).pathname);
+      url = new URL(APP_ORIGIN + req.url.slice(1));
     } catch {
       return plain(res, 400, 'Bad request');
     }
+    const api = isApiPath(url.pathname);
     if (api && fromOtherSite(req, ownOrigins)) return reply(res, refusal(403, CROSS_SITE, 'forbidden'));
     const method = req.method ?? 'GET';
     // Only a forwarded call has a body that matters; any other is left unread.
@@ -143,6 +147,9 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
     (withBody ? readCapped(req) : Promise.resolve(undefined))
       .then((body) => {
         if (body === null) return reply(res, tooLarge(), true);
+        // The methods a standard Request refuses never come from the window either.
+        if (api && REFUSED_METHODS.test(method)) return plain(res, 400, 'Bad request');
+        if (api) return forwardStream(req, url, body, res, apiBase(), version);
         let request: Request;
         try {
           request = toRequest(req, body);

@@ -22,10 +22,20 @@ const HOP_BY_HOP = [
 ];
 
 // Statuses whose responses may not carry a body.
-const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+export const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 
-function userAgent(version: string): string {
-  return `ZEMVO-Admin-Windows/${version}`;
+/**
+ * The request headers sent on to the service: content-type, authorization and accept when
+ * present and not empty, and always the host's own user agent.
+ */
+export function forwardedHeaders(get: (name: string) => string | null | undefined, version: string): Headers {
+  const headers = new Headers();
+  for (const name of COPIED_HEADERS) {
+    const value = get(name);
+    if (value) headers.set(name, value);
+  }
+  headers.set('user-agent', `ZEMVO-Admin-Windows/${version}`);
+  return headers;
 }
 
 /**
@@ -37,7 +47,7 @@ function targetAddress(base: string, url: URL): string {
   return base + rest + url.search;
 }
 
-function noConnection(): Response {
+export function noConnection(): Response {
   return new Response(JSON.stringify({ ok: false, error: NO_CONNECTION }), {
     status: 502,
     headers: { 'content-type': 'application/json' },
@@ -85,22 +95,26 @@ async function readBody(req: Request, max = BODY_MAX): Promise<Uint8Array | null
   return body;
 }
 
-function dropHopByHop(headers: Headers): void {
-  for (const named of (headers.get('connection') ?? '').split(',')) {
-    const name = named.trim();
-    if (name) headers.delete(name);
+/** The response headers that describe one connection rather than the message, given its connection header. */
+export function hopByHop(connection: string | null | undefined): Set<string> {
+  const names = new Set(HOP_BY_HOP);
+  for (const named of (connection ?? '').split(',')) {
+    const name = named.trim().toLowerCase();
+    if (name) names.add(name);
   }
-  for (const name of HOP_BY_HOP) headers.delete(name);
+  return names;
 }
 
-// Only the service's own web addresses; anything else (empty, relative, file:,
-// the app scheme itself) is an unusable target.
-function usableTarget(base: string, target: string): URL | null {
+/**
+ * The service address of an /api request, or null when it is no usable target: only the
+ * service's own web addresses; anything else (empty, relative, file:, the app scheme itself) is not.
+ */
+export function apiTarget(base: string, url: URL): URL | null {
   try {
     const baseUrl = new URL(base);
-    const url = new URL(target);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    return url.origin === baseUrl.origin ? url : null;
+    const target = new URL(targetAddress(base, url));
+    if (target.protocol !== 'https:' && target.protocol !== 'http:') return null;
+    return target.origin === baseUrl.origin ? target : null;
   } catch {
     return null;
   }
@@ -115,22 +129,16 @@ function passOn(res: Response, method: string): Response {
   const headers = new Headers(res.headers);
   headers.delete('content-encoding');
   headers.delete('content-length');
-  dropHopByHop(headers);
+  for (const name of hopByHop(res.headers.get('connection'))) headers.delete(name);
   const body = method === 'HEAD' || NULL_BODY.has(res.status) ? null : res.body;
   return new Response(body, { status: res.status, statusText: res.statusText, headers });
 }
 
 /** Sends one interface request on to the service API and hands its answer back. */
 export async function forward(req: Request, base: string, version: string, send: FetchLike): Promise<Response> {
-  const target = usableTarget(base, targetAddress(base, new URL(req.url)));
+  const target = apiTarget(base, new URL(req.url));
   if (!target) return noConnection();
-
-  const headers = new Headers();
-  for (const name of COPIED_HEADERS) {
-    const value = req.headers.get(name);
-    if (value) headers.set(name, value);
-  }
-  headers.set('user-agent', userAgent(version));
+  const headers = forwardedHeaders((name) => req.headers.get(name), version);
 
   const method = req.method.toUpperCase();
   // No cookie jar and no HTTP cache of the host's own: the service sees only

@@ -15,6 +15,7 @@ import { benchLeave } from './leave';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { benchPeople } from './people';
+import { benchProxy } from './proxy';
 import { benchPdfPing } from './pdfPing';
 import { percentile } from './percentile';
 import { benchScheduling } from './scheduling';
@@ -31,6 +32,7 @@ function filesUnder(dir: string): string[] {
 async function forwarding(bed: Bed): Promise<void> {
   console.log('\n== Host forwarding ==');
   console.log((await benchForward(bed)).join('\n'));
+  console.log((await benchProxy(bed)).join('\n'));
   console.log('\n== Many clients at once ==');
   console.log((await benchLoad()).join('\n'));
 }

@@ -17,7 +17,9 @@ import {
   T,
   useToast,
 } from '../../ui';
+import type { PersonWarning } from '../../../contract/scheduling';
 import { EditorCard } from './EditorCard';
+import { SaveWarnings } from './SaveWarnings';
 import {
   CYCLE_MAX,
   CYCLE_MIN,
@@ -43,6 +45,7 @@ export function Patterns() {
   // Save is held while one is on its way, so a double press makes one pattern, not two.
   const { busy, error, send } = useSend();
   const [draft, setDraft] = useState<PatternDraft | null>(null);
+  const [warnings, setWarnings] = useState<PersonWarning[]>([]);
 
   const shifts = data?.shifts ?? [];
   const options = [{ value: 'off', label: 'Off' }, ...shifts.map((s) => ({ value: String(s.id), label: s.name }))];
@@ -51,11 +54,13 @@ export function Patterns() {
   const save = () =>
     send(async () => {
       if (!draft) return;
-      await call('rota_pattern_set', {
+      setWarnings([]);
+      const answer = await call('rota_pattern_set', {
         ...(draft.id !== undefined ? { id: draft.id } : {}),
         name: draft.name.trim(),
         cycle: draft.cycle,
       });
+      setWarnings(answer.warnings ?? []);
       toast('Pattern saved');
       setDraft(null);
       await reload();
@@ -69,6 +74,7 @@ export function Patterns() {
       footer={draft ? undefined : <Button title="Add a pattern" icon="plus" onPress={() => setDraft(newPattern())} />}
     >
       <ErrorText msg={error || loadError} />
+      <SaveWarnings warnings={warnings} />
       {draft ? (
         <EditorCard>
           <Field

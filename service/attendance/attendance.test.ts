@@ -20,6 +20,8 @@ function person(key: string, role: Role, manager?: string) {
     password: 'Passw0rd!',
     manager_id: manager ? ids[manager] : null,
     department: key.startsWith('s') ? 'Stores' : 'Office',
+    // On staff since before the days the tests record.
+    join_date: '2026-01-01',
   });
 }
 

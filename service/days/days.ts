@@ -4,7 +4,7 @@ import { plansFor } from './plan';
 import type { CompanyRow, DayRow } from '../core/rows';
 import { standingOf, type DayLeave, type PlanDay, type Standing } from './standing';
 import { prepared } from '../core/statements';
-import { addDays, hmToMinutes, zoneInstant } from '../core/time';
+import { addDays, hmToMinutes, zoneDay, zoneInstant } from '../core/time';
 import type { WorkRules } from './workRules';
 
 export interface LeaveSpan {
@@ -13,6 +13,7 @@ export interface LeaveSpan {
   d_to: string;
   kind: string;
   days: number;
+  session: string;
   type: string;
 }
 
@@ -41,12 +42,32 @@ type LeanRow = [number, string, number, number | null, number | null, number, nu
 function leavesOf(db: Database.Database, ids: readonly number[], from: string, to: string): LeaveSpan[] {
   return prepared(
     db,
-    `SELECT r.person_id, r.d_from, r.d_to, r.kind, r.days, t.name AS type
+    `SELECT r.person_id, r.d_from, r.d_to, r.kind, r.days, r.session, t.name AS type
        FROM leave_requests r JOIN leave_types t ON t.id = r.type_id
        WHERE r.person_id IN (${IDS}) AND r.status = 'approved' AND r.kind <> 'short'
          AND r.d_from <= ? AND r.d_to >= ?
        ORDER BY r.kind = 'full' DESC, r.id`,
   ).all(JSON.stringify(ids), to, from) as LeaveSpan[];
+}
+
+/** The day each person is first expected at work: their join date, or without one the day they were added. */
+function startDays(db: Database.Database, ids: readonly number[], tz: string): Map<number, string> {
+  const rows = prepared(db, `SELECT id, join_date, created_at FROM people WHERE id IN (${IDS})`)
+    .raw()
+    .all(JSON.stringify(ids)) as [number, string, number][];
+  return new Map(rows.map(([id, join, created]) => [id, join || zoneDay(created * 1000, tz)]));
+}
+
+// A day before someone started is a day they were not expected: no shift, nothing covered. One such plan
+// per plan, shared like the plans themselves.
+const notYetStarted = new WeakMap<PlanDay, PlanDay>();
+function beforeStart(plan: PlanDay): PlanDay {
+  let p = notYetStarted.get(plan);
+  if (!p) {
+    p = Object.freeze({ ...plan, kind: 'off', segments: [], covered: false, workweek_holiday: false }) as PlanDay;
+    notYetStarted.set(plan, p);
+  }
+  return p;
 }
 
 /** Each person's standing on every day from `from` to `to`, in day order. */
@@ -134,7 +155,8 @@ export function standings(
       list = new Array(days.length);
       leaveDays.set(l.person_id, list);
     }
-    const leave = { type: l.type, kind: l.kind };
+    const leave =
+      l.kind === 'half' ? { type: l.type, kind: l.kind, session: l.session } : { type: l.type, kind: l.kind };
     for (let i = 0; i < days.length; i++) if (!list[i] && l.d_from <= days[i] && days[i] <= l.d_to) list[i] = leave;
   }
   const endMin = hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
@@ -143,13 +165,15 @@ export function standings(
   // A lean day with no record and no leave follows from its plan alone, and the plans of everyone on
   // the company's days are one object a day: such a standing is worked out once and shared, read-only.
   const bare = new Map<PlanDay, Standing>();
+  const starts = startDays(db, ids, company.tz);
   for (const id of ids) {
+    const start = starts.get(id) ?? '';
     const list: Standing[] = [];
     const slots = byPerson.get(id);
     const leave = leaveDays.get(id);
     const dayPlans = plans.get(id) ?? [];
     for (let k = 0; k < dayPlans.length; k++) {
-      const plan = dayPlans[k];
+      const plan = dayPlans[k].d < start ? beforeStart(dayPlans[k]) : dayPlans[k];
       // The plans come one a day from the first, so the place is mostly the plan's own.
       const i = days[k] === plan.d ? k : (dayIndex.get(plan.d) ?? 0);
       const own = slots?.[i];

@@ -202,6 +202,7 @@ describe('kept figures of closed days', () => {
       role: 'staff',
       password: PASSWORD,
       company_id: g.companyId,
+      join_date: FROM,
     });
     t.svc.store.addDay({
       person_id: id,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DayRow } from '../core/rows';
-import { standingOf, type PlanDay, type PlanSegment } from './standing';
+import { type DayLeave, standingOf, type PlanDay, type PlanSegment } from './standing';
 import { rulesFrom } from './workRules';
 
 const at = (d: string, hm: string) => Math.floor(Date.parse(`${d}T${hm}:00+05:30`) / 1000);
@@ -62,7 +62,7 @@ const rules = rulesFrom(
   },
   {},
 );
-const stand = (p: PlanDay, rows: DayRow[], now: number, today = D, leave?: { type: string; kind: string }) =>
+const stand = (p: PlanDay, rows: DayRow[], now: number, today = D, leave?: DayLeave) =>
   standingOf(p, rows, leave, rules, now, today, at(D, '17:30'));
 
 describe('standing of a person on a day', () => {
@@ -132,5 +132,61 @@ describe('standing of a person on a day', () => {
     const s = stand(plan([DAY]), [], at(D, '12:00'), D, { type: 'Annual leave', kind: 'full' });
     expect([s.status, s.leave?.type]).toEqual(['leave', 'Annual leave']);
     expect(stand(plan([DAY]), [], at(D, '12:00'), D, { type: 'Casual', kind: 'half' }).half_day).toBe(true);
+  });
+
+  // The shift is 08:30 to 17:30 with an hour's break: each half is 4 hours, 08:30-12:30 and 13:30-17:30.
+  it.each<[string, string, DayRow, { late_min: number; early_min: number; worked: number; ot: number }]>([
+    [
+      'the morning off: in at 13:00 is on time',
+      'am',
+      rec(at(D, '13:00'), at(D, '17:30')),
+      {
+        late_min: 0,
+        early_min: 0,
+        worked: 270,
+        ot: 30,
+      },
+    ],
+    [
+      'the morning off: late from the afternoon start',
+      'am',
+      rec(at(D, '13:45'), at(D, '17:30')),
+      {
+        late_min: 15,
+        early_min: 0,
+        worked: 225,
+        ot: 0,
+      },
+    ],
+    [
+      'the afternoon off: out at 12:30 is not early, and no break is taken',
+      'pm',
+      rec(at(D, '08:30'), at(D, '12:30')),
+      {
+        late_min: 0,
+        early_min: 0,
+        worked: 240,
+        ot: 0,
+      },
+    ],
+    [
+      'the afternoon off: early against the morning end',
+      'pm',
+      rec(at(D, '08:30'), at(D, '12:00')),
+      {
+        late_min: 0,
+        early_min: 30,
+        worked: 210,
+        ot: 0,
+      },
+    ],
+  ])('half-day leave: %s', (_, session, row, want) => {
+    const s = stand(plan([DAY]), [row], at(D, '23:00'), D, { type: 'Casual', kind: 'half', session });
+    expect({
+      late_min: s.records[0].late_min,
+      early_min: s.records[0].early_min,
+      worked: s.worked_min,
+      ot: s.ot_min,
+    }).toEqual(want);
   });
 });

@@ -34,6 +34,8 @@ export interface PlanDay {
 export interface DayLeave {
   type: string;
   kind: string;
+  /** Of a half day: 'am' (the morning off) or 'pm'. */
+  session?: string;
 }
 
 export type OtKind = 'workday' | 'rest' | 'holiday';
@@ -91,7 +93,7 @@ export function standingOf(
   let worked = 0;
   let extra = 0;
   for (const rec of records) {
-    const seg = segmentOf(plan, rec.seq);
+    const seg = sessionWorked(plan, segmentOf(plan, rec.seq), leave);
     if (rec.in_at != null && rec.out_at == null) {
       const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
       if (nowSec >= end + rules.autoOutAfterMin * 60) {
@@ -169,6 +171,28 @@ export function standingOf(
     day_kind,
     alt_day: rules.holidayAltDay && holiday && worked > 0 && (scheduled || plan.workweek_holiday === true),
   };
+}
+
+/**
+ * The part of a shift worked beside a half day of leave. A half day is half the shift's working time, and
+ * the break lies between the halves: the morning off leaves the shift's last half (from its end back), the
+ * afternoon off its first; the half worked takes no break, being shorter than the 5 hours or so after which
+ * the laws of the countries served ask for a meal break. The morning off is of the day's first shift, the
+ * afternoon of its last.
+ */
+function sessionWorked(
+  plan: PlanDay,
+  seg: PlanSegment | undefined,
+  leave: DayLeave | undefined,
+): PlanSegment | undefined {
+  if (!seg || leave?.kind !== 'half') return seg;
+  const am = leave.session === 'am';
+  if (!am && leave.session !== 'pm') return seg;
+  if (seg !== (am ? plan.segments[0] : plan.segments[plan.segments.length - 1])) return seg;
+  const half = Math.floor(Math.max(0, seg.duration_min - seg.break_min) / 2);
+  return am
+    ? { ...seg, start_at: seg.end_at - half * 60, duration_min: half, break_min: 0 }
+    : { ...seg, end_at: seg.start_at + half * 60, duration_min: half, break_min: 0 };
 }
 
 function segmentOf(plan: PlanDay, seq: number): PlanSegment | undefined {

@@ -33,6 +33,7 @@ beforeEach(async () => {
       role: 'staff',
       password: 'Passw0rd!',
       department: 'Stores',
+      join_date: '2026-01-01',
     });
     ids.push(id);
     for (const d of ['2026-12-28', '2026-12-29']) {

@@ -139,6 +139,23 @@ describe('payroll days: kind of day and minutes by how they are paid', () => {
       '2026-12-21',
       { kind: 'workday', worked_min: 540, ordinary_min: 480, ot_workday_min: 60, rest_day_min: 0, holiday_min: 0 },
     ],
+    [
+      'a morning of half-day leave: the afternoon worked is ordinary time, with no break taken off',
+      'LK',
+      (f) => {
+        f.s.addLeave({
+          person_id: f.person,
+          d_from: '2026-12-21',
+          kind: 'half',
+          session: 'am',
+          status: 'approved',
+          days: 0.5,
+        });
+        work(f, '2026-12-21', '13:30', '17:30');
+      },
+      '2026-12-21',
+      { kind: 'workday', worked_min: 240, ordinary_min: 240, ot_workday_min: 0, leave_days: 0.5 },
+    ],
   ])('%s', async (_, country, setup, d, want) => {
     const { f, token } = await fixture(country);
     setup(f);
@@ -164,5 +181,25 @@ describe('payroll days: kind of day and minutes by how they are paid', () => {
         'Alternative day',
     );
     expect(lines.find((l) => l.includes('2026-12-22'))).toMatch(/,public_holiday,0\.00,0\.00,4\.00,1$/);
+  });
+});
+
+describe('people are expected from the day they start', () => {
+  it('counts no absence before the join date, or without one before the day they were added', async () => {
+    const { f, token } = await fixture('LK');
+    // Today is Thursday 31 December, its shift still to come; the week began on Monday 28.
+    const joined = (name: string, join_date?: string) =>
+      f.s.addPerson({ name, email: `${name}@test.example`, role: 'staff', password: 'Passw0rd!', join_date });
+    joined('Added today');
+    joined('Joined Tuesday', '2026-12-29');
+    const r = await t!.call('report_export', { period: 'this_week', format: 'csv' }, token);
+    const rows = Buffer.from(r.body.base64, 'base64').toString('utf8').split('\r\n');
+    const head = rows.find((l) => l.includes('Days absent'))!.split(',');
+    const absent = (name: string) => rows.find((l) => l.includes(name))!.split(',')[head.indexOf('Days absent')];
+    expect([absent('Added today'), absent('Joined Tuesday'), absent('Asha')]).toEqual(['0', '2', '3']);
+    const report = (await t!.call('report', { period: 'this_week' }, token)).body;
+    const scheduled = (name: string) =>
+      report.rows.find((x: { person: { name: string } }) => x.person.name === name).totals.scheduled_days;
+    expect([scheduled('Added today'), scheduled('Joined Tuesday'), scheduled('Asha')]).toEqual([1, 3, 4]);
   });
 });

@@ -36,7 +36,7 @@ export interface Bed {
  * a working morning, so the day's records and "who is in" are those of a full company whenever the
  * benchmark runs. Never ahead of the real clock, so the interface's trusted time is not moved on.
  */
-function workingMorning(nowMs: number): number {
+export function workingMorning(nowMs: number): number {
   for (let back = 0; ; back++) {
     const d = addDays(zoneDay(nowMs, TZ), -back);
     const at = zoneInstant(d, 11 * 60, TZ);

@@ -17,6 +17,8 @@ export interface Job {
   /** Rounds timed; each round calls every target once, in turns, so they see the same machine load. */
   rounds: number;
   warmUp?: number;
+  /** A write made, untimed, before each timed round: the calls timed are each the first after a write. */
+  write?: { action: string; token: string; bodies: unknown[] };
 }
 
 interface Message {
@@ -26,7 +28,7 @@ interface Message {
   error?: string;
 }
 
-async function callOnce(t: Target, job: Job): Promise<number> {
+async function callOnce(t: Target, job: Pick<Job, 'action' | 'body'>): Promise<number> {
   const t0 = performance.now();
   const res = await fetch(`${t.base}?action=${job.action}`, {
     method: 'POST',
@@ -43,6 +45,11 @@ async function run(job: Job): Promise<number[][]> {
   const ms = job.targets.map(() => [] as number[]);
   for (let i = 0; i < (job.warmUp ?? 20); i++) for (const t of job.targets) await callOnce(t, job);
   for (let i = 0; i < job.rounds; i++) {
+    const w = job.write;
+    if (w) {
+      const body = w.bodies[i % w.bodies.length];
+      await callOnce({ base: job.targets[0].base, token: w.token }, { action: w.action, body });
+    }
     // Alternate which goes first, so none always follows another's garbage.
     const order = job.targets.map((_, k) => k);
     if (i % 2) order.reverse();

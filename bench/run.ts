@@ -10,6 +10,8 @@ import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium';
 import { BENCH_PASSWORD, type Bed, startBed } from './bed';
 import { benchAttendance } from './attendance';
 import { benchDashboard } from './dashboard';
+import { benchDays } from './days';
+import { startClient } from './client';
 import { benchForward } from './forward';
 import { benchLeave } from './leave';
 import { benchHome } from './home';
@@ -118,7 +120,19 @@ async function firstScreen(bed: Bed, browser: Browser | null): Promise<void> {
   console.log('Target: the first screen drawn within 300 ms of navigation start.');
 }
 
+/** The day figures at 500, 5,000 and 20,000 people; alone with `npm run bench -- days`. */
+async function days(): Promise<void> {
+  console.log('\n== Day figures at scale ==');
+  const client = startClient();
+  try {
+    for (const line of await benchDays(client)) console.log(line);
+  } finally {
+    client.close();
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('days')) return days();
   if (buildIsStale()) {
     console.log('Building the interface…');
     await buildInterface({ supportUntil: supportUntil(), quiet: true });
@@ -144,6 +158,7 @@ async function main(): Promise<void> {
     console.log(`\n== Calls during a PDF ==\n${(await benchPdfPing(bed)).join('\n')}`);
     console.log('\n== Roster at scale ==');
     console.log((await benchScheduling(bed, browser)).join('\n'));
+    await days();
   } finally {
     await browser?.close();
     await bed.close();

@@ -6,6 +6,7 @@ import type { CompanyRow } from '../core/rows';
 import { prepared } from '../core/statements';
 import { addDays, zoneDay } from '../core/time';
 import { standings } from './days';
+import { dayFigures } from './figures';
 import type { Standing } from './standing';
 import { workRules } from './workRules';
 
@@ -29,25 +30,27 @@ const holdsAnything = (s: Standing) => s.status !== 'off' || s.leave !== undefin
 
 /** The figures of a standing as a kept row, in the columns' order after person, day and company. */
 function rowOf(s: Standing): (string | number | null)[] {
-  let late_min = 0;
-  let early_min = 0;
-  for (const r of s.records) {
-    late_min += r.late_min;
-    early_min += r.early_min;
-  }
+  const f = dayFigures(s);
   return [
     s.status,
     s.scheduled ? 1 : 0,
     s.present ? 1 : 0,
     s.half_day ? 1 : 0,
+    f.absent,
     s.leave?.kind ?? null,
     s.leave?.type ?? null,
+    f.leave_days,
     s.late_count,
-    late_min,
-    early_min,
+    f.late_min,
+    f.early_min,
     s.worked_min,
     s.ot_min,
     s.ot_kind,
+    f.ot_workday,
+    f.ot_rest,
+    f.ot_holiday,
+    f.expected,
+    f.expected_present,
     s.day_kind,
     s.alt_day ? 1 : 0,
   ];
@@ -71,9 +74,10 @@ function workOut(
   );
   const put = prepared(
     db,
-    `INSERT INTO day_figures (person_id, d, company_id, status, scheduled, present, half_day, leave_kind, leave_type,
-       late_count, late_min, early_min, worked_min, ot_min, ot_kind, day_kind, alt_day)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO day_figures (person_id, d, company_id, status, scheduled, present, half_day, absent, leave_kind,
+       leave_type, leave_days, late_count, late_min, early_min, worked_min, ot_min, ot_kind, ot_workday, ot_rest,
+       ot_holiday, expected, expected_present, day_kind, alt_day)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (let i = 0; i < people.length; i += CHUNK) {
     const ids = people.slice(i, i + CHUNK);

@@ -4,7 +4,7 @@ import type { Migration } from './migration';
 // transaction, and the day model brings the marked days up to date before it answers.
 // A mark without a person covers everyone of the company; one without an end runs on with no end.
 // The kept figures of closed person-days: one row per person-day that holds anything (a day off with no
-// leave and nothing recorded has no row). `day_kept` is the range of days kept for a company, and the
+// leave and nothing recorded has no row), each figure a report sums in a column of its own. `day_kept` is the range of days kept for a company, and the
 // highest person id it covers, so people added later are brought in whole.
 export const M8_DAYS: Migration = {
   version: 8,
@@ -34,14 +34,21 @@ CREATE TABLE day_figures (
   scheduled INTEGER NOT NULL,
   present INTEGER NOT NULL,
   half_day INTEGER NOT NULL,
+  absent INTEGER NOT NULL,
   leave_kind TEXT,
   leave_type TEXT,
+  leave_days REAL NOT NULL,
   late_count INTEGER NOT NULL,
   late_min INTEGER NOT NULL,
   early_min INTEGER NOT NULL,
   worked_min INTEGER NOT NULL,
   ot_min INTEGER NOT NULL,
   ot_kind TEXT NOT NULL,
+  ot_workday INTEGER NOT NULL,
+  ot_rest INTEGER NOT NULL,
+  ot_holiday INTEGER NOT NULL,
+  expected INTEGER NOT NULL,
+  expected_present INTEGER NOT NULL,
   day_kind TEXT NOT NULL DEFAULT 'workday',
   alt_day INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (person_id, d)

@@ -11,6 +11,7 @@ import { badInput } from '../core/fail';
 import { reportRange, type Range } from './periods';
 import type { PermKey } from '../core/perms';
 import type { OtKind, Standing } from '../days/standing';
+import { dayFigures } from '../days/figures';
 import { idsParam, prepared } from '../core/statements';
 import { addDays, zoneDay } from '../core/time';
 import { REPORT_COLUMNS } from '../core/reportColumns';
@@ -49,43 +50,30 @@ function departmentsOf(db: Database.Database, companyId: number): string[] {
     .all(companyId) as string[];
 }
 
-/** Leave days a day's standing charges: a half day counts half, a day not expected counts none. */
-export const leaveDaysOf = (s: Pick<Standing, 'leave' | 'scheduled'>) =>
-  s.leave && s.scheduled ? (s.leave.kind === 'half' ? 0.5 : 1) : 0;
-
 /** Adds a day's standing to a person's totals, as the kept figures' sums do in SQL. */
 function addDay(t: PersonTotals, s: Standing): void {
+  const f = dayFigures(s);
   if (s.present) t.present_days += 1;
   if (s.scheduled) t.scheduled_days += 1;
-  if (s.status === 'absent') t.absent_days += 1;
+  t.absent_days += f.absent;
   if (s.half_day) t.half_days += 1;
-  t.leave_days += leaveDaysOf(s);
+  t.leave_days += f.leave_days;
   t.worked_min += s.worked_min;
   t.late_count += s.late_count;
   t.ot_min += s.ot_min;
-  t.ot_by_kind[s.ot_kind] += s.ot_min;
-  for (const r of s.records) {
-    t.late_min += r.late_min;
-    t.early_min += r.early_min;
-  }
-  // A day still under way today is not yet missed.
-  if (s.scheduled && s.leave?.kind !== 'full' && s.status !== 'not_yet') {
-    t.expected_days += 1;
-    if (s.present) t.expected_present += 1;
-  }
+  t.ot_by_kind.workday += f.ot_workday;
+  t.ot_by_kind.rest += f.ot_rest;
+  t.ot_by_kind.holiday += f.ot_holiday;
+  t.late_min += f.late_min;
+  t.early_min += f.early_min;
+  t.expected_days += f.expected;
+  t.expected_present += f.expected_present;
 }
 
 /** The SQL sums over kept figures `f` that give a person's totals, in the order of `TotalsRow`. */
-export const TOTALS_SQL = `COALESCE(SUM(f.present), 0), COALESCE(SUM(f.scheduled), 0), COALESCE(SUM(f.worked_min), 0),
-  COALESCE(SUM(f.late_count), 0), COALESCE(SUM(f.ot_min), 0),
-  COALESCE(SUM(CASE WHEN f.scheduled = 1 AND f.leave_kind IS NOT NULL THEN (CASE f.leave_kind WHEN 'half' THEN 0.5 ELSE 1 END) ELSE 0 END), 0),
-  COALESCE(SUM(f.status = 'absent'), 0), COALESCE(SUM(f.late_min), 0), COALESCE(SUM(f.early_min), 0),
-  COALESCE(SUM(f.half_day), 0),
-  COALESCE(SUM(CASE f.ot_kind WHEN 'workday' THEN f.ot_min ELSE 0 END), 0),
-  COALESCE(SUM(CASE f.ot_kind WHEN 'rest' THEN f.ot_min ELSE 0 END), 0),
-  COALESCE(SUM(CASE f.ot_kind WHEN 'holiday' THEN f.ot_min ELSE 0 END), 0),
-  COALESCE(SUM(f.scheduled = 1 AND (f.leave_kind IS NULL OR f.leave_kind <> 'full') AND f.status <> 'not_yet'), 0),
-  COALESCE(SUM(f.scheduled = 1 AND (f.leave_kind IS NULL OR f.leave_kind <> 'full') AND f.status <> 'not_yet' AND f.present = 1), 0)`;
+export const TOTALS_SQL = `TOTAL(f.present), TOTAL(f.scheduled), TOTAL(f.worked_min), TOTAL(f.late_count),
+  TOTAL(f.ot_min), TOTAL(f.leave_days), TOTAL(f.absent), TOTAL(f.late_min), TOTAL(f.early_min), TOTAL(f.half_day),
+  TOTAL(f.ot_workday), TOTAL(f.ot_rest), TOTAL(f.ot_holiday), TOTAL(f.expected), TOTAL(f.expected_present)`;
 
 type TotalsRow = [
   number,
@@ -130,10 +118,12 @@ export function reportPeopleSql(
   to: string,
   department: string | undefined,
 ): { where: string; params: (string | number | null)[] } {
+  // A reporting line is read by its ids, so its cost follows the team, not the company.
+  const among = scope === 'all' ? 'p.company_id = ?' : 'p.id IN (SELECT value FROM json_each(?)) AND p.company_id = ?';
   return {
-    where: `p.company_id = ? AND p.active = 1 AND p.marks_attendance = 1 AND (p.join_date = '' OR p.join_date <= ?)
-      AND (? IS NULL OR p.department = ?)${scope === 'all' ? '' : ' AND p.id IN (SELECT value FROM json_each(?))'}`,
-    params: [companyId, to, department ?? null, department ?? null, ...(scope === 'all' ? [] : [idsParam(scope)])],
+    where: `${among} AND p.active = 1 AND p.marks_attendance = 1 AND (p.join_date = '' OR p.join_date <= ?)
+      AND (? IS NULL OR p.department = ?)`,
+    params: [...(scope === 'all' ? [] : [idsParam(scope)]), companyId, to, department ?? null, department ?? null],
   };
 }
 

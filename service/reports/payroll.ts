@@ -15,7 +15,8 @@ import { workRules } from '../days/workRules';
 import { Base64Writer } from './base64';
 import { csvCell } from './csv';
 import { fileName } from './exports';
-import { checkDepartment, closedPart, leaveDaysOf, reportPeopleSql } from './figures';
+import { checkDepartment, closedPart, reportPeopleSql } from './figures';
+import { leaveDaysOf } from '../days/figures';
 import { payRange } from './periods';
 
 /** People read and written at once. */

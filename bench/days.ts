@@ -1,0 +1,172 @@
+// The service's figures at 500, 5,000 and 20,000 people, each company with a year of days: every call
+// warm and as the first after a write, beside its goal; the service's memory after a round of them all;
+// and how `report` and the exports compare with the bare SQL over the kept figures that gives their numbers.
+import { weekStart } from '../service/scheduling/roster';
+import { addDays } from '../service/core/time';
+import type { Client } from './client';
+import { startDaysService, type DaysBed } from './daysService';
+import { median, ms } from './percentile';
+
+export const DAY_SIZES = (process.env.ZEMVO_BENCH_SIZES ?? '500,5000,20000').split(',').map(Number);
+
+interface Case {
+  label: string;
+  action: string;
+  body?: unknown;
+  who: 'owner' | 'manager';
+  goal: string;
+  /** Milliseconds the median should stay within, at 5,000 people. */
+  limit: number;
+  rounds: number;
+}
+
+const CASES: Case[] = [
+  { label: 'dashboard, owner', action: 'dashboard', who: 'owner', goal: '≤ 20 ms', limit: 20, rounds: 30 },
+  { label: 'att_team, owner', action: 'att_team', who: 'owner', goal: '≤ 20 ms', limit: 20, rounds: 30 },
+  {
+    label: 'report, this month, owner',
+    action: 'report',
+    body: { period: 'this_month' },
+    who: 'owner',
+    goal: '≤ 40 ms',
+    limit: 40,
+    rounds: 30,
+  },
+  {
+    label: 'report_export CSV, owner',
+    action: 'report_export',
+    body: { period: 'this_month', format: 'csv' },
+    who: 'owner',
+    goal: '≤ 200 ms',
+    limit: 200,
+    rounds: 15,
+  },
+  {
+    label: 'report_export PDF, owner',
+    action: 'report_export',
+    body: { period: 'this_month', format: 'pdf' },
+    who: 'owner',
+    goal: '≤ 2 s',
+    limit: 2000,
+    rounds: 4,
+  },
+  {
+    label: 'payroll_export JSON, owner',
+    action: 'payroll_export',
+    body: { period: 'this_month', format: 'json' },
+    who: 'owner',
+    goal: '≤ 400 ms',
+    limit: 400,
+    rounds: 8,
+  },
+  { label: 'roster_get, week, owner', action: 'roster_get', who: 'owner', goal: '≤ 60 ms', limit: 60, rounds: 15 },
+  { label: 'leave_admin, owner', action: 'leave_admin', who: 'owner', goal: '≤ 20 ms', limit: 20, rounds: 30 },
+  { label: 'leave_admin, manager', action: 'leave_admin', who: 'manager', goal: '≤ 10 ms', limit: 10, rounds: 30 },
+  {
+    label: 'report, manager',
+    action: 'report',
+    body: { period: 'this_month' },
+    who: 'manager',
+    goal: '≤ 10 ms',
+    limit: 10,
+    rounds: 30,
+  },
+  { label: 'att_team, manager', action: 'att_team', who: 'manager', goal: '≤ 10 ms', limit: 10, rounds: 30 },
+];
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const pad = (s: string, n: number) => s.padEnd(n);
+
+/** One correction after another of a past day of a person in the manager's line, each a real change. */
+function corrections(bed: DaysBed, n: number) {
+  const d = addDays(bed.today, -1);
+  return Array.from({ length: n }, (_, i) => ({
+    user_id: bed.inLine,
+    d,
+    seq: 0,
+    in_time: `08:${String(10 + (i % 40)).padStart(2, '0')}`,
+    out_time: '17:45',
+    reason: 'Gate reader was down',
+  }));
+}
+
+export interface SizeFigures {
+  people: number;
+  warm: Map<string, number>;
+  written: Map<string, number>;
+}
+
+async function benchSize(client: Client, people: number): Promise<{ lines: string[]; figures: SizeFigures }> {
+  const svc = await startDaysService(people);
+  const { bed } = svc;
+  const lines = [
+    `-- ${people.toLocaleString('en-GB')} people (manager's line ${bed.lineSize}), a year of days; written in ` +
+      `${bed.built.generate.toFixed(0)} s, figures kept for two months in ${bed.built.keepMonth.toFixed(1)} s ` +
+      `and for the year in ${bed.built.keepYear.toFixed(1)} s`,
+  ];
+  const figures: SizeFigures = { people, warm: new Map(), written: new Map() };
+  const token = (who: Case['who']) => (who === 'owner' ? bed.owner : bed.manager);
+  try {
+    lines.push(`${pad('action', 30)} ${pad('warm', 11)} ${pad('after a write', 14)} goal at 5,000`);
+    for (const c of CASES) {
+      const body = c.action === 'roster_get' ? { from: weekStart(bed.today) } : c.body;
+      const target = { base: bed.url, token: token(c.who) };
+      const [warm] = await client.run({ action: c.action, body, targets: [target], rounds: c.rounds, warmUp: 3 });
+      const written = Math.max(3, Math.ceil(c.rounds / 2));
+      const [after] = await client.run({
+        action: c.action,
+        body,
+        targets: [target],
+        rounds: written,
+        warmUp: 0,
+        write: { action: 'att_correct', token: bed.owner, bodies: corrections(bed, written) },
+      });
+      figures.warm.set(c.label, median(warm));
+      figures.written.set(c.label, median(after));
+      const met = median(warm) <= c.limit && median(after) <= c.limit ? '' : '  (over)';
+      lines.push(`${pad(c.label, 30)} ${pad(ms(median(warm)), 11)} ${pad(ms(median(after)), 14)} ${c.goal}${met}`);
+    }
+    const res = await fetch(`${bed.url}?action=payroll_export`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bed.owner}` },
+      body: JSON.stringify({ period: 'this_month', format: 'json' }),
+    });
+    lines.push(`payroll_export JSON answer: ${mb((await res.arrayBuffer()).byteLength)}`);
+    lines.push(`service memory after a round of all actions: ${mb(await svc.memory())} (goal ≤ 500 MB at 20,000)`);
+    const sql = await svc.sql(`${bed.today.slice(0, 7)}-01`, bed.today, 15);
+    const ratio = (label: string, base: number) =>
+      `${label} ${(figures.warm.get(label)! / base).toFixed(1)}× (${ms(figures.warm.get(label)!)} against ${ms(base)})`;
+    lines.push(
+      `against the bare SQL over the kept figures (goal ≤ 3×): ${ratio('report, this month, owner', sql.report)}; ` +
+        `${ratio('report_export CSV, owner', sql.report)}; ${ratio('payroll_export JSON, owner', sql.payroll)}`,
+    );
+  } finally {
+    svc.close();
+  }
+  return { lines, figures };
+}
+
+export async function benchDays(client: Client): Promise<string[]> {
+  const lines = [
+    'Straight to the service from a client in its own process; each company in a service process of its own.',
+    'Medians; "after a write" is each call the first after a correction of a past day in the manager’s line.',
+  ];
+  const all: SizeFigures[] = [];
+  for (const people of DAY_SIZES) {
+    const { lines: own, figures } = await benchSize(client, people);
+    lines.push(...own);
+    all.push(figures);
+  }
+  if (all.length > 1) {
+    const [small, big] = [all[0], all.at(-1)!];
+    const grow = CASES.filter((c) => c.who === 'manager').map((c) => {
+      const r = big.written.get(c.label)! / small.written.get(c.label)!;
+      return `${c.label} ${r.toFixed(2)}×`;
+    });
+    lines.push(
+      `manager views after a write, ${big.people.toLocaleString('en-GB')} against ${small.people} people ` +
+        `(goal within 1.5×): ${grow.join(', ')}`,
+    );
+  }
+  return lines;
+}

@@ -4,6 +4,7 @@ import { publicHolidays } from './holidays';
 import { seedRolePerms } from './perms';
 import type { CompanyRow } from './rows';
 import { zoneDay } from './time';
+import { markDaysStale } from './staleDays';
 
 export interface NewCompany {
   name: string;
@@ -89,6 +90,7 @@ export function fillHolidayYear(db: Database.Database, companyId: number, countr
     "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
   );
   for (const h of publicHolidays(country, year)) hol.run(companyId, h.d, h.name, h.full ? 1 : 0);
+  markDaysStale(db, { companyId, from: `${year}-01-01`, to: `${year}-12-31` });
 }
 
 export function companyById(db: Database.Database, id: number): CompanyRow | undefined {

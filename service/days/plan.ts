@@ -1,8 +1,57 @@
 // What each person is expected to work, day by day: the schedule model's answer, as attendance reads it.
+// One day's plans (today's, asked on every Home and team day) are kept in memory per company until a
+// write marks any of its days stale.
 import type Database from 'better-sqlite3';
 import type { CompanyRow } from '../core/rows';
+import { staleRevision } from '../core/staleDays';
 import { resolveSchedule } from '../scheduling/schedule';
 import type { PlanDay } from './standing';
+
+interface DayPlans {
+  d: string;
+  tz: string;
+  revision: number;
+  settings: string;
+  plans: Map<number, PlanDay[]>;
+}
+
+const kept = new WeakMap<Database.Database, Map<number, DayPlans>>();
+
+/** Plans kept for this many people of a company at most; more are worked out on each call. */
+const KEEP_MAX = 50_000;
+
+function dayPlans(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz'>,
+  personIds: readonly number[],
+  d: string,
+  settings: Record<string, string>,
+): Map<number, PlanDay[]> {
+  let own = kept.get(db);
+  if (!own) {
+    own = new Map();
+    kept.set(db, own);
+  }
+  const revision = staleRevision(db, company.id);
+  const text = JSON.stringify(settings);
+  let entry = own.get(company.id);
+  if (!entry || entry.d !== d || entry.tz !== company.tz || entry.revision !== revision || entry.settings !== text) {
+    entry = { d, tz: company.tz, revision, settings: text, plans: new Map() };
+    own.set(company.id, entry);
+  }
+  const missing = personIds.filter((id) => !entry.plans.has(id));
+  if (missing.length > 0) {
+    const found = resolveSchedule(db, company, missing, d, d, settings);
+    if (entry.plans.size + found.size > KEEP_MAX) return resolveSchedule(db, company, personIds, d, d, settings);
+    for (const [id, list] of found) entry.plans.set(id, list);
+  }
+  const out = new Map<number, PlanDay[]>();
+  for (const id of personIds) {
+    const list = entry.plans.get(id);
+    if (list) out.set(id, list);
+  }
+  return out;
+}
 
 export function plansFor(
   db: Database.Database,
@@ -12,5 +61,6 @@ export function plansFor(
   to: string,
   settings: Record<string, string>,
 ): Map<number, PlanDay[]> {
+  if (from === to) return dayPlans(db, company, personIds, from, settings);
   return resolveSchedule(db, company, personIds, from, to, settings);
 }

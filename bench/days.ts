@@ -146,15 +146,14 @@ async function benchSize(client: Client, people: number): Promise<{ lines: strin
   return { lines, figures };
 }
 
-export async function benchDays(client: Client): Promise<string[]> {
-  const lines = [
-    'Straight to the service from a client in its own process; each company in a service process of its own.',
-    'Medians; "after a write" is each call the first after a correction of a past day in the manager’s line.',
-  ];
+/** Prints each size's figures as they are taken. */
+export async function benchDays(client: Client, print: (line: string) => void): Promise<void> {
+  print('Straight to the service from a client in its own process; each company in a service process of its own.');
+  print('Medians; "after a write" is each call the first after a correction of a past day in the manager’s line.');
   const all: SizeFigures[] = [];
   for (const people of DAY_SIZES) {
     const { lines: own, figures } = await benchSize(client, people);
-    lines.push(...own);
+    for (const line of own) print(line);
     all.push(figures);
   }
   if (all.length > 1) {
@@ -163,10 +162,9 @@ export async function benchDays(client: Client): Promise<string[]> {
       const r = big.written.get(c.label)! / small.written.get(c.label)!;
       return `${c.label} ${r.toFixed(2)}×`;
     });
-    lines.push(
+    print(
       `manager views after a write, ${big.people.toLocaleString('en-GB')} against ${small.people} people ` +
         `(goal within 1.5×): ${grow.join(', ')}`,
     );
   }
-  return lines;
 }

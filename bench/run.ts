@@ -125,7 +125,7 @@ async function days(): Promise<void> {
   console.log('\n== Day figures at scale ==');
   const client = startClient();
   try {
-    for (const line of await benchDays(client)) console.log(line);
+    await benchDays(client, (line) => console.log(line));
   } finally {
     client.close();
   }

@@ -20,7 +20,7 @@ export interface StaleDays {
  * the change land together; the day model brings marked days up to date before it answers.
  */
 export function markDaysStale(db: Database.Database, s: StaleDays): void {
-  bump(db, s.companyId);
+  for (const l of listeners) l(db, s);
   const put = prepared(db, 'INSERT INTO day_stale (company_id, person_id, d_from, d_to) VALUES (?, ?, ?, ?)');
   if (!s.personIds) {
     put.run(s.companyId, null, s.from, s.to ?? null);
@@ -29,19 +29,11 @@ export function markDaysStale(db: Database.Database, s: StaleDays): void {
   for (const id of new Set(s.personIds)) put.run(s.companyId, id, s.from, s.to ?? null);
 }
 
-// Each company's count of marks made in this process, so what the day model keeps in memory of a day
-// (its plans) is dropped by any write that could change it.
-const revisions = new WeakMap<Database.Database, Map<number, number>>();
+// What keeps days in memory hears of each mark, so a write drops what it may have changed.
+type StaleListener = (db: Database.Database, s: StaleDays) => void;
+const listeners: StaleListener[] = [];
 
-function bump(db: Database.Database, companyId: number): void {
-  let own = revisions.get(db);
-  if (!own) {
-    own = new Map();
-    revisions.set(db, own);
-  }
-  own.set(companyId, (own.get(companyId) ?? 0) + 1);
+/** Calls `listener` with every mark as it is made. */
+export function onDaysStale(listener: StaleListener): void {
+  listeners.push(listener);
 }
-
-/** The company's count of marks so far: a change means some day may read differently. */
-export const staleRevision = (db: Database.Database, companyId: number): number =>
-  revisions.get(db)?.get(companyId) ?? 0;

@@ -1,21 +1,27 @@
 // What each person is expected to work, day by day: the schedule model's answer, as attendance reads it.
-// One day's plans (today's, asked on every Home and team day) are kept in memory per company until a
-// write marks any of its days stale.
+// One day's plans (today's, asked on every Home and team day) are kept in memory per company; a write
+// that marks the day stale drops the plans of the people it names, or all of them.
 import type Database from 'better-sqlite3';
 import type { CompanyRow } from '../core/rows';
-import { staleRevision } from '../core/staleDays';
+import { onDaysStale } from '../core/staleDays';
 import { resolveSchedule } from '../scheduling/schedule';
 import type { PlanDay } from './standing';
 
 interface DayPlans {
   d: string;
   tz: string;
-  revision: number;
   settings: string;
   plans: Map<number, PlanDay[]>;
 }
 
 const kept = new WeakMap<Database.Database, Map<number, DayPlans>>();
+
+onDaysStale((db, s) => {
+  const entry = kept.get(db)?.get(s.companyId);
+  if (!entry || s.from > entry.d || (s.to !== undefined && s.to < entry.d)) return;
+  if (!s.personIds) entry.plans.clear();
+  else for (const id of s.personIds) entry.plans.delete(id);
+});
 
 /** Plans kept for this many people of a company at most; more are worked out on each call. */
 const KEEP_MAX = 50_000;
@@ -32,11 +38,10 @@ function dayPlans(
     own = new Map();
     kept.set(db, own);
   }
-  const revision = staleRevision(db, company.id);
   const text = JSON.stringify(settings);
   let entry = own.get(company.id);
-  if (!entry || entry.d !== d || entry.tz !== company.tz || entry.revision !== revision || entry.settings !== text) {
-    entry = { d, tz: company.tz, revision, settings: text, plans: new Map() };
+  if (!entry || entry.d !== d || entry.tz !== company.tz || entry.settings !== text) {
+    entry = { d, tz: company.tz, settings: text, plans: new Map() };
     own.set(company.id, entry);
   }
   const missing = personIds.filter((id) => !entry.plans.has(id));

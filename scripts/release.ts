@@ -146,7 +146,8 @@ async function main(): Promise<void> {
   const artifacts = await build({
     projectDir: ROOT,
     targets: Platform.WINDOWS.createTarget(),
-    config: { ...config, win: signing.value.win },
+    // Merged over electron-builder.ts, which the packager reads itself.
+    config: { win: signing.value.win },
     publish: 'never',
   });
   console.log(`Installers:\n${artifacts.map((a) => `  ${a}`).join('\n')}`);

@@ -21,6 +21,11 @@ export interface ScreenProps {
   /** Replaces the whole header row. */
   header?: ReactNode;
   tabs?: ReactNode;
+  /**
+   * The body keeps to the window's height instead of scrolling: its column is a flex column as high as
+   * the body, so a child that scrolls itself (the roster grid) takes the height that is left.
+   */
+  fill?: boolean;
 }
 
 // A drag of this many px down from the top of the body counts as a pull to refresh.
@@ -36,6 +41,8 @@ const pullStyle = (opacity: number) =>
   ({ display: 'flex', justifyContent: 'center', paddingTop: space.md, opacity }) as const;
 const column = { width: '100%', maxWidth: size.maxContent, marginLeft: 'auto', marginRight: 'auto' } as const;
 
+const FILLED = { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 /** The row of a header bar, lined up with the content column and its gutters; for `header` too. */
 export const HEADER_ROW = {
   display: 'flex',
@@ -48,7 +55,7 @@ export const HEADER_ROW = {
 } as const;
 
 /** The common frame of a screen: header bar, scrolling body, footer bar and tab bar. */
-export function Screen({ title, sub, children, footer, onRefresh, noBack, right, header, tabs }: ScreenProps) {
+export function Screen({ title, sub, children, footer, onRefresh, noBack, right, header, tabs, fill }: ScreenProps) {
   const t = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
@@ -211,8 +218,14 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
             </div>
           )
         ) : null}
-        <div ref={contentRef} style={{ padding: `${space.lg}px ${gutter}px ${bottomPad}px` }}>
-          <div style={column}>{children}</div>
+        <div
+          ref={contentRef}
+          style={{
+            padding: `${space.lg}px ${gutter}px ${bottomPad}px`,
+            ...(fill ? { height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' } : null),
+          }}
+        >
+          <div style={fill ? { ...column, ...FILLED } : column}>{children}</div>
         </div>
       </div>
 

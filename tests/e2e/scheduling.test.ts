@@ -142,7 +142,7 @@ test('the roster cell editor puts four shifts and a custom time on a day, then a
   await cell.click();
   await page.getByRole('button', { name: 'Use default' }).click();
   await expect(shows).toHaveText('Working day08:30–17:30');
-  await expect(page.getByRole('region', { name: 'Cell editor' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Cell editor' })).toHaveCount(0);
 
   // The week steps by seven days both ways, and Next is never disabled.
   await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 0)}`);
@@ -154,6 +154,90 @@ test('the roster cell editor puts four shifts and a custom time on a day, then a
   await page.getByRole('button', { name: 'Previous' }).click();
   await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 7)}`);
 });
+
+/** The roster cell that has the keyboard focus, as "{name} {day}". */
+const focusedCell = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+for (const [width, height] of [
+  [1280, 820],
+  [900, 620],
+] as const)
+  test(`the roster by keyboard alone at ${width}×${height}: the week in sight, the editor beside its cell`, async ({
+    page,
+    signIn,
+    openApp,
+    api,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const { token } = await signIn(page, 'owner');
+    const w = await week(api, token);
+    await openApp(page, '/roster');
+    await expect(cellOf(page, `${w.rows[0].person.name} ${w.days[0]}`).control).toBeVisible();
+
+    // The page does not scroll around the grid, which keeps within the window; from 1280 wide all
+    // seven days show without scrolling sideways.
+    const fits = await page.evaluate(() => {
+      const body = document.querySelector<HTMLElement>('.zk-scroll')!;
+      const box = document.querySelector<HTMLElement>('[role="region"][aria-label="Roster"]')!;
+      return {
+        bodyScrolls: body.scrollHeight > body.clientHeight + 1,
+        gridBottom: box.getBoundingClientRect().bottom,
+        sideways: box.scrollWidth > box.clientWidth + 1,
+      };
+    });
+    expect(fits.bodyScrolls).toBe(false);
+    expect(fits.gridBottom).toBeLessThanOrEqual(height);
+    if (width >= 1280) expect(fits.sideways).toBe(false);
+
+    // Tab reaches the grid in a few presses; the grid is one tab stop.
+    let presses = 0;
+    while (!(await focusedCell(page)).startsWith(w.rows[0].person.name) && presses < 10) {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    expect(await focusedCell(page)).toBe(`${w.rows[0].person.name} ${w.days[0]}`);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    const name = `${w.rows[1].person.name} ${w.days[1]}`;
+    expect(await focusedCell(page)).toBe(name);
+    const cell = cellOf(page, name).control;
+
+    // Enter opens the editor with the focus in it, beside the cell, which stays in sight.
+    await page.keyboard.press('Enter');
+    const editor = page.getByRole('dialog', { name: 'Cell editor' });
+    await expect(editor).toBeVisible();
+    await expect(editor.locator(':focus')).toHaveCount(1);
+    const [c, e] = [await cell.boundingBox(), await editor.boundingBox()];
+    expect(c && e && (c.x + c.width <= e.x || e.x + e.width <= c.x)).toBe(true);
+    expect(c && c.y >= 0 && c.y + c.height <= height).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(editor).toHaveCount(0);
+    await expect(cell).toBeFocused();
+
+    // A shift picked with Space and saved with Enter; the focus comes back to the cell.
+    await page.keyboard.press('Enter');
+    await expect(editor.locator(':focus')).toHaveAttribute('aria-pressed', 'false');
+    await page.keyboard.press('Space');
+    await expect(editor.locator(':focus')).toHaveAttribute('aria-pressed', 'true');
+    const save = editor.getByRole('button', { name: 'Save shifts' });
+    for (let i = 0; i < 20 && !(await save.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(save).toBeFocused();
+    const sent = nextBody(page, 'roster_set');
+    await page.keyboard.press('Enter');
+    expect((await sent).entries[0]).toMatchObject({ user_id: w.rows[1].person.id, d: w.days[1] });
+    await expect(page.getByText('Roster saved')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    await expect(cell).toBeFocused();
+
+    // Two quick presses of Next move two weeks.
+    await page.getByRole('button', { name: 'Next' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 14)}`);
+  });
 
 test('the policy screen changes a person’s week and the roster follows', async ({
   page,

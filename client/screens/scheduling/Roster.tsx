@@ -23,7 +23,7 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { EditorCard } from './EditorCard';
+import { CellPanel } from './CellPanel';
 import {
   canSaveShifts,
   chipLabel,
@@ -34,7 +34,7 @@ import {
   shiftsChange,
   togglePick,
 } from './roster';
-import { RosterGrid } from './RosterGrid';
+import { cellSelector, RosterGrid } from './RosterGrid';
 import type { Shift } from './shifts';
 
 interface Editing {
@@ -83,11 +83,6 @@ function CellEditor({
   const [end, setEnd] = useState('');
   const { busy, error, send } = useSend();
   const kind = useRef<'shifts' | 'other'>('shifts');
-  const ref = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    ref.current?.scrollIntoView?.({ block: 'nearest' });
-  }, []);
   useEffect(() => onError(error), [error, onError]);
 
   // One change at a time: while it saves, the other two changes wait too.
@@ -101,62 +96,54 @@ function CellEditor({
     });
 
   return (
-    <div ref={ref}>
-      <EditorCard label="Cell editor">
-        <T s="h3">{editing.person.name}</T>
-        <T s="sub" style={{ marginBottom: space.md }}>
-          {fmtDate(editing.day)}
-        </T>
-        <T s="label" style={{ marginBottom: space.sm }}>
-          Shifts (up to 4 a day)
-        </T>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg }}>
-          {shifts.map((s) => (
-            <ShiftChip
-              key={s.id}
-              shift={s}
-              on={picks.includes(s.id)}
-              onPress={() => setPicks((p) => togglePick(p, s.id))}
-            />
-          ))}
+    <CellPanel cell={cellSelector(editing.person.id, editing.day)} label="Cell editor" onEscape={onClose}>
+      <T s="h3">{editing.person.name}</T>
+      <T s="sub" style={{ marginBottom: space.md }}>
+        {fmtDate(editing.day)}
+      </T>
+      <T s="label" style={{ marginBottom: space.sm }}>
+        Shifts (up to 4 a day)
+      </T>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg }}>
+        {shifts.map((s) => (
+          <ShiftChip
+            key={s.id}
+            shift={s}
+            on={picks.includes(s.id)}
+            onPress={() => setPicks((p) => togglePick(p, s.id))}
+          />
+        ))}
+      </div>
+      <Row gap={space.md} style={{ alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Field label="Or custom start" value={start} onChange={setStart} placeholder="17:00" keyboard="number-pad" />
         </div>
-        <Row gap={space.md} style={{ alignItems: 'flex-start' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Field
-              label="Or custom start"
-              value={start}
-              onChange={setStart}
-              placeholder="17:00"
-              keyboard="number-pad"
-            />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Field label="Custom end" value={end} onChange={setEnd} placeholder="20:00" keyboard="number-pad" />
-          </div>
-        </Row>
-        <Button
-          title="Save shifts"
-          busy={busy && kind.current === 'shifts'}
-          disabled={busy || !canSaveShifts(picks, start, end)}
-          onPress={() => change(shiftsChange(picks, start, end), 'shifts')}
-          style={{ marginBottom: space.md }}
-        />
-        <Row gap={space.md} style={{ marginBottom: space.sm }}>
-          <div style={{ flex: 1 }}>
-            <Button kind="secondary" title="Day off" disabled={busy} onPress={() => change({ off: true }, 'other')} />
-          </div>
-          <div style={{ flex: 1 }}>
-            <Button
-              kind="secondary"
-              title="Use default"
-              disabled={busy}
-              onPress={() => change({ clear: true }, 'other')}
-            />
-          </div>
-        </Row>
-        <Button kind="text" title="Close" onPress={onClose} />
-      </EditorCard>
-    </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Field label="Custom end" value={end} onChange={setEnd} placeholder="20:00" keyboard="number-pad" />
+        </div>
+      </Row>
+      <Button
+        title="Save shifts"
+        busy={busy && kind.current === 'shifts'}
+        disabled={busy || !canSaveShifts(picks, start, end)}
+        onPress={() => change(shiftsChange(picks, start, end), 'shifts')}
+        style={{ marginBottom: space.md }}
+      />
+      <Row gap={space.md} style={{ marginBottom: space.sm }}>
+        <div style={{ flex: 1 }}>
+          <Button kind="secondary" title="Day off" disabled={busy} onPress={() => change({ off: true }, 'other')} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <Button
+            kind="secondary"
+            title="Use default"
+            disabled={busy}
+            onPress={() => change({ clear: true }, 'other')}
+          />
+        </div>
+      </Row>
+      <Button kind="text" title="Close" onPress={onClose} />
+    </CellPanel>
   );
 }
 
@@ -176,13 +163,22 @@ export function Roster() {
     return { week: week as RosterWeek, shifts: catalogue.shifts.filter((s) => s.active) };
   }, [from]);
 
+  // The editor gives the focus back to the cell it edited.
+  const close = () => {
+    const was = editing;
+    setEditing(null);
+    if (was) document.querySelector<HTMLElement>(cellSelector(was.person.id, was.day))?.focus();
+  };
+
   const week = data?.week;
   return (
     <Screen
       title="Roster"
       sub={week ? `Week of ${fmtDate(week.from, false)}` : undefined}
-      right={week ? <DayStepper day={week.from} step={7} onChange={setFrom} /> : undefined}
+      // Steps from the week asked for last, so quick presses add up before the answers arrive.
+      right={week ? <DayStepper day={from || week.from} step={7} onChange={setFrom} /> : undefined}
       onRefresh={reload}
+      fill
     >
       <ErrorText msg={changeError || loadError} />
       <Row gap={space.md} style={{ marginBottom: space.md }}>
@@ -202,7 +198,7 @@ export function Roster() {
             today={localToday()}
             onOpen={(row, day) => setEditing({ person: row.person, day, cell: row.days[day] })}
           />
-          <T s="small" style={{ marginBottom: space.md }} color={t.sub}>
+          <T s="small" style={{ flexShrink: 0 }} color={t.sub}>
             {LEGEND}
           </T>
           {editing ? (
@@ -211,7 +207,7 @@ export function Roster() {
               editing={editing}
               shifts={data.shifts}
               onSaved={reload}
-              onClose={() => setEditing(null)}
+              onClose={close}
               onError={setChangeError}
             />
           ) : null}

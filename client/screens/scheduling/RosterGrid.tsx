@@ -1,7 +1,8 @@
-import { useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { fmtDate } from '../../core/time';
 import {
   FText,
+  gutter,
   MAX_FONT_SCALE,
   Pressable,
   radius,
@@ -50,6 +51,17 @@ export interface RosterGridProps {
   onOpen: (row: Row, day: string) => void;
 }
 
+/** The cell of a person and day, to give the focus back to once its editor closes. */
+export const cellSelector = (personId: number, day: string) => `[data-cell="${personId}:${day}"]`;
+
+// Arrow keys move the focus by one cell; the grid is one tab stop, its last focused cell.
+const MOVES: Record<string, readonly [number, number]> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
 function Cell({
   name,
   day,
@@ -57,6 +69,10 @@ function Cell({
   height,
   warnings,
   onPress,
+  at,
+  id,
+  active,
+  onFocus,
 }: {
   name: string;
   day: string;
@@ -64,6 +80,12 @@ function Cell({
   height: number;
   warnings: string[];
   onPress: () => void;
+  /** Row and column, as "row:column". */
+  at: string;
+  /** Person and day, as "person id:day". */
+  id: string;
+  active: boolean;
+  onFocus: () => void;
 }) {
   const t = useTheme();
   const contentId = useId();
@@ -72,16 +94,23 @@ function Cell({
   // The control's name is the person and the day; what the cell holds lies over it as its description,
   // outside the control, so the name need not repeat the text.
   return (
-    <div style={{ position: 'relative', width: DAY_W - space.xs, height, flexShrink: 0 }}>
+    <div style={{ position: 'relative', width: `calc(100% - ${space.xs}px)`, height }}>
       <Pressable
         aria-label={`${name} ${day}`}
         aria-describedby={contentId}
+        data-at={at}
+        data-cell={id}
+        tabIndex={active ? 0 : -1}
+        onFocus={onFocus}
         onPress={onPress}
         title={warningsTitle(warnings)}
         pressedOpacity={0.7}
         style={{
           position: 'absolute',
           inset: 0,
+          // Scrolled to, a cell clears the sticky day heads and name column.
+          scrollMarginTop: HEAD_H + space.xs,
+          scrollMarginLeft: NAME_W,
           boxSizing: 'border-box',
           borderRadius: radius.sm,
           background: cell && cellFilled(cell) ? t.soft : t.bg,
@@ -126,10 +155,16 @@ function Cell({
   );
 }
 
-/** People by the days of a week, scrolling both ways, with the names and days kept in sight. */
+/**
+ * People by the days of a week, with the names and days kept in sight. It takes the window's width
+ * (beyond the screen's column) and the height it is given, and scrolls inside itself.
+ */
 export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   const t = useTheme();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [active, setActive] = useState<readonly [number, number]>([0, 0]);
+  // A cell asked for by the keyboard that is not drawn yet: focused once it is.
+  const wanted = useRef<string | null>(null);
 
   const [line] = useState(lineHeight);
   const layout = useMemo(() => {
@@ -154,16 +189,53 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
     guess: Math.max(280, window.innerHeight - 250),
   });
 
+  const focusAt = (at: string) => {
+    const el = box?.querySelector<HTMLElement>(`[data-at="${at}"]`);
+    if (!el) return false;
+    el.focus({ preventScroll: true });
+    el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    return true;
+  };
+
+  useEffect(() => {
+    if (wanted.current && focusAt(wanted.current)) wanted.current = null;
+  });
+
+  const move = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = MOVES[e.key];
+    const at = (e.target as HTMLElement).dataset?.at;
+    if (!step || !at || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    e.preventDefault();
+    const [r, c] = at.split(':').map(Number) as [number, number];
+    const next = [
+      Math.max(0, Math.min(week.rows.length - 1, r + step[0])),
+      Math.max(0, Math.min(week.days.length - 1, c + step[1])),
+    ] as const;
+    setActive(next);
+    const key = `${next[0]}:${next[1]}`;
+    if (focusAt(key) || !box) return;
+    // The row is beyond the drawn ones: scroll it into the view, and focus it once it is drawn.
+    wanted.current = key;
+    const top = layout.tops[next[0]] ?? 0;
+    box.scrollTop = next[0] > r ? top + (layout.heights[next[0]] ?? 0) - box.clientHeight + HEAD_H : top;
+  };
+
   const width = NAME_W + DAY_W * week.days.length;
+  const [ar, ac] = [Math.min(active[0], week.rows.length - 1), Math.min(active[1], week.days.length - 1)];
   return (
     <div
       ref={setBox}
       role="region"
       aria-label="Roster"
       className="zk-scroll"
+      onKeyDown={move}
       style={{
         overflow: 'auto',
-        maxHeight: 'max(280px, calc(100vh - 250px))',
+        // Wider than the screen's column when the window is: all seven days in sight from 1280 up.
+        width: `max(100%, calc(100vw - ${2 * gutter}px))`,
+        alignSelf: 'center',
+        flex: '1 1 auto',
+        minHeight: 200,
         border: `1px solid ${t.line}`,
         borderRadius: radius.md,
         background: t.card,
@@ -171,7 +243,7 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
         position: 'relative',
       }}
     >
-      <div style={{ width, position: 'relative' }}>
+      <div style={{ minWidth: width, position: 'relative' }}>
         <div
           style={{
             display: 'flex',
@@ -188,8 +260,7 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
             <div
               key={d}
               style={{
-                width: DAY_W,
-                flexShrink: 0,
+                flex: `1 0 ${DAY_W}px`,
                 display: 'flex',
                 alignItems: 'center',
                 paddingLeft: space.xs,
@@ -212,7 +283,14 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
             return (
               <div
                 key={row.person.id}
-                style={{ display: 'flex', position: 'absolute', top: layout.tops[i] + space.xs, left: 0, height: h }}
+                style={{
+                  display: 'flex',
+                  position: 'absolute',
+                  top: layout.tops[i] + space.xs,
+                  left: 0,
+                  right: 0,
+                  height: h,
+                }}
               >
                 <div
                   style={{
@@ -232,8 +310,8 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
                     {row.person.name}
                   </T>
                 </div>
-                {week.days.map((d) => (
-                  <div key={d} style={{ width: DAY_W, flexShrink: 0 }}>
+                {week.days.map((d, j) => (
+                  <div key={d} style={{ flex: `1 0 ${DAY_W}px` }}>
                     <Cell
                       name={row.person.name}
                       day={d}
@@ -241,6 +319,10 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
                       height={h}
                       warnings={row.warnings.filter((w) => w.d === d).map((w) => w.text)}
                       onPress={() => onOpen(row, d)}
+                      at={`${i}:${j}`}
+                      id={`${row.person.id}:${d}`}
+                      active={i === ar && j === ac}
+                      onFocus={() => setActive([i, j])}
                     />
                   </div>
                 ))}

@@ -112,7 +112,7 @@ const week = (from: string, name = 'Ana'): RosterWeek => {
 };
 
 describe('Roster', () => {
-  it('shows the week last asked for when an earlier answer comes in after it', async () => {
+  it('adds up quick presses of the week steppers and shows the week last asked for', async () => {
     const late = deferred<RosterWeek>();
     service({
       shifts: () => ({ shifts: [DAY] }),
@@ -120,13 +120,38 @@ describe('Roster', () => {
     });
     const { user } = renderScreen(<Roster />);
     expect(await screen.findByText('Week of 5 Jan')).toBeInTheDocument();
+    // The second press steps on from the week the first asked for, though its answer has not come.
     await user.click(button('Next'));
+    await user.click(button('Next'));
+    expect(await screen.findByText('Week of 19 Jan')).toBeInTheDocument();
+    await act(async () => late.resolve(week('2026-01-12')));
+    expect(sent('roster_get')).toEqual([{}, { from: '2026-01-12' }, { from: '2026-01-19' }]);
+    expect(screen.getByText('Week of 19 Jan')).toBeInTheDocument();
+    await user.click(button('Previous'));
+    await user.click(button('Previous'));
     await user.click(button('Previous'));
     expect(await screen.findByText('Week of 29 Dec')).toBeInTheDocument();
-    await act(async () => late.resolve(week('2026-01-12')));
-    expect(sent('roster_get')).toEqual([{}, { from: '2026-01-12' }, { from: '2025-12-29' }]);
-    expect(screen.getByText('Week of 29 Dec')).toBeInTheDocument();
-    expect(screen.queryByText('Week of 12 Jan')).toBeNull();
+  });
+
+  it('moves between cells with the arrow keys, opens the editor with the focus in it, and Escape gives it back', async () => {
+    service({ shifts: () => ({ shifts: [DAY] }), roster_get: () => week('2026-01-05') });
+    const { user } = renderScreen(<Roster />);
+    const first = await screen.findByRole('button', { name: 'Ana 2026-01-05' });
+    // The grid is one tab stop.
+    expect(first).toHaveAttribute('tabindex', '0');
+    expect(button('Ana 2026-01-06')).toHaveAttribute('tabindex', '-1');
+    first.focus();
+    await user.keyboard('{ArrowRight}{ArrowRight}{ArrowLeft}');
+    expect(button('Ana 2026-01-06')).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowUp}');
+    expect(button('Ana 2026-01-06')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    const editor = await screen.findByRole('dialog', { name: 'Cell editor' });
+    expect(within(editor).getByRole('button', { name: /^Day · / })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Cell editor' })).toBeNull();
+    expect(button('Ana 2026-01-06')).toHaveFocus();
+    expect(sent('roster_set')).toEqual([]);
   });
 
   it('holds Day off and Use default while a change saves', async () => {

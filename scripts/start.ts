@@ -59,6 +59,7 @@ async function main(): Promise<void> {
       port,
       demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined,
       hosts: serviceHosts(process.env.ZEMVO_SERVICE_HOSTS),
+      demoDay: process.env.ZEMVO_DEMO_DAY !== '0',
     });
   }
   const hostPort = await pickPort('console', portOf('ZEMVO_HOST_PORT') ?? 0);

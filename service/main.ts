@@ -17,6 +17,7 @@ const service = await startService({
   port,
   demoPassword: process.env.ZEMVO_DEMO_PASSWORD || undefined,
   hosts: serviceHosts(process.env.ZEMVO_SERVICE_HOSTS),
+  demoDay: process.env.ZEMVO_DEMO_DAY !== '0',
 });
 console.log(`ZEMVO service at ${service.url} (data in ${dataDir})`);
 console.log(`E-mails are written to ${path.join(dataDir, 'outbox')}`);

@@ -7,6 +7,9 @@ import { dispatch, internalError, refusal } from './dispatch';
 import { Fail } from './core/fail';
 import { createOutbox } from './core/outbox';
 import { createStore, type Store } from './store';
+import { createScheduler, type Job, type Scheduler } from './core/scheduler';
+import { remindersJob } from './notices/reminders';
+import { demoDayJob } from './demo/day';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -29,6 +32,13 @@ export interface ServiceOptions {
   hosts?: string[];
   /** Waits before a failed sign-in or invite join is answered; tests pass one that only records. */
   sleep?: (ms: number) => Promise<void>;
+  /**
+   * The timed work (reminders, the demo day): `timer` (default) wakes at each due time; `manual` only
+   * on requests and `scheduler.wake()`, for tests that move the clock; `off` none.
+   */
+  scheduler?: 'timer' | 'manual' | 'off';
+  /** The demo company's planned check-ins and check-outs are written as their time comes (default true). */
+  demoDay?: boolean;
 }
 
 export interface Service {
@@ -39,6 +49,7 @@ export interface Service {
   /** The demo sign-ins when this start seeded the data, else null. */
   demo: DemoSignIns | null;
   store: Store;
+  scheduler: Scheduler;
 }
 
 const BODY_MAX = 1024 * 1024;
@@ -138,6 +149,9 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     });
     const answer = async () => {
       await ready;
+      // Work that fell due is done first, so the answer sees it; a moved plan is worked out after.
+      scheduler.check();
+      setImmediate(() => scheduler.check({ moved: true }));
       const refused = refusalOf(req, size, tooLarge);
       const reply = refused
         ? refusal(deps, refused)
@@ -187,6 +201,10 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     db.close();
     throw err;
   }
+  const mode = opts.scheduler ?? 'timer';
+  const jobs: Job[] = mode === 'off' ? [] : [remindersJob(deps), ...(opts.demoDay === false ? [] : [demoDayJob(deps)])];
+  const scheduler = createScheduler({ db, now, log, jobs, timer: mode === 'timer' });
+  scheduler.wake();
   markReady();
 
   let closed: Promise<void> | undefined;
@@ -195,7 +213,9 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     port,
     demo,
     store: createStore(deps),
+    scheduler,
     close() {
+      scheduler.stop();
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {
           db.close();

@@ -7,6 +7,9 @@ import type { Mail } from './core/outbox';
 import { insertPerson } from './core/people';
 import type { Level, PermKey, Role } from './core/perms';
 import { EVERY_DAY, markDaysStale } from './core/staleDays';
+import { noticeIssue } from './notices/issues';
+import { noticeLateCheckIn } from './notices/late';
+import { afterWrite } from './notices/send';
 
 // A small typed road into the data for tests and fixtures.
 export interface Store {
@@ -21,6 +24,7 @@ export interface Store {
     company_id?: number;
     manager_id?: number | null;
     marks_attendance?: boolean;
+    phone?: string;
     department?: string;
     title?: string;
     join_date?: string;
@@ -56,6 +60,10 @@ export interface Store {
     note?: string;
     status?: 'open' | 'approved' | 'rejected';
   }): number;
+  /** A check-in as the staff app records it: stored with its stale mark, and a late one alerted. */
+  checkIn(r: { person_id: number; d: string; seq?: number; in_at: number }): number;
+  /** An issue as the staff app reports it: stored, and its approvers told. */
+  reportIssue(i: { person_id: number; kind: string; d: string; correct_at?: number | null; note?: string }): number;
   addHoliday(h: { company_id?: number; d: string; name: string; full?: boolean; kind?: string }): void;
   outbox(email: string): (Mail & { file: string })[];
   /** The text of the newest message to the address, '' when there is none. */
@@ -180,6 +188,16 @@ export function createStore(deps: Deps): Store {
             nowS(),
           ).lastInsertRowid,
       ),
+    checkIn(r) {
+      const id = store.addDay(r);
+      afterWrite(deps, 'late check-in alert', () => noticeLateCheckIn(deps, id));
+      return id;
+    },
+    reportIssue(i) {
+      const id = store.addIssue(i);
+      afterWrite(deps, 'issue notice', () => noticeIssue(deps, id));
+      return id;
+    },
     addHoliday(h) {
       markDaysStale(db, { companyId: h.company_id ?? firstCompany(), from: h.d, to: h.d });
       db.prepare('INSERT OR REPLACE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, ?, ?)').run(

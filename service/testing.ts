@@ -17,9 +17,15 @@ export interface TestService {
 }
 
 export async function startTestService(
-  opts: { at?: string; seed?: boolean; demoPassword?: string; sleep?: (ms: number) => Promise<void> } = {},
+  opts: {
+    at?: string;
+    seed?: boolean;
+    demoPassword?: string;
+    sleep?: (ms: number) => Promise<void>;
+    dataDir?: string;
+  } = {},
 ): Promise<TestService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-svc-'));
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zemvo-svc-'));
   const logs: string[] = [];
   const clock = {
     now: Date.parse(opts.at ?? '2026-12-30T04:30:00Z'),
@@ -41,6 +47,8 @@ export async function startTestService(
     demoPassword: opts.demoPassword,
     now: () => clock.now,
     log: (line) => logs.push(line),
+    // The clock is the test's: timed work is done when the test calls or wakes the service.
+    scheduler: 'manual',
   });
   return {
     svc,

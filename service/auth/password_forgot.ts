@@ -3,6 +3,8 @@ import { isEmail, maskEmail } from '../core/secrets';
 import { badInput } from '../core/fail';
 import { personByEmail } from '../core/people';
 import { defineAction } from '../core/action';
+import { companyById } from '../core/company';
+import { sendMessage } from '../core/messages';
 
 // More codes than this per address and hour are not made (the answer stays the same).
 const SENDS_PER_HOUR = 5;
@@ -37,15 +39,17 @@ export default defineAction('password_forgot', {
           nowS,
         );
     })();
-    if (person?.active) {
-      const file = ctx.outbox.send({
-        to: person.email,
+    const company = person?.active ? companyById(ctx.db, person.company_id) : undefined;
+    if (person && company) {
+      // The code goes only to the address asked for, the username it resets; never by SMS.
+      sendMessage(ctx, company, {
+        event: 'reset',
+        to: { email: person.email },
         subject: 'Your ZEMVO password reset code',
         text:
-          `Hello ${person.name},\n\nYour code to set a new ZEMVO password is ${pending.code}.\n` +
+          `Hello ${person.name},\n\nYour code to set a new ZEMVO password for the username ${person.email} is ${pending.code}.\n` +
           `It expires in 10 minutes. If you did not ask for it, you can ignore this email.\n`,
       });
-      ctx.log(`password reset code for ${maskEmail(person.email)} written to ${file}`);
     }
     return { reset_token: pending.token, email_masked: maskEmail(address) };
   },

@@ -4,7 +4,10 @@ import type { Channel, ChannelEntry } from '../../contract/settings';
 import type { Outbox } from './outbox';
 import type { CompanyRow } from './rows';
 import { badInput } from './fail';
+import { maskEmail } from './secrets';
 import { zoneDay } from './time';
+
+const maskPhone = (phone: string) => `…${phone.slice(-3)}`;
 
 interface EventDef {
   label: string;
@@ -15,6 +18,7 @@ interface EventDef {
 /** The kinds of message, in the order the settings list them. */
 const MESSAGE_EVENTS: Record<string, EventDef> = {
   welcome: { label: 'Welcome emails with sign-in details', sms: false },
+  reset: { label: 'Password reset codes', sms: false },
   invite: { label: 'Invite codes', sms: true },
   leave_decided: { label: 'Leave decisions', sms: true },
   approvals: { label: 'New requests to approve', sms: true },
@@ -83,14 +87,17 @@ export interface Message {
   to: { email?: string; phone?: string };
   subject: string;
   text: string;
+  /** The text of the SMS when it must differ from the e-mail's (shorter, or without the username). */
+  sms?: string;
 }
 
 /**
- * @public Sends a message the way the company chose for its kind: e-mail unless SMS is on and chosen, and
- * always e-mail when there is no phone number. Gives the channels it went by.
+ * Sends a message the way the company chose for its kind: e-mail unless SMS is on and chosen, and
+ * always e-mail when there is no phone number. Gives the channels it went by; none when the person has
+ * neither an address nor a number.
  */
 export function sendMessage(
-  deps: { db: Database.Database; outbox: Outbox; now(): number },
+  deps: { db: Database.Database; outbox: Outbox; now(): number; log?(line: string): void },
   company: CompanyRow,
   m: Message,
 ): ('email' | 'sms')[] {
@@ -102,18 +109,22 @@ export function sendMessage(
   const bySms = chosen !== 'email' && phone !== '';
   const byEmail = (chosen !== 'sms' || !bySms) && email !== '';
   const sent: ('email' | 'sms')[] = [];
+  const named = { kind: m.event, company: company.name, subject: m.subject };
   if (byEmail) {
-    deps.outbox.send({ to: email, subject: m.subject, text: m.text, channel: 'email' });
+    const file = deps.outbox.send({ ...named, to: email, text: m.text, channel: 'email' });
+    deps.log?.(`${m.event} email for ${maskEmail(email)} written to ${file}`);
     sent.push('email');
   }
   if (bySms) {
-    deps.outbox.send({ to: phone, subject: m.subject, text: m.text, channel: 'sms' });
+    const text = m.sms ?? m.text;
+    const file = deps.outbox.send({ ...named, to: phone, text, channel: 'sms' });
+    deps.log?.(`${m.event} SMS for ${maskPhone(phone)} written to ${file}`);
     deps.db
       .prepare(
         `INSERT INTO sms_usage (company_id, month, messages, segments) VALUES (?, ?, 1, ?)
          ON CONFLICT DO UPDATE SET messages = messages + 1, segments = segments + excluded.segments`,
       )
-      .run(company.id, month(company, deps.now()), smsSegments(m.text));
+      .run(company.id, month(company, deps.now()), smsSegments(text));
     sent.push('sms');
   }
   return sent;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing';
+import { createOutbox } from './outbox';
 
 let t: TestService;
 beforeAll(async () => {
@@ -36,5 +37,20 @@ describe('outbox', () => {
     const log = t.logs.join('\n');
     for (const secret of [...codes, 'Secret2026pw', 'kamal@test.example', 'owner@kamal.example'])
       expect(log).not.toContain(secret);
+  });
+});
+
+describe('outbox names', () => {
+  it('keeps every message of a service started again on the same folder in the same second', () => {
+    const fixed = () => Date.parse('2026-12-16T05:00:00Z');
+    const mail = { to: 'a@test.example', subject: 'S', text: 'T' };
+    const first = createOutbox(t.dataDir, fixed).send(mail);
+    const second = createOutbox(t.dataDir, fixed).send({ ...mail, text: 'U' });
+    expect(second).not.toBe(first);
+    expect(
+      createOutbox(t.dataDir, fixed)
+        .list('a@test.example')
+        .map((m) => m.text),
+    ).toEqual(['T\n', 'U\n']);
   });
 });

@@ -79,6 +79,7 @@ export function seedAttendance(db: Database.Database, a: DemoAttendance): void {
   // Tharaka is on the night shift tonight: not yet in through the evening, not absent.
   roster('tharaka', a.today);
   db.prepare('DELETE FROM day_records WHERE person_id = ? AND d = ?').run(a.id('tharaka'), a.today);
+  db.prepare('DELETE FROM demo_day_plan WHERE person_id = ? AND d = ?').run(a.id('tharaka'), a.today);
 
   // Ramesh forgot to check out three working days ago; the service closes the day at the shift's end.
   const missed = weekdayBefore(a.today, 3);

@@ -1,9 +1,10 @@
 import type { Deps } from '../core/action';
 import { hashPasswordAsync } from '../core/password';
-import { maskEmail, newPassword } from '../core/secrets';
+import { newPassword } from '../core/secrets';
 import { workDays } from '../dashboard/companyDay';
 import { companyById, createCompany, settingsOf } from '../core/company';
-import { insertPerson } from '../core/people';
+import { insertPerson, personByEmail } from '../core/people';
+import { sendMessage } from '../core/messages';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../core/time';
 import { seedDemoLeave } from './leave';
 import { seedAttendance } from './attendance';
@@ -243,20 +244,21 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     const notYet = new Set(['ramesh', 'fathima', 'lahiru', 'anjali', 'gayan']);
     const lateToday: Record<string, number> = { dinesh: 17, sanduni: 28, nuwan: 42 };
     const leftEarly: Record<string, number> = { malithi: endMin - 150, kavindu: endMin - 90 };
+    // The rest of today is planned: the local service writes each check-in and check-out when its time comes.
+    const plan = db.prepare(
+      'INSERT INTO demo_day_plan (company_id, person_id, d, kind, at, note) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     if (todayWorking) {
-      for (const p of attending) {
-        if (notYet.has(p.key)) continue;
+      attending.forEach((p, i) => {
+        if (notYet.has(p.key)) return;
         const inMin = lateToday[p.key] != null ? startMin + lateToday[p.key] : startMin - rnd.int(-grace, 30);
-        if (inMin > nowMin) continue; // has not come in yet
         const out = leftEarly[p.key];
-        record(
-          p.key,
-          today,
-          inMin,
-          out != null && out <= nowMin ? out : null,
-          out != null ? { outNote: 'Medical appointment' } : {},
-        );
-      }
+        const note = out != null ? 'Medical appointment' : '';
+        const outMin = out ?? endMin + ((i * 7) % 35);
+        if (inMin > nowMin) plan.run(companyId, id(p.key), today, 'in', at(today, inMin), '');
+        else record(p.key, today, inMin, out != null && out <= nowMin ? out : null, note ? { outNote: note } : {});
+        if (outMin > nowMin) plan.run(companyId, id(p.key), today, 'out', at(today, outMin), note);
+      });
     }
 
     db.prepare(
@@ -303,14 +305,19 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     };
   })();
 
-  const file = deps.outbox.send({
-    to: signIns.newcomer.email,
-    subject: `Welcome to ${DEMO_COMPANY} on ZEMVO`,
-    text:
-      `Hello ${DEMO_NEWCOMER.name},\n\n${DEMO_COMPANY} has added you to ZEMVO.\n` +
-      `Your username is ${signIns.newcomer.email} and your temporary password is ${tempPassword}\n` +
-      `You will choose your own password when you first sign in.\n`,
-  });
-  deps.log(`demo company seeded; welcome email for ${maskEmail(signIns.newcomer.email)} written to ${file}`);
+  const newcomer = personByEmail(deps.db, signIns.newcomer.email);
+  const company = newcomer ? companyById(deps.db, newcomer.company_id) : undefined;
+  if (company) {
+    sendMessage(deps, company, {
+      event: 'welcome',
+      to: { email: signIns.newcomer.email },
+      subject: `Welcome to ${DEMO_COMPANY} on ZEMVO`,
+      text:
+        `Hello ${DEMO_NEWCOMER.name},\n\n${DEMO_COMPANY} has added you to ZEMVO.\n` +
+        `Your username is ${signIns.newcomer.email} and your temporary password is ${tempPassword}\n` +
+        `You will choose your own password when you first sign in.\n`,
+    });
+  }
+  deps.log('demo company seeded');
   return signIns;
 }

@@ -4,13 +4,16 @@ import { loadApprovals } from './steps';
 import { teamOf } from '../core/people';
 import { defineAction } from '../core/action';
 import { markDaysStale } from '../core/staleDays';
+import { noticeDecided, noticePassedOn } from '../notices/leave';
+import { afterWrite } from '../notices/send';
 
 const ALREADY = 'This request has already been decided.';
 
 export default defineAction('leave_decide', {
   auth: 'user',
   right: ['leave.approve', 'M'],
-  run({ db, user, now }, input) {
+  run(ctx, input) {
+    const { db, user, now } = ctx;
     if (input.id === undefined) throw badInput('Name the request to decide.', 'id');
     if (input.approve === undefined) throw badInput('Say whether to approve or decline.', 'approve');
     const { person: me, company } = user;
@@ -56,6 +59,9 @@ export default defineAction('leave_decide', {
     })();
     if (done.changes === 0) throw new Fail(409, ALREADY, 'decided');
     const after = get() as RequestRow;
+    afterWrite(ctx, 'leave decision notice', () =>
+      passOn ? noticePassedOn(ctx, after.id, me) : noticeDecided(ctx, after.id, me),
+    );
     return {
       request: requestRecord(after, {
         name: true,

@@ -4,16 +4,19 @@ import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 import { zoneDay } from '../core/time';
 import { defineAction } from '../core/action';
 import { mustOwn } from '../core/owned';
+import { noticeToApprove } from '../notices/leave';
+import { afterWrite } from '../notices/send';
 
 export default defineAction('leave_request', {
   auth: 'user',
   right: ['leave.request', 'V'],
-  run({ db, user, now }, input) {
+  run(ctx, input) {
+    const { db, user, now } = ctx;
     const { person: me, company } = user;
     mustOwn(db, 'leave_types', company.id, [input.type_id], 'type_id', 'Pick a leave type.');
     const today = zoneDay(now(), company.tz);
     // The check and the insert go together, so two requests at once cannot both pass a monthly limit.
-    return db
+    const answer = db
       .transaction(() => {
         const r = checkRequest(db, company, me, input, today);
         refuseOverlap(db, me.id, r);
@@ -44,5 +47,7 @@ export default defineAction('leave_request', {
         return { request: requestRecord(row), ...(r.warning ? { warning: r.warning } : {}) };
       })
       .immediate();
+    afterWrite(ctx, 'leave request notice', () => noticeToApprove(ctx, answer.request.id));
+    return answer;
   },
 });

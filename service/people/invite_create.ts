@@ -4,6 +4,7 @@ import { can } from '../core/perms';
 import { INVITE_DAYS, inviteHash, newInviteCode, openInvite, type InviteRow } from './invites';
 import { audit, newPersonForm } from './rules';
 import { defineAction } from '../core/action';
+import { sendMessage } from '../core/messages';
 
 export default defineAction('invite_create', {
   auth: 'user',
@@ -44,19 +45,22 @@ export default defineAction('invite_create', {
     })();
     let emailed = false;
     try {
-      const file = ctx.outbox.send({
-        to: row.email,
+      const invited = `You're invited to ${user.company.name} on ZEMVO.`;
+      // The SMS leaves the username out: it may only go by e-mail.
+      const sent = sendMessage(ctx, user.company, {
+        event: 'invite',
+        to: { email: row.email, phone: row.phone },
         subject: `Your invite to ${user.company.name} on ZEMVO`,
         text:
-          `Hello ${row.name},\n\nYou're invited to ${user.company.name} on ZEMVO.\n` +
+          `Hello ${row.name},\n\n${invited}\n` +
           `Install ZEMVO Attendance, tap "Join with an invite code" and enter ${code}\n` +
           `Your username is ${row.email}. The code works once, for ${INVITE_DAYS} days.\n`,
+        sms: `${invited} Install ZEMVO Attendance, tap "Join with an invite code" and enter ${code}. The code works once, for ${INVITE_DAYS} days.`,
       });
-      emailed = true;
-      db.prepare('UPDATE invites SET emailed = 1 WHERE id = ?').run(row.id);
-      ctx.log(`invite email for ${maskEmail(row.email)} written to ${file}`);
+      emailed = sent.includes('email');
+      if (emailed) db.prepare('UPDATE invites SET emailed = 1 WHERE id = ?').run(row.id);
     } catch {
-      ctx.log(`invite email for ${maskEmail(row.email)} could not be written`);
+      ctx.log(`invite for ${maskEmail(row.email)} could not be written`);
     }
     const answer: InviteCreateAnswer = { code, emailed, expires_days: INVITE_DAYS, invite: openInvite(row) };
     return answer;

@@ -6,6 +6,7 @@ import type { Deps } from '../core/action';
 import { hashPassword, verifyPassword } from '../core/password';
 import { maskEmail, newPassword } from '../core/secrets';
 import type { CompanyRow, PersonRow } from '../core/rows';
+import { sendMessage } from '../core/messages';
 
 /** Days a temporary password stays valid. */
 const WELCOME_DAYS = 7;
@@ -34,8 +35,10 @@ export function sendWelcome(deps: Deps, person: PersonRow, company: CompanyRow):
     )
     .run(hashPassword(temp), now + WELCOME_DAYS * 86400, now, person.id);
   try {
-    const file = deps.outbox.send({
-      to: person.email,
+    // The welcome carries the username and a password: it always goes by e-mail.
+    const sent = sendMessage(deps, company, {
+      event: 'welcome',
+      to: { email: person.email },
       subject: `Welcome to ${company.name} on ZEMVO`,
       text:
         `Hello ${person.name},\n\n${company.name} has added you to ZEMVO.\n` +
@@ -44,7 +47,7 @@ export function sendWelcome(deps: Deps, person: PersonRow, company: CompanyRow):
         `The temporary password works once, within ${WELCOME_DAYS} days. ` +
         'You will choose your own password when you first sign in.\n',
     });
-    deps.log(`welcome email for ${maskEmail(person.email)} written to ${file}`);
+    if (!sent.includes('email')) throw new Error('no address');
     return { welcome_sent: true, expires_days: WELCOME_DAYS };
   } catch {
     deps.log(`welcome email for ${maskEmail(person.email)} could not be written`);

@@ -163,7 +163,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         const dir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-seed-'));
         dirs.push(dir);
         const now = at === undefined ? undefined : () => at;
-        const service = await startService({ dataDir: dir, port: 0, demoPassword: DEMO_PASSWORD, quiet: true, now });
+        const service = await startService({
+          dataDir: dir,
+          port: 0,
+          demoPassword: DEMO_PASSWORD,
+          quiet: true,
+          now,
+          scheduler: 'off',
+        });
         const demo = service.demo;
         await service.close();
         if (!demo) throw new Error('The fresh local service seeded no demo company.');
@@ -204,7 +211,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const seeded = await seeds(serviceAt === undefined ? undefined : instant(serviceAt));
     const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-e2e-data-'));
     cpSync(seeded.dir, dataDir, { recursive: true });
-    const service = await startService({ dataDir, port: 0, quiet: true, now: serviceClock.now });
+    // Reminders and the demo day would send and write on the real clock between a test's steps.
+    const service = await startService({ dataDir, port: 0, quiet: true, now: serviceClock.now, scheduler: 'off' });
     let host: Host | undefined;
     try {
       host = await startBrowserHost({ webDir: webDir(), apiBase: service.url, port: 0 });

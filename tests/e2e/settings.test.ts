@@ -139,7 +139,8 @@ test('email and SMS: a kind of message moves to SMS with one press, one that car
   await openApp(page, '/settings');
   await expect(page.getByText('SMS on', { exact: true })).toBeVisible();
   await expect(page.getByText('SMS this month: 18 messages (21 parts). Charges apply.')).toBeVisible();
-  await expect(page.getByText('Always email (it carries the username)')).toBeVisible();
+  // Welcome e-mails and reset codes.
+  await expect(page.getByText('Always email (it carries the username)')).toHaveCount(2);
   const invites = page.getByText('Invite codes', { exact: true }).locator('..');
   await expect(invites.getByRole('button', { name: 'Email' })).toHaveAttribute('aria-pressed', 'true');
   const sent = page.waitForRequest((r) => isAction('settings_set')(r.url()));

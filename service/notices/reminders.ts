@@ -1,0 +1,92 @@
+// Check-in and check-out reminders, one job of the scheduler: for each person expected at work, the given
+// minutes before a shift starts while not yet checked in, and at its end while still checked in; at most
+// once per shift. Each run sends what fell due since the last and gives the next instant one is due.
+import { companyById } from '../core/company';
+import type { PersonRow } from '../core/rows';
+import { type Job, sendOnce } from '../core/scheduler';
+import { prepared } from '../core/statements';
+import { addDays, zoneDay, zoneInstant } from '../core/time';
+import { workRules } from '../days/workRules';
+import { standingsOf } from './dayStanding';
+import { isOn, type NoticeDeps, notify } from './send';
+import { timeWords } from './words';
+
+// Work missed while the service was down is caught up over at most this long.
+const CATCH_UP_MS = 36 * 3600_000;
+
+export function remindersJob(deps: NoticeDeps): Job {
+  const { db } = deps;
+  return {
+    name: 'reminders',
+    companies: () => (prepared(db, 'SELECT id FROM companies ORDER BY id').raw().all() as [number][]).map((r) => r[0]),
+    run(companyId, fromMs, toMs) {
+      const company = companyById(db, companyId);
+      if (!company) return null;
+      const rules = workRules(db, company);
+      const remindIn = isOn(rules.settings, 'remind_in');
+      const remindOut = isOn(rules.settings, 'remind_out');
+      if (!remindIn && !remindOut) return null;
+      const beforeMs = Math.max(0, Number(rules.settings.remind_before_min) || 0) * 60_000;
+      const from = Math.max(fromMs, toMs - CATCH_UP_MS);
+      const today = zoneDay(toMs, company.tz);
+      // Yesterday's shifts may end today; tomorrow's first reminder may fall due tonight.
+      const first = addDays(zoneDay(from, company.tz), -1);
+      const last = addDays(today, 1);
+      const people = prepared(
+        db,
+        'SELECT * FROM people WHERE company_id = ? AND active = 1 AND marks_attendance = 1 ORDER BY id',
+      ).all(companyId) as PersonRow[];
+      const byId = new Map(people.map((p) => [p.id, p]));
+      const days = standingsOf(db, company, rules, [...byId.keys()], first, last, toMs);
+      let next: number | null = null;
+      const later = (at: number) => {
+        if (at > toMs && (next === null || at < next)) next = at;
+      };
+      for (const [id, list] of days) {
+        const person = byId.get(id) as PersonRow;
+        for (const s of list) {
+          if (s.leave?.kind === 'full') continue;
+          for (const seg of s.plan.segments) {
+            const remind = (key: string, subject: string, line: string) =>
+              sendOnce(db, companyId, key, toMs, () =>
+                notify(deps, company, person, {
+                  event: 'reminders',
+                  subject,
+                  text: `Hello ${person.name},\n\nYour ${seg.name} shift ${line}\n`,
+                  sms: `Your ${seg.name} shift ${line}`,
+                }),
+              );
+            const rec = s.records.find((r) => r.seq === seg.seq);
+            const startMs = seg.start_at * 1000;
+            const endMs = seg.end_at * 1000;
+            if (remindIn) {
+              const at = startMs - beforeMs;
+              later(at);
+              // Still of use until the shift is over.
+              if (at > from && at <= toMs && toMs < endMs && rec?.in_at == null) {
+                remind(
+                  `in:${id}:${s.d}:${seg.seq}`,
+                  'Time to check in',
+                  `starts at ${timeWords(seg.start_at, company.tz)}. Remember to check in.`,
+                );
+              }
+            }
+            if (remindOut) {
+              later(endMs);
+              const open = rec?.in_at != null && (rec.out_at == null || rec.out_auto === 1);
+              if (endMs > from && endMs <= toMs && open) {
+                remind(
+                  `out:${id}:${s.d}:${seg.seq}`,
+                  'Time to check out',
+                  `ended at ${timeWords(seg.end_at, company.tz)}. Remember to check out.`,
+                );
+              }
+            }
+          }
+        }
+      }
+      // Nothing more in the days read: look again when the day after tomorrow begins.
+      return next ?? zoneInstant(addDays(today, 2), 0, company.tz);
+    },
+  };
+}

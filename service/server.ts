@@ -149,9 +149,8 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
     });
     const answer = async () => {
       await ready;
-      // Work that fell due is done first, so the answer sees it; a moved plan is worked out after.
+      // Work that fell due is done first, so the answer sees it.
       scheduler.check();
-      setImmediate(() => scheduler.check({ moved: true }));
       const refused = refusalOf(req, size, tooLarge);
       const reply = refused
         ? refusal(deps, refused)
@@ -173,6 +172,8 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
         Date: new Date(now()).toUTCString(),
       });
       res.end(text);
+      // A write may have moved a company's timed work; looked for after the answer.
+      scheduler.afterRequest();
       log(
         `${req.method} ${action.slice(0, 40).replace(/[^\w.-]/g, '?') || '-'} ${reply.status} ${Date.now() - started}ms`,
       );

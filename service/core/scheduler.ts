@@ -21,6 +21,11 @@ export interface Scheduler {
   wake(): void;
   /** Wakes when work fell due; with `moved`, also when a write moved a company's plan. Cheap when neither. */
   check(opts?: { moved?: boolean }): void;
+  /**
+   * After a request that may have written: looks for moved plans soon, once for a burst of writes, off
+   * the request's way.
+   */
+  afterRequest(): void;
   /** The next instant some work is due, or null. */
   nextAt(): number | null;
   stop(): void;
@@ -28,6 +33,8 @@ export interface Scheduler {
 
 // The longest wait a timer takes; a longer one is split.
 const TIMER_MAX = 2 ** 31 - 1;
+// Writes come in bursts (a roster saved, a team's requests decided): their plans are worked out once after.
+const MOVED_DELAY_MS = 1000;
 
 export function createScheduler(deps: {
   db: Database.Database;
@@ -110,6 +117,7 @@ export function createScheduler(deps: {
     arm();
   }
 
+  let movedSoon = false;
   const hasDirty = () => prepared(db, 'SELECT 1 FROM notices_dirty LIMIT 1').get() !== undefined;
 
   return {
@@ -118,6 +126,16 @@ export function createScheduler(deps: {
       if (stopped) return;
       const at = earliest();
       if ((at !== null && at <= deps.now()) || (opts.moved && hasDirty())) wake();
+    },
+    afterRequest() {
+      if (stopped || movedSoon) return;
+      movedSoon = true;
+      const look = () => {
+        movedSoon = false;
+        if (!stopped && hasDirty()) wake();
+      };
+      if (deps.timer === false) setImmediate(look);
+      else setTimeout(look, MOVED_DELAY_MS).unref();
     },
     nextAt: earliest,
     stop() {

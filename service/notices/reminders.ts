@@ -7,6 +7,7 @@ import { type Job, sendOnce } from '../core/scheduler';
 import { prepared } from '../core/statements';
 import { addDays, zoneDay, zoneInstant } from '../core/time';
 import { workRules } from '../days/workRules';
+import { resolveSchedule } from '../scheduling/schedule';
 import { standingsOf } from './dayStanding';
 import { isOn, type NoticeDeps, notify } from './send';
 import { timeWords } from './words';
@@ -37,52 +38,56 @@ export function remindersJob(deps: NoticeDeps): Job {
         'SELECT * FROM people WHERE company_id = ? AND active = 1 AND marks_attendance = 1 ORDER BY id',
       ).all(companyId) as PersonRow[];
       const byId = new Map(people.map((p) => [p.id, p]));
-      const days = standingsOf(db, company, rules, [...byId.keys()], first, last, toMs);
+      // The times come from the schedule model for everyone; the day model is read only for those due.
+      const plans = resolveSchedule(db, company, [...byId.keys()], first, last, rules.settings);
       let next: number | null = null;
       const later = (at: number) => {
         if (at > toMs && (next === null || at < next)) next = at;
       };
-      for (const [id, list] of days) {
-        const person = byId.get(id) as PersonRow;
-        for (const s of list) {
-          if (s.leave?.kind === 'full') continue;
-          for (const seg of s.plan.segments) {
-            const remind = (key: string, subject: string, line: string) =>
-              sendOnce(db, companyId, key, toMs, () =>
-                notify(deps, company, person, {
-                  event: 'reminders',
-                  subject,
-                  text: `Hello ${person.name},\n\nYour ${seg.name} shift ${line}\n`,
-                  sms: `Your ${seg.name} shift ${line}`,
-                }),
-              );
-            const rec = s.records.find((r) => r.seq === seg.seq);
+      const due: { id: number; d: string; seq: number; kind: 'in' | 'out' }[] = [];
+      const inWindow = (at: number) => at > from && at <= toMs;
+      for (const [id, days] of plans) {
+        for (const day of days) {
+          for (const seg of day.segments) {
             const startMs = seg.start_at * 1000;
             const endMs = seg.end_at * 1000;
             if (remindIn) {
               const at = startMs - beforeMs;
               later(at);
               // Still of use until the shift is over.
-              if (at > from && at <= toMs && toMs < endMs && rec?.in_at == null) {
-                remind(
-                  `in:${id}:${s.d}:${seg.seq}`,
-                  'Time to check in',
-                  `starts at ${timeWords(seg.start_at, company.tz)}. Remember to check in.`,
-                );
-              }
+              if (inWindow(at) && toMs < endMs) due.push({ id, d: day.d, seq: seg.seq, kind: 'in' });
             }
             if (remindOut) {
               later(endMs);
-              const open = rec?.in_at != null && (rec.out_at == null || rec.out_auto === 1);
-              if (endMs > from && endMs <= toMs && open) {
-                remind(
-                  `out:${id}:${s.d}:${seg.seq}`,
-                  'Time to check out',
-                  `ended at ${timeWords(seg.end_at, company.tz)}. Remember to check out.`,
-                );
-              }
+              if (inWindow(endMs)) due.push({ id, d: day.d, seq: seg.seq, kind: 'out' });
             }
           }
+        }
+      }
+      if (due.length === 0) return next ?? zoneInstant(addDays(today, 2), 0, company.tz);
+      const ids = [...new Set(due.map((x) => x.id))];
+      const days = standingsOf(db, company, rules, ids, first, last, toMs);
+      for (const x of due) {
+        const person = byId.get(x.id) as PersonRow;
+        const s = days.get(x.id)?.find((day) => day.d === x.d);
+        const seg = s?.plan.segments.find((g) => g.seq === x.seq);
+        if (!s || !seg || s.leave?.kind === 'full') continue;
+        const rec = s.records.find((r) => r.seq === x.seq);
+        const remind = (subject: string, line: string) =>
+          sendOnce(db, companyId, `${x.kind}:${x.id}:${x.d}:${x.seq}`, toMs, () =>
+            notify(deps, company, person, {
+              event: 'reminders',
+              subject,
+              text: `Hello ${person.name},\n\nYour ${seg.name} shift ${line}\n`,
+              sms: `Your ${seg.name} shift ${line}`,
+            }),
+          );
+        if (x.kind === 'in' && rec?.in_at == null) {
+          remind('Time to check in', `starts at ${timeWords(seg.start_at, company.tz)}. Remember to check in.`);
+        }
+        // Still in: checked in and not out, or closed only by the automatic check-out.
+        if (x.kind === 'out' && rec?.in_at != null && (rec.out_at == null || rec.out_auto === 1)) {
+          remind('Time to check out', `ended at ${timeWords(seg.end_at, company.tz)}. Remember to check out.`);
         }
       }
       // Nothing more in the days read: look again when the day after tomorrow begins.

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { Shift } from '../../contract/scheduling';
 import { badInput, Fail } from '../core/fail';
-import { countryLimits, mealBreakFor } from '../core/labour';
+import { countryLimits, mealBreakFor, weekRules } from '../core/labour';
 import { segmentTimes } from './schedule';
 import { hmToMinutes, minutesToHm } from '../core/time';
 import { EVERY_DAY, markDaysStale } from '../core/staleDays';
@@ -129,6 +129,10 @@ export function shiftWarnings(country: string, s: { duration_min: number; break_
     out.push({
       text: `This shift has ${hoursText(work)} of work, more than the daily limit of ${hoursText(daily_limit_min)}.`,
     });
+  }
+  const overtime = weekRules(country, false)?.ot_daily_min ?? null;
+  if (daily_limit_min !== null && overtime !== null && work > daily_limit_min + overtime) {
+    out.push({ text: `That is more than the ${hoursText(overtime)} of overtime a day the law allows on top.` });
   }
   const meal = mealBreakFor(country, s.duration_min, work);
   if (s.break_min < meal) {

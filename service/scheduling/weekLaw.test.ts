@@ -137,6 +137,16 @@ describe('roster warnings of the law', () => {
     }
   });
 
+  it('warns of a UAE shift with more than 2 hours of overtime, and saves it', async () => {
+    const { call } = await arrange({ country: 'AE' });
+    const r = await call('shift_set', { name: 'Long', start: '07:00', end: '19:00', break_min: 60 });
+    expect(r.warnings.map((w: { text: string }) => w.text)).toEqual([
+      'This shift has 11h of work, more than the daily limit of 8h.',
+      'That is more than the 2h of overtime a day the law allows on top.',
+    ]);
+    expect(r.shifts.map((s: { name: string }) => s.name)).toContain('Long');
+  });
+
   it('warns of the shorter Ramadan day in the UAE on the roster of a week in Ramadan only', async () => {
     const { s1, call } = await arrange({ country: 'AE' });
     const rowOf = async (from: string) =>

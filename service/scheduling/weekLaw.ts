@@ -15,6 +15,7 @@ const hours = (min: number) => {
   const h = Math.round((min / 60) * 10) / 10;
   return `${h} hour${h === 1 ? '' : 's'}`;
 };
+const mondayOf = (d: string) => addDays(d, -((weekday(d) + 6) % 7));
 const workOf = (day: ScheduleDay) => day.segments.reduce((n, s) => n + s.duration_min - s.break_min, 0);
 const isRest = (day: ScheduleDay) => day.segments.length === 0 && !day.covered;
 
@@ -49,6 +50,9 @@ export function weekWarnings(
   const rules = weekRules(company.country, settings.factory === '1');
   const restRule = Number(settings.rest_between_min || 0);
   const halfDayMin = weekFacts(settings).halfWorkMin;
+  // Every person has the same days: each one's Monday is worked out once.
+  const mondays = new Map<string, string>();
+  for (let d = from; d <= to; d = addDays(d, 1)) mondays.set(d, mondayOf(d));
   const out = new Map<number, RosterWarning[]>();
   for (const [personId, days] of resolved) {
     const warnings: RosterWarning[] = [];
@@ -57,9 +61,9 @@ export function weekWarnings(
 
     if (rules) {
       for (let i = 0; i < inRange.length; ) {
-        const monday = addDays(inRange[i].d, -((weekday(inRange[i].d) + 6) % 7));
+        const monday = mondays.get(inRange[i].d) ?? '';
         const week: ScheduleDay[] = [];
-        while (i < inRange.length && inRange[i].d <= addDays(monday, 6)) week.push(inRange[i++]);
+        while (i < inRange.length && mondays.get(inRange[i].d) === monday) week.push(inRange[i++]);
         const worked = week.filter((day) => !isRest(day));
         const total = week.reduce((n, day) => n + workOf(day), 0);
         const onWorked = (text: string) => {
@@ -101,8 +105,13 @@ export function weekWarnings(
           }
         }
         if (rules.spread_max_min !== null && day.segments.length > 0) {
-          const spread =
-            (Math.max(...day.segments.map((s) => s.end_at)) - Math.min(...day.segments.map((s) => s.start_at))) / 60;
+          let first = Infinity;
+          let last = -Infinity;
+          for (const s of day.segments) {
+            if (s.start_at < first) first = s.start_at;
+            if (s.end_at > last) last = s.end_at;
+          }
+          const spread = (last - first) / 60;
           if (spread > rules.spread_max_min) {
             put(
               day.d,
@@ -153,7 +162,6 @@ function peopleWarnings(
   return people.flatMap((p) => (found.get(p.id) ?? []).map((w) => ({ user_id: p.id, name: p.name, ...w })));
 }
 
-const mondayOf = (d: string) => addDays(d, -((weekday(d) + 6) % 7));
 /** Weeks ahead a change of a repeating week (a rota pattern, a person's week) is checked over. */
 const WEEKS_AHEAD = 4;
 

@@ -12,7 +12,7 @@ import { hashPassword } from '../service/core/password';
 import { addDays, zoneDay, zoneInstant } from '../service/core/time';
 import { generateCompany } from '../service/demo/generate';
 import { generateRoster } from '../service/demo/generateRoster';
-import { TOTALS_SQL } from '../service/reports/figures';
+import { keptTotalsSql, reportPeopleSql } from '../service/reports/figures';
 import { applyPolicyChange } from '../service/scheduling/personPolicy';
 import { startService } from '../service/server';
 import { BENCH_PASSWORD, workingMorning } from './bed';
@@ -149,14 +149,8 @@ async function serve(size: number): Promise<void> {
     inLine: active.find((id) => line.has(id) && id !== g.manager.id)!,
     built: { generate, keepMonth, keepYear },
   };
-  const reportSql = db
-    .prepare(
-      `SELECT p.id, p.name, p.department, p.employee_no, p.join_date, ${TOTALS_SQL}
-       FROM people p LEFT JOIN day_figures f ON f.person_id = p.id AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date
-       WHERE p.company_id = ? AND p.active = 1 AND p.marks_attendance = 1 AND (p.join_date = '' OR p.join_date <= ?)
-       GROUP BY p.id ORDER BY p.name, p.id`,
-    )
-    .raw();
+  const owners = (to: string) => reportPeopleSql('all', g.companyId, to, undefined);
+  const reportSql = db.prepare(keptTotalsSql(owners('').where)).raw();
   const payrollSql = db
     .prepare(
       `SELECT p.id, p.employee_no, p.name, p.department, f.d, f.worked_min, f.ot_min, f.ot_kind, f.scheduled,
@@ -186,7 +180,7 @@ async function serve(size: number): Promise<void> {
     process.send!({
       id: m.id,
       answer: {
-        report: time(() => reportSql.all(m.from, to, g.companyId, m.to)),
+        report: time(() => reportSql.all(to, m.from, m.from, ...owners(m.to).params)),
         payroll: time(() => payrollSql.all(m.from, to, g.companyId, m.to)),
       },
     });

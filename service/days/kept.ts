@@ -56,7 +56,55 @@ function rowOf(s: Standing): (string | number | null)[] {
   ];
 }
 
-/** Works out the people's standings over a range again and keeps them in place of the old rows. */
+/**
+ * The figures reports sum, in this order. Each has a running total beside it (`c_` and its name): the
+ * person's sum over their kept days up to and including the row's, so a range's sum is two rows apart.
+ */
+export const SUMMED = [
+  'present',
+  'scheduled',
+  'worked_min',
+  'late_count',
+  'ot_min',
+  'leave_days',
+  'absent',
+  'late_min',
+  'early_min',
+  'half_day',
+  'ot_workday',
+  'ot_rest',
+  'ot_holiday',
+  'expected',
+  'expected_present',
+] as const;
+
+const RUNNING = SUMMED.map((c) => `c_${c}`).join(', ');
+
+function summedOf(s: Standing): number[] {
+  const f = dayFigures(s);
+  return [
+    s.present ? 1 : 0,
+    s.scheduled ? 1 : 0,
+    s.worked_min,
+    s.late_count,
+    s.ot_min,
+    f.leave_days,
+    f.absent,
+    f.late_min,
+    f.early_min,
+    s.half_day ? 1 : 0,
+    f.ot_workday,
+    f.ot_rest,
+    f.ot_holiday,
+    f.expected,
+    f.expected_present,
+  ];
+}
+
+/**
+ * Works out the people's standings over a range again and keeps them in place of the old rows; the
+ * running totals of their later days move by what the range's sums moved.
+ */
 function workOut(
   db: Database.Database,
   company: Pick<CompanyRow, 'id' | 'tz' | 'country'>,
@@ -68,23 +116,52 @@ function workOut(
   if (people.length === 0 || to < from) return;
   const rules = workRules(db, company);
   const today = zoneDay(nowMs, company.tz);
-  const drop = prepared(
+  const ids = 'SELECT value FROM json_each(?)';
+  const before = prepared(
     db,
-    'DELETE FROM day_figures WHERE person_id IN (SELECT value FROM json_each(?)) AND d >= ? AND d <= ?',
+    `SELECT p.value, ${SUMMED.map((c) => `(SELECT TOTAL(f.${c}) FROM day_figures f WHERE f.person_id = p.value AND f.d >= ? AND f.d <= ?)`).join(', ')}
+     FROM json_each(?) p`,
   );
+  const base = prepared(
+    db,
+    `SELECT f.person_id, ${RUNNING} FROM day_figures f
+     WHERE f.person_id IN (${ids}) AND f.d = (SELECT MAX(x.d) FROM day_figures x WHERE x.person_id = f.person_id AND x.d < ?)`,
+  ).raw();
+  const drop = prepared(db, `DELETE FROM day_figures WHERE person_id IN (${ids}) AND d >= ? AND d <= ?`);
   const put = prepared(
     db,
     `INSERT INTO day_figures (person_id, d, company_id, status, scheduled, present, half_day, absent, leave_kind,
        leave_type, leave_days, late_count, late_min, early_min, worked_min, ot_min, ot_kind, ot_workday, ot_rest,
-       ot_holiday, expected, expected_present, day_kind, alt_day)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       ot_holiday, expected, expected_present, day_kind, alt_day, ${RUNNING})
+       VALUES (${Array.from({ length: 24 + SUMMED.length }, () => '?').join(', ')})`,
+  );
+  const shift = prepared(
+    db,
+    `UPDATE day_figures SET ${SUMMED.map((c) => `c_${c} = c_${c} + ?`).join(', ')} WHERE person_id = ? AND d > ?`,
   );
   for (let i = 0; i < people.length; i += CHUNK) {
-    const ids = people.slice(i, i + CHUNK);
-    drop.run(JSON.stringify(ids), from, to);
-    const days = standings(db, company, rules, ids, from, to, nowMs, today, { lean: true });
+    const chunk = people.slice(i, i + CHUNK);
+    const json = JSON.stringify(chunk);
+    const old = new Map<number, number[]>();
+    for (const r of before.raw().all(...SUMMED.flatMap(() => [from, to]), json) as [number, ...number[]][]) {
+      old.set(r[0], r.slice(1));
+    }
+    const start = new Map<number, number[]>();
+    for (const r of base.all(json, from) as [number, ...number[]][]) start.set(r[0], r.slice(1));
+    drop.run(json, from, to);
+    const days = standings(db, company, rules, chunk, from, to, nowMs, today, { lean: true });
     for (const [id, list] of days) {
-      for (const s of list) if (holdsAnything(s)) put.run(id, s.d, company.id, ...rowOf(s));
+      const run = [...(start.get(id) ?? SUMMED.map(() => 0))];
+      const first = [...run];
+      for (const s of list) {
+        if (!holdsAnything(s)) continue;
+        const add = summedOf(s);
+        for (let k = 0; k < run.length; k++) run[k] += add[k];
+        put.run(id, s.d, company.id, ...rowOf(s), ...run);
+      }
+      const was = old.get(id) ?? SUMMED.map(() => 0);
+      const delta = run.map((v, k) => v - first[k] - was[k]);
+      if (delta.some((v) => v !== 0)) shift.run(...delta, id, to);
     }
   }
 }

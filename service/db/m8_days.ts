@@ -4,7 +4,8 @@ import type { Migration } from './migration';
 // transaction, and the day model brings the marked days up to date before it answers.
 // A mark without a person covers everyone of the company; one without an end runs on with no end.
 // The kept figures of closed person-days: one row per person-day that holds anything (a day off with no
-// leave and nothing recorded has no row), each figure a report sums in a column of its own. `day_kept` is the range of days kept for a company, and the
+// leave and nothing recorded has no row), each figure a report sums in a column of its own, and beside it
+// (c_…) its running total over the person's kept days, so a report sums a range from two rows a person. `day_kept` is the range of days kept for a company, and the
 // highest person id it covers, so people added later are brought in whole.
 export const M8_DAYS: Migration = {
   version: 8,
@@ -51,6 +52,21 @@ CREATE TABLE day_figures (
   expected_present INTEGER NOT NULL,
   day_kind TEXT NOT NULL DEFAULT 'workday',
   alt_day INTEGER NOT NULL DEFAULT 0,
+  c_present INTEGER NOT NULL,
+  c_scheduled INTEGER NOT NULL,
+  c_worked_min INTEGER NOT NULL,
+  c_late_count INTEGER NOT NULL,
+  c_ot_min INTEGER NOT NULL,
+  c_leave_days REAL NOT NULL,
+  c_absent INTEGER NOT NULL,
+  c_late_min INTEGER NOT NULL,
+  c_early_min INTEGER NOT NULL,
+  c_half_day INTEGER NOT NULL,
+  c_ot_workday INTEGER NOT NULL,
+  c_ot_rest INTEGER NOT NULL,
+  c_ot_holiday INTEGER NOT NULL,
+  c_expected INTEGER NOT NULL,
+  c_expected_present INTEGER NOT NULL,
   PRIMARY KEY (person_id, d)
 ) WITHOUT ROWID;
 CREATE INDEX day_figures_company ON day_figures(company_id, d);

@@ -5,7 +5,7 @@ import type { ReportAnswer, ReportPeriod, ReportTotals } from '../../contract/at
 import type { User } from '../core/action';
 import { standings } from '../days/days';
 import type { AttPerson } from '../attendance/teamDay';
-import { keepDays } from '../days/kept';
+import { keepDays, SUMMED } from '../days/kept';
 import { reach, type Scope } from '../core/scope';
 import { badInput } from '../core/fail';
 import { reportRange, type Range } from './periods';
@@ -70,10 +70,20 @@ function addDay(t: PersonTotals, s: Standing): void {
   t.expected_present += f.expected_present;
 }
 
-/** The SQL sums over kept figures `f` that give a person's totals, in the order of `TotalsRow`. */
-export const TOTALS_SQL = `TOTAL(f.present), TOTAL(f.scheduled), TOTAL(f.worked_min), TOTAL(f.late_count),
-  TOTAL(f.ot_min), TOTAL(f.leave_days), TOTAL(f.absent), TOTAL(f.late_min), TOTAL(f.early_min), TOTAL(f.half_day),
-  TOTAL(f.ot_workday), TOTAL(f.ot_rest), TOTAL(f.ot_holiday), TOTAL(f.expected), TOTAL(f.expected_present)`;
+/**
+ * A person's totals over a range of kept days, in the order of `TotalsRow`, from two rows of their running
+ * totals: the last day kept up to the range's end, less the last before its start (or their join date).
+ * Parameters: the range's last day, its first day twice, then those of `where` over `people p`.
+ */
+export const keptTotalsSql = (where: string) => `SELECT p.id, p.name, p.department, p.employee_no, p.join_date,
+  ${SUMMED.map((c) => `CASE WHEN hi.d IS NULL THEN 0 ELSE hi.c_${c} - COALESCE(lo.c_${c}, 0) END`).join(', ')}
+  FROM people p
+  LEFT JOIN day_figures hi ON hi.person_id = p.id
+    AND hi.d = (SELECT MAX(x.d) FROM day_figures x WHERE x.person_id = p.id AND x.d <= ?)
+    AND hi.d >= MAX(?, p.join_date)
+  LEFT JOIN day_figures lo ON lo.person_id = p.id
+    AND lo.d = (SELECT MAX(x.d) FROM day_figures x WHERE x.person_id = p.id AND x.d < MAX(?, p.join_date))
+  WHERE ${where} ORDER BY p.name, p.id`;
 
 type TotalsRow = [
   number,
@@ -155,14 +165,11 @@ export function peopleOver(
   const closed = closedPart(range, today);
   keepDays(db, user.company, range.from, closed.to, nowMs);
   const { where, params } = reportPeopleSql(scope, user.company.id, range.to, department);
-  const rows = prepared(
-    db,
-    `SELECT p.id, p.name, p.department, p.employee_no, p.join_date, ${TOTALS_SQL}
-     FROM people p LEFT JOIN day_figures f ON f.person_id = p.id AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date
-     WHERE ${where} GROUP BY p.id ORDER BY p.name, p.id`,
-  )
+  // With no closed day in the range, a day later than its end stands for it: no row falls between.
+  const last = range.from <= closed.to ? closed.to : '';
+  const rows = prepared(db, keptTotalsSql(where))
     .raw()
-    .all(range.from, closed.to, ...params) as [number, string, string, string, string, ...TotalsRow][];
+    .all(last, range.from, range.from, ...params) as [number, string, string, string, string, ...TotalsRow][];
   const people = rows.map(
     ([id, name, dep, employee_no, join_date, ...t]): PersonReport => ({
       person: { id, name, department: dep, employee_no, join_date },

@@ -132,7 +132,11 @@ async function benchSize(client: Client, people: number): Promise<{ lines: strin
       body: JSON.stringify({ period: 'this_month', format: 'json' }),
     });
     lines.push(`payroll_export JSON answer: ${mb((await res.arrayBuffer()).byteLength)}`);
-    lines.push(`service memory after a round of all actions: ${mb(await svc.memory())} (goal ≤ 500 MB at 20,000)`);
+    const mem = await svc.memory();
+    lines.push(
+      `service memory after a round of all actions: ${mb(mem.rss)} resident, ${mb(mem.heap)} heap and buffers ` +
+        '(goal ≤ 500 MB at 20,000; the process also wrote the company)',
+    );
     const sql = await svc.sql(`${bed.today.slice(0, 7)}-01`, bed.today, 15);
     const ratio = (label: string, base: number) =>
       `${label} ${(figures.warm.get(label)! / base).toFixed(1)}× (${ms(figures.warm.get(label)!)} against ${ms(base)})`;

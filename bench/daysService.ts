@@ -36,8 +36,8 @@ type Ask = { id: number; kind: 'memory' } | { id: number; kind: 'sql'; from: str
 
 export interface DaysService {
   bed: DaysBed;
-  /** Resident memory of the service's process, in bytes, after a collection. */
-  memory(): Promise<number>;
+  /** Resident memory of the service's process and its JavaScript heap with buffers, in bytes, after a collection. */
+  memory(): Promise<{ rss: number; heap: number }>;
   /** Median milliseconds of the bare SQL over the kept figures: the report's sums and payroll's days. */
   sql(from: string, to: string, rounds: number): Promise<{ report: number; payroll: number }>;
   close(): void;
@@ -64,7 +64,7 @@ export function startDaysService(people: number): Promise<DaysService> {
       if (m.ready) {
         resolve({
           bed: m.ready,
-          memory: () => ask<number>({ kind: 'memory' }),
+          memory: () => ask<{ rss: number; heap: number }>({ kind: 'memory' }),
           sql: (from, to, rounds) => ask({ kind: 'sql', from, to, rounds }),
           close: () => void child.kill(),
         });
@@ -163,7 +163,8 @@ async function serve(size: number): Promise<void> {
   process.on('message', (m: Ask) => {
     if (m.kind === 'memory') {
       (globalThis as { gc?: () => void }).gc?.();
-      process.send!({ id: m.id, answer: process.memoryUsage().rss });
+      const use = process.memoryUsage();
+      process.send!({ id: m.id, answer: { rss: use.rss, heap: use.heapUsed + use.external } });
       return;
     }
     const time = (run: () => unknown) => {

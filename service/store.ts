@@ -6,7 +6,8 @@ import type { CountryCode } from './core/countries';
 import type { Mail } from './core/outbox';
 import { insertPerson } from './core/people';
 import type { Level, PermKey, Role } from './core/perms';
-import { EVERY_DAY, markDaysStale } from './core/staleDays';
+import { EVERY_DAY, markDaysStale, RECORD_REACH_DAYS } from './core/staleDays';
+import { addDays } from './core/time';
 import { noticeIssue } from './notices/issues';
 import { noticeLateCheckIn } from './notices/late';
 import { afterWrite } from './notices/send';
@@ -122,7 +123,12 @@ export function createStore(deps: Deps): Store {
       markDaysStale(db, { companyId, from: EVERY_DAY });
     },
     addDay: (r) => {
-      markDaysStale(db, { companyId: companyOf(r.person_id), personIds: [r.person_id], from: r.d, to: r.d });
+      markDaysStale(db, {
+        companyId: companyOf(r.person_id),
+        personIds: [r.person_id],
+        from: addDays(r.d, -RECORD_REACH_DAYS),
+        to: r.d,
+      });
       return Number(
         db
           .prepare(

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { badInput, Fail, forbidden } from '../core/fail';
 import type { DayRow } from '../core/rows';
 import { addDays, isIsoDay, zoneDay } from '../core/time';
-import { markDaysStale } from '../core/staleDays';
+import { markDaysStale, RECORD_REACH_DAYS } from '../core/staleDays';
 
 export interface Correction {
   companyId: number;
@@ -110,7 +110,12 @@ export function writeCorrection(db: Database.Database, c: Correction): DayRow {
       );
       row = db.prepare('SELECT * FROM day_records WHERE id = ?').get(id) as DayRow;
     }
-    markDaysStale(db, { companyId: c.companyId, personIds: [c.personId], from: c.d, to: c.d });
+    markDaysStale(db, {
+      companyId: c.companyId,
+      personIds: [c.personId],
+      from: addDays(c.d, -RECORD_REACH_DAYS),
+      to: c.d,
+    });
     const detail: AuditDetail = {
       d: c.d,
       seq: c.seq,

@@ -4,6 +4,12 @@ import { prepared } from './statements';
 /** The first day there is: a write that changes every day marks from here. */
 export const EVERY_DAY = '0000-01-01';
 
+/**
+ * How many days back a record's day can reach: a record belongs to a shift of more than a day (at most
+ * 72 hours) still running when it starts, counted on the day that shift started.
+ */
+export const RECORD_REACH_DAYS = 3;
+
 /** Person-days whose kept figures a write may have changed. */
 export interface StaleDays {
   companyId: number;

@@ -2,7 +2,8 @@
 import type Database from 'better-sqlite3';
 import { plansFor } from './plan';
 import type { CompanyRow, DayRow } from '../core/rows';
-import { standingOf, type DayLeave, type PlanDay, type Standing } from './standing';
+import { type Carried, standingOf, type DayLeave, type PlanDay, type Standing } from './standing';
+import { DAY_MIN } from '../scheduling/resolveDays';
 import { prepared } from '../core/statements';
 import { addDays, hmToMinutes, zoneDay, zoneInstant } from '../core/time';
 import type { WorkRules } from './workRules';
@@ -64,10 +65,63 @@ const notYetStarted = new WeakMap<PlanDay, PlanDay>();
 function beforeStart(plan: PlanDay): PlanDay {
   let p = notYetStarted.get(plan);
   if (!p) {
-    p = Object.freeze({ ...plan, kind: 'off', segments: [], covered: false, workweek_holiday: false }) as PlanDay;
+    p = Object.freeze({
+      ...plan,
+      kind: 'off',
+      segments: [],
+      covered: false,
+      covered_by: undefined,
+      workweek_holiday: false,
+    }) as PlanDay;
     notYetStarted.set(plan, p);
   }
   return p;
+}
+
+/** The last day a shift of more than a day that starts in the range runs into, or `to` when none runs past it. */
+function longShiftsEnd(plans: Map<number, PlanDay[]>, to: string): string {
+  let last = to;
+  const seen = new Set<PlanDay[]>();
+  for (const list of plans.values()) {
+    if (seen.has(list)) continue;
+    seen.add(list);
+    for (const p of list)
+      for (const s of p.segments) if (s.duration_min > DAY_MIN && s.end_date > last) last = s.end_date;
+  }
+  return last;
+}
+
+/**
+ * The records that days covered by a long shift hand to the day it started, by that day's place among
+ * `dayPlans`: a record of a covered day that starts before the shift ends is the shift's.
+ */
+function carriedOf(
+  dayPlans: PlanDay[],
+  later: PlanDay[] | undefined,
+  slots: (DayRow[] | undefined)[],
+  dayIndex: Map<string, number>,
+): Map<number, Carried> | undefined {
+  let out: Map<number, Carried> | undefined;
+  const all = later ? [...dayPlans, ...later] : dayPlans;
+  for (let k = 0; k < all.length; k++) {
+    const span = all[k].covered_by;
+    if (!span) continue;
+    const rows = slots[dayIndex.get(all[k].d) ?? -1]?.filter((r) => r.in_at != null && r.in_at < span.end_at);
+    if (!rows?.length) continue;
+    // The day the shift started: at most a few days back, and only when it is in the range.
+    let owner = -1;
+    for (let j = k - 1; j >= 0 && j >= k - 3 && owner < 0; j--) {
+      if (j < dayPlans.length && all[j].segments.some((x) => x.start_at === span.start_at && x.seq === span.seq)) {
+        owner = j;
+      }
+    }
+    if (owner < 0) continue;
+    out ??= new Map();
+    const c = out.get(owner);
+    if (c) c.rows.push(...rows);
+    else out.set(owner, { seg: all[owner].segments.find((x) => x.seq === span.seq) ?? span, rows });
+  }
+  return out;
 }
 
 /** Each person's standing on every day from `from` to `to`, in day order. */
@@ -87,9 +141,13 @@ export function standings(
   if (ids.length === 0 || to < from) return out;
   const json = JSON.stringify(ids);
   const plans = plansFor(db, company, ids, from, to, rules.settings);
+  // A long shift that starts in the range and runs past its end takes the records of the days it covers
+  // there: those days are read too.
+  const last = longShiftsEnd(plans, to);
+  const later = last > to ? plansFor(db, company, ids, addDays(to, 1), last, rules.settings) : undefined;
   // Days by their place in the range, so each person's records and leave are found by index.
   const days: string[] = [];
-  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
+  for (let d = from; d <= last; d = addDays(d, 1)) days.push(d);
   const dayIndex = new Map(days.map((d, i) => [d, i]));
   // A day's list is made only once it has a record: most days of most people have one or none.
   const byPerson = new Map<number, (DayRow[] | undefined)[]>();
@@ -118,7 +176,7 @@ export function standings(
        FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? GROUP BY person_id`,
     )
       .raw()
-      .all(json, from, to) as [number, string][];
+      .all(json, from, last) as [number, string][];
     for (const [person_id, list] of rows) {
       const records = JSON.parse(list) as LeanRow[];
       for (let k = 0; k < records.length; k++) {
@@ -144,7 +202,7 @@ export function standings(
     const rows = prepared(
       db,
       `SELECT * FROM day_records WHERE person_id IN (${IDS}) AND d >= ? AND d <= ? ORDER BY person_id, d, seq`,
-    ).all(json, from, to) as DayRow[];
+    ).all(json, from, last) as DayRow[];
     for (const r of rows) place(r);
   }
   const leaveDays = new Map<number, (DayLeave | undefined)[]>();
@@ -172,20 +230,22 @@ export function standings(
     const slots = byPerson.get(id);
     const leave = leaveDays.get(id);
     const dayPlans = plans.get(id) ?? [];
+    const carried = slots ? carriedOf(dayPlans, later?.get(id), slots, dayIndex) : undefined;
     for (let k = 0; k < dayPlans.length; k++) {
       const plan = dayPlans[k].d < start ? beforeStart(dayPlans[k]) : dayPlans[k];
       // The plans come one a day from the first, so the place is mostly the plan's own.
       const i = days[k] === plan.d ? k : (dayIndex.get(plan.d) ?? 0);
       const own = slots?.[i];
       const onLeave = leave?.[i];
-      if (opts.lean && !own && !onLeave) {
+      const carry = carried?.get(k);
+      if (opts.lean && !own && !onLeave && !carry) {
         let s = bare.get(plan);
         if (!s) {
           s = Object.freeze(standingOf(plan, NO_RECORDS, undefined, rules, nowSec, today, ends[i], false));
           bare.set(plan, s);
         }
         list.push(s);
-      } else list.push(standingOf(plan, own ?? [], onLeave, rules, nowSec, today, ends[i], !opts.lean));
+      } else list.push(standingOf(plan, own ?? [], onLeave, rules, nowSec, today, ends[i], !opts.lean, carry));
     }
     out.set(id, list);
   }

@@ -27,6 +27,8 @@ export interface PlanDay {
   half_day: boolean;
   segments: PlanSegment[];
   covered: boolean;
+  /** The long shift of an earlier day still running at this day's start, when covered. */
+  covered_by?: PlanSegment;
   /** A full holiday on a day of the person's working week: a day they would otherwise have worked. */
   workweek_holiday?: boolean;
 }
@@ -86,13 +88,31 @@ export function standingOf(
   today: string,
   dayEndFallback: number,
   withSegments = true,
+  /** Records of later days inside a long shift of this day, which belong to it. */
+  carried?: Carried,
 ): Standing {
   // The rows are the caller's own reads: closed and timed in place.
   const records = rows as DayRow[];
   let late_count = 0;
   let worked = 0;
   let extra = 0;
+  // A long shift of an earlier day still running: the records that start inside it are its own, counted
+  // on the day it started. Here they only show the person in.
+  const span = plan.covered_by;
+  const held = (r: DayRow) => span !== undefined && r.in_at != null && r.in_at < span.end_at;
+  if (carried) {
+    const own = records.filter((r) => r.seq === carried.seg.seq);
+    const t = longShift(carried.seg, [...own, ...carried.rows], rules, nowSec);
+    worked += t.worked;
+    extra += t.extra;
+    late_count += t.late_count;
+  }
   for (const rec of records) {
+    if (held(rec)) {
+      closeAt(rec, (span as PlanSegment).end_at, rules, nowSec);
+      continue;
+    }
+    if (carried && rec.seq === carried.seg.seq) continue;
     const seg = sessionWorked(plan, segmentOf(plan, rec.seq), leave);
     if (rec.in_at != null && rec.out_at == null) {
       const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
@@ -141,7 +161,9 @@ export function standingOf(
   if (withSegments) {
     for (const s of plan.segments) segments.push({ name: s.name, ...times(records.find((x) => x.seq === s.seq)) });
     for (const r of records) {
-      if (!segmentOf(plan, r.seq) && r.in_at != null) segments.push({ name: UNSCHEDULED, ...times(r) });
+      if (!segmentOf(plan, r.seq) && r.in_at != null) {
+        segments.push({ name: held(r) ? (span as PlanSegment).name : UNSCHEDULED, ...times(r) });
+      }
     }
   }
 
@@ -170,6 +192,48 @@ export function standingOf(
     ot_kind: holiday ? 'holiday' : scheduled ? 'workday' : 'rest',
     day_kind,
     alt_day: rules.holidayAltDay && holiday && worked > 0 && (scheduled || plan.workweek_holiday === true),
+  };
+}
+
+/** A long shift's records on the days after it started, as the day model hands them to its first day. */
+export interface Carried {
+  seg: PlanSegment;
+  rows: DayRow[];
+}
+
+/** Closes an open record at `end` once the auto check-out time after it has passed. */
+function closeAt(rec: DayRow, end: number, rules: WorkRules, nowSec: number): void {
+  if (rec.in_at == null || rec.out_at != null) return;
+  const at = Math.max(end, rec.in_at);
+  if (nowSec >= at + rules.autoOutAfterMin * 60) {
+    rec.out_at = at;
+    rec.out_auto = 1;
+  }
+}
+
+/**
+ * A shift of more than a day with every record inside its span, however many days they are spread over:
+ * late at its start (the first check-in), early at its end (the last check-out), worked the sum of its
+ * records less its break once, overtime what the records add up to beyond its length.
+ */
+function longShift(seg: PlanSegment, group: DayRow[], rules: WorkRules, nowSec: number) {
+  const timed = group.filter((r) => r.in_at != null).sort((a, b) => (a.in_at as number) - (b.in_at as number));
+  let presence = 0;
+  let closed = false;
+  for (let i = 0; i < timed.length; i++) {
+    const r = timed[i];
+    closeAt(r, seg.end_at, rules, nowSec);
+    r.late_min = i === 0 ? lateMin(seg, rules, r.in_at) : 0;
+    r.early_min = i === timed.length - 1 ? earlyMin(seg, rules, r.out_auto === 1 ? null : r.out_at) : 0;
+    if (r.out_at != null) {
+      presence += mins(r.out_at - (r.in_at as number));
+      closed = true;
+    }
+  }
+  return {
+    worked: closed ? Math.max(0, presence - seg.break_min) : 0,
+    extra: Math.max(0, presence - seg.duration_min),
+    late_count: timed.length > 0 && timed[0].late_min > 0 ? 1 : 0,
   };
 }
 

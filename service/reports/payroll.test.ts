@@ -61,6 +61,13 @@ function roster(f: Fixture, d: string, start: string, duration_min: number, brea
   db.prepare('INSERT INTO roster_segments (entry_id, seq, shift_id) VALUES (?, 0, ?)').run(entry, shift);
 }
 
+/** "Port 36 h" from 08:00 on 29 December: out at 17:55, home for the night, back at 08:27 to the end. */
+function portShift(f: Fixture) {
+  roster(f, '2026-12-29', '08:00', 36 * 60, 60);
+  work(f, '2026-12-29', '08:00', '17:55');
+  work(f, '2026-12-30', '08:27', '20:00');
+}
+
 const work = (f: Fixture, d: string, from: string, to: string, seq = 0, outDay = d) =>
   f.s.addDay({ person_id: f.person, d, seq, in_at: f.at(d, from), out_at: f.at(outDay, to) });
 
@@ -156,6 +163,13 @@ describe('payroll days: kind of day and minutes by how they are paid', () => {
       '2026-12-21',
       { kind: 'workday', worked_min: 240, ordinary_min: 240, ot_workday_min: 0, leave_days: 0.5 },
     ],
+    [
+      'a 36-hour shift with a break at home is one day of work, counted on the day it started',
+      'LK',
+      (f) => portShift(f),
+      '2026-12-29',
+      { kind: 'workday', worked_min: 595 + 693 - 60, ordinary_min: 595 + 693 - 60, ot_workday_min: 0 },
+    ],
   ])('%s', async (_, country, setup, d, want) => {
     const { f, token } = await fixture(country);
     setup(f);
@@ -181,6 +195,27 @@ describe('payroll days: kind of day and minutes by how they are paid', () => {
         'Alternative day',
     );
     expect(lines.find((l) => l.includes('2026-12-22'))).toMatch(/,public_holiday,0\.00,0\.00,4\.00,1$/);
+  });
+});
+
+describe('a shift of more than a day', () => {
+  it('holds the records inside its span: no lateness or leaving early inside it, no overtime on the next day', async () => {
+    const { f, token } = await fixture('LK');
+    portShift(f);
+    const p = await payDays(token);
+    expect(p.days.filter((d) => d.date === '2026-12-30' && Number(d.worked_min) > 0)).toEqual([]);
+    expect(p.totals.ot_min).toBe(0);
+    const report = await t!.call('report_export', { period: 'this_week', format: 'csv' }, token);
+    const rows = Buffer.from(report.body.base64, 'base64').toString('utf8').split('\r\n');
+    const head = rows.find((l) => l.includes('Minutes left early'))!.split(',');
+    const line = rows.find((l) => l.includes('Asha'))!.split(',');
+    expect([line[head.indexOf('Minutes left early')], line[head.indexOf('Minutes late')]]).toEqual(['0', '0']);
+    const day = (await t!.call('att_team', { d: '2026-12-30' }, token)).body;
+    const row = day.people.find((x: { person: { id: number } }) => x.person.id === f.person);
+    expect(row.segments).toEqual([
+      { name: 'Shift 2026-12-29', in_at: f.at('2026-12-30', '08:27'), out_at: f.at('2026-12-30', '20:00') },
+    ]);
+    expect(row.ot_min ?? 0).toBe(0);
   });
 });
 

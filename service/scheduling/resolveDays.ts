@@ -28,6 +28,8 @@ export interface ScheduleDay {
   segments: Segment[];
   covered: boolean;
   covered_until?: number;
+  /** The long shift of an earlier day still running at this day's start, when covered. */
+  covered_by?: Segment;
   /** A full holiday on a day of the person's working week: a day they would otherwise have worked. */
   workweek_holiday?: boolean;
 }
@@ -225,6 +227,7 @@ export function resolveDays(
     // Minute (from the first day's midnight) at which the longest running long shift ends.
     let runningUntil = -1;
     let runningUntilAt = 0;
+    let runningSeg: Segment | undefined;
 
     for (let i = 0; i < days.length; i++) {
       const d = days[i];
@@ -275,6 +278,7 @@ export function resolveDays(
       if (day.segments.length === 0 && runningUntil > dayMin) {
         day.covered = true;
         day.covered_until = runningUntilAt;
+        day.covered_by = runningSeg;
         if (day.source !== 'roster') {
           day.source = 'covered';
           day.kind = 'work';
@@ -286,6 +290,7 @@ export function resolveDays(
         if (endMin > runningUntil) {
           runningUntil = endMin;
           runningUntilAt = s.end_at;
+          runningSeg = s;
         }
       }
       if (inRange[i]) result.push(day);

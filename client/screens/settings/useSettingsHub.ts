@@ -6,7 +6,7 @@ import { useSession } from '../../core/session';
 import { useLoad } from '../../core/useLoad';
 import { failureText } from '../../core/useSend';
 import { useToast } from '../../ui';
-import type { OfficeBody } from './OfficeCard';
+import type { OfficeBody } from './useOfficeForm';
 import type { Channel, SettingsRecord } from './settings';
 
 export type Mark = '' | 'name' | 'channels' | 'office' | 'general';

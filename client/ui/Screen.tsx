@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackButton } from './IconButton';
-import { Spinner } from './Spinner';
 import { T } from './T';
 import { gutter, size, space, useTheme } from './theme';
 import type { VarStyle } from './style';
+import { RefreshIndicator, usePullToRefresh } from './usePullToRefresh';
 
 export interface ScreenProps {
   title?: ReactNode;
@@ -28,17 +28,9 @@ export interface ScreenProps {
   fill?: boolean;
 }
 
-// A drag of this many px down from the top of the body counts as a pull to refresh.
-const PULL = 64;
-
 const FIRST_FIELD = 'input:not([type="hidden"]):not(:disabled), textarea:not(:disabled), select:not(:disabled)';
 
-const isReloadKey = (e: KeyboardEvent) =>
-  e.key === 'F5' || ((e.ctrlKey || e.metaKey) && !e.altKey && (e.key === 'r' || e.key === 'R'));
-
 /** Content column: the window's width less the gutters, at most `size.maxContent`, centred. */
-const pullStyle = (opacity: number) =>
-  ({ display: 'flex', justifyContent: 'center', paddingTop: space.md, opacity }) as const;
 const column = { width: '100%', maxWidth: size.maxContent, marginLeft: 'auto', marginRight: 'auto' } as const;
 
 const FILLED = { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -57,15 +49,9 @@ export const HEADER_ROW = {
 /** The common frame of a screen: header bar, scrolling body, footer bar and tab bar. */
 export function Screen({ title, sub, children, footer, onRefresh, noBack, right, header, tabs, fill }: ScreenProps) {
   const t = useTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const [pull, setPull] = useState(0);
-  const running = useRef(false);
-  const alive = useRef(true);
-  const refreshRef = useRef(onRefresh);
-  refreshRef.current = onRefresh;
   const bodyRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | null>(null);
+  const { refreshing, pull, handlers } = usePullToRefresh(onRefresh, bodyRef);
 
   // A body taller than the window is a tab stop of its own, so the keyboard can scroll it even
   // when it holds nothing else to focus (a list of days, a report).
@@ -99,51 +85,6 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
     if (body && body.height > 0 && (box.top < body.top || box.bottom > body.bottom)) return;
     first.focus({ preventScroll: true });
   });
-
-  const runRefresh = useRef(async () => {
-    const fn = refreshRef.current;
-    if (!fn || running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await fn();
-    } catch {
-      // The screen reports its own failures; the frame only stops the indicator.
-    } finally {
-      running.current = false;
-      if (alive.current) setRefreshing(false);
-    }
-  }).current;
-
-  useEffect(() => {
-    alive.current = true;
-    // A reload would drop the whole interface's state; on a screen it means "load this again".
-    const onKey = (e: KeyboardEvent) => {
-      if (!isReloadKey(e)) return;
-      e.preventDefault();
-      if (!e.repeat) void runRefresh();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      alive.current = false;
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [runRefresh]);
-
-  const pullDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!onRefresh || e.pointerType === 'mouse' || (bodyRef.current?.scrollTop ?? 0) > 0) return;
-    pullStart.current = e.clientY;
-  };
-  const pullMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (pullStart.current === null) return;
-    setPull(Math.max(0, Math.min(PULL * 1.5, e.clientY - pullStart.current)));
-  };
-  const pullEnd = () => {
-    if (pullStart.current === null) return;
-    pullStart.current = null;
-    if (pull >= PULL) void runRefresh();
-    setPull(0);
-  };
 
   const bottomPad = footer || tabs ? space.lg : space.xl;
   const scrollStyle: VarStyle = {
@@ -197,27 +138,8 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
         )}
       </div>
 
-      <div
-        ref={bodyRef}
-        className="zk-scroll"
-        style={scrollStyle}
-        tabIndex={scrolls ? 0 : undefined}
-        onPointerDown={pullDown}
-        onPointerMove={pullMove}
-        onPointerUp={pullEnd}
-        onPointerCancel={pullEnd}
-      >
-        {refreshing || pull > 0 ? (
-          refreshing ? (
-            <div role="progressbar" aria-label="Refreshing" style={pullStyle(1)}>
-              <Spinner size={24} color={t.brand} />
-            </div>
-          ) : (
-            <div style={{ ...pullStyle(Math.min(1, pull / PULL)), height: pull / 2 }}>
-              <Spinner size={24} color={t.brand} />
-            </div>
-          )
-        ) : null}
+      <div ref={bodyRef} className="zk-scroll" style={scrollStyle} tabIndex={scrolls ? 0 : undefined} {...handlers}>
+        <RefreshIndicator refreshing={refreshing} pull={pull} />
         <div
           ref={contentRef}
           style={{

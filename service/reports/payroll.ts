@@ -181,7 +181,7 @@ function* payPeople(
     const group = people.slice(i, i + GROUP);
     const ids = group.map((p) => p[0]);
     const kept = new Map<number, PayFigures[]>();
-    for (const r of daysOf.iterate(JSON.stringify(ids), from, closed.to) as Iterable<DayRow>) {
+    for (const r of daysOf.all(JSON.stringify(ids), from, closed.to) as DayRow[]) {
       const list = kept.get(r[0]) ?? [];
       if (list.length === 0) kept.set(r[0], list);
       list.push({

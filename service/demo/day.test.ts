@@ -58,3 +58,20 @@ describe('the demo day', () => {
     expect(t.svc.scheduler.nextAt()).not.toBeNull();
   });
 });
+
+describe('the demo day after the service was down', () => {
+  it('writes the check-ins it missed, and alerts nobody of hours-old lateness', async () => {
+    const s = await startTestService({ at: '2026-12-30T02:30:00Z', seed: true, demoPassword: 'Demo-Pass-2468' });
+    try {
+      s.svc.store.setSetting(1, 'notify_late_admin', '1');
+      s.clock.set('2026-12-30T06:30:00Z'); // 12:00, over two hours after the last check-in
+      s.svc.scheduler.wake();
+      const left = s.svc.store.db.prepare("SELECT COUNT(*) AS n FROM demo_day_plan WHERE kind = 'in' AND done = 0");
+      expect(left.get()).toEqual({ n: 0 });
+      const alerts = s.svc.store.db.prepare("SELECT COUNT(*) AS n FROM notices_sent WHERE key LIKE 'late:%'");
+      expect(alerts.get()).toEqual({ n: 0 });
+    } finally {
+      await s.stop();
+    }
+  });
+});

@@ -10,6 +10,8 @@ import { standingsOf } from '../notices/dayStanding';
 import { noticeLateCheckIn } from '../notices/late';
 import { afterWrite, type NoticeDeps } from '../notices/send';
 
+const ALERT_FRESH_MS = 2 * 3600_000;
+
 interface PlanRow {
   id: number;
   person_id: number;
@@ -65,7 +67,10 @@ export function demoDayJob(deps: NoticeDeps): Job {
       ).all(companyId, Math.floor(toMs / 1000)) as PlanRow[];
       for (const p of due) {
         const record = write(companyId, p);
-        if (record !== null) afterWrite(deps, 'late check-in alert', () => noticeLateCheckIn(deps, record));
+        // Check-ins caught up after the service was down long are written, but alert nobody now.
+        if (record !== null && p.at * 1000 >= toMs - ALERT_FRESH_MS) {
+          afterWrite(deps, 'late check-in alert', () => noticeLateCheckIn(deps, record));
+        }
       }
       const next = prepared(db, 'SELECT MIN(at) AS at FROM demo_day_plan WHERE company_id = ? AND done = 0').get(
         companyId,

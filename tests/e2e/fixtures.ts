@@ -2,7 +2,8 @@
  * Browser-test fixtures. Import `test` and `expect` from here instead of '@playwright/test'.
  *
  *   env        a fresh local service (own temp data folder holding a freshly seeded demo company,
- *              password DEMO_PASSWORD) and a browser host in front of it, both on free ports, per test:
+ *              password DEMO_PASSWORD; no timed work: no reminders, the demo day stands still) and a
+ *              browser host in front of it, both on free ports, per test:
  *              { url (the host, ends "/"), apiBase (the service), dataDir, demo, service, host }
  *   page       a page whose baseURL is the host, so `page.goto('/')` opens the console
  *   signIn(page, who)      signs a demo user ('owner' | 'manager' | 'hr' | 'staff' | 'newcomer') or {email, password}

@@ -147,7 +147,8 @@ describe('attempts in flight from one address', () => {
 
   it('are capped: once full, a failure is answered at once and a guess at a failing account not looked at', async () => {
     const waiting = Array.from({ length: ADDRESS_IN_FLIGHT_MAX }, (_, i) => signIn(`guess${i}@test.example`, 'x1'));
-    await vi.waitFor(() => expect(held).toHaveLength(ADDRESS_IN_FLIGHT_MAX));
+    // Ten password hashes at once can pass a second on a busy machine.
+    await vi.waitFor(() => expect(held).toHaveLength(ADDRESS_IN_FLIGHT_MAX), { timeout: 10_000 });
 
     const fresh = await signIn('fresh@test.example', 'wrong0000');
     expect([fresh.status, fresh.body.error]).toEqual([429, TOO_MANY_AT_ONCE]);
@@ -160,7 +161,7 @@ describe('attempts in flight from one address', () => {
     expect((await Promise.all(waiting)).map((a) => a.status)).toEqual(Array(ADDRESS_IN_FLIGHT_MAX).fill(401));
     // Their places are free again.
     const next = signIn('later@test.example', 'wrong0000');
-    await vi.waitFor(() => expect(held).toHaveLength(ADDRESS_IN_FLIGHT_MAX + 1));
+    await vi.waitFor(() => expect(held).toHaveLength(ADDRESS_IN_FLIGHT_MAX + 1), { timeout: 10_000 });
     held.at(-1)?.();
     expect((await next).status).toBe(401);
   });

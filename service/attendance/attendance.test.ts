@@ -299,7 +299,8 @@ describe('report', () => {
     const m1 = (await as('m1', 'report', { period: 'this_week' })).body;
     expect(m1).toMatchObject({ from: '2026-12-28', to: '2027-01-03', departments: ['Office', 'Stores'] });
     expect(m1.rows.map((r: { person: { name: string } }) => r.person.name)).toEqual(['Person s1', 'Person x']);
-    expect(m1.rows[0].totals).toMatchObject({ present_days: 1, late_count: 1, scheduled_days: 3 });
+    // Monday and Tuesday are due; today's shift is still under way at 10:30.
+    expect(m1.rows[0].totals).toMatchObject({ present_days: 1, late_count: 1, scheduled_days: 2 });
     expect((await as('s1', 'report', { period: 'this_week' })).status).toBe(403);
     const stores = (await as('hr', 'report', { period: 'this_week', department: 'Stores' })).body;
     expect(stores.rows.map((r: { person: { name: string } }) => r.person.name)).toEqual(['Person s1', 'Person s2']);

@@ -69,8 +69,13 @@ describe('report exports', () => {
     expect(text).toContain(`"'=HYPERLINK(""x"")"`);
     expect(text).not.toMatch(/(^|,)=HYPERLINK/m);
     expect(text).toContain('சுரேஷ் குமார்');
-    expect(text.split('\r\n')[0]).toBe(
-      '\uFEFFEmployee no.,Name,Department,Days present,Days absent,Late arrivals,Minutes late,Minutes left early,Half days,Leave days,Hours worked,Overtime hours',
+    expect(text.split('\r\n')[0]).toBe('\uFEFFPeriod,2026-12-28,2027-01-03,Department,All departments');
+    expect(text.split('\r\n')[1]).toBe(
+      'Employee no.,Name,Department,Days present,Days absent,Late arrivals,Minutes late,Minutes left early,Half days,Leave days,Hours worked,Overtime hours',
+    );
+    const stores = await t.call('report_export', { period: 'last_week', format: 'csv', department: 'Stores' }, token);
+    expect(decode(stores.body.base64).toString('utf8').split('\r\n')[0]).toBe(
+      '\uFEFFPeriod,2026-12-21,2026-12-27,Department,Stores',
     );
   });
 

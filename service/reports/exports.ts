@@ -46,7 +46,8 @@ export async function reportFile(
   const { from, to } = built.range;
   const columns = built.answer.columns.map((key) => ({ key, label: REPORT_COLUMNS[key] }));
   if (format === 'csv') {
-    const rows: Cell[][] = [columns.map((c) => c.label)];
+    // A first line names the period and the department, as a record of its own; the column names follow.
+    const rows: Cell[][] = [['Period', from, to, 'Department', dep ?? 'All departments'], columns.map((c) => c.label)];
     for (const p of built.people) rows.push(columns.map((c) => columnValue(c.key, p)));
     return file(fileName('attendance-report', from, to, dep, 'csv'), 'text/csv;charset=utf-8', csv(rows));
   }

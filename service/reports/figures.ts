@@ -216,12 +216,26 @@ export function buildReport(
   const rules = workRules(db, user.company);
   const range = reportRange(period, zoneDay(nowMs, user.company.tz));
   const people = peopleOver(db, user, 'att.admin', range, dep, nowMs, rules);
+  // A line's days are the days the person was due (expected, not on a full day of leave, not still to come)
+  // and of them the days they came; work on other days shows in the hours. The company's figures are the
+  // sums of the lines, so the headline and the lines always agree.
+  const rows = people.map(({ person, totals }) => ({
+    person: { id: person.id, name: person.name },
+    totals: {
+      present_days: totals.expected_present,
+      scheduled_days: totals.expected_days,
+      worked_min: totals.worked_min,
+      late_count: totals.late_count,
+      ot_min: totals.ot_min,
+      leave_days: totals.leave_days,
+    },
+  }));
   let present = 0;
   let expected = 0;
   const company = { attendance_pct: null as number | null, worked_min: 0, late_count: 0, ot_min: 0 };
-  for (const { totals } of people) {
-    expected += totals.expected_days;
-    present += totals.expected_present;
+  for (const { totals } of rows) {
+    expected += totals.scheduled_days;
+    present += totals.present_days;
     company.worked_min += totals.worked_min;
     company.late_count += totals.late_count;
     company.ot_min += totals.ot_min;
@@ -237,17 +251,7 @@ export function buildReport(
       from: range.from,
       to: range.to,
       company,
-      rows: people.map(({ person, totals }) => ({
-        person: { id: person.id, name: person.name },
-        totals: {
-          present_days: totals.present_days,
-          scheduled_days: totals.scheduled_days,
-          worked_min: totals.worked_min,
-          late_count: totals.late_count,
-          ot_min: totals.ot_min,
-          leave_days: totals.leave_days,
-        },
-      })),
+      rows,
       departments: departmentsOf(db, user.company.id),
       columns: columns.length > 0 ? columns : Object.keys(REPORT_COLUMNS),
       all_columns: REPORT_COLUMNS,
@@ -268,7 +272,7 @@ export function columnValue(col: string, p: PersonReport): string | number {
     case 'department':
       return p.person.department;
     case 'present_days':
-      return t.present_days;
+      return t.expected_present;
     case 'absent_days':
       return t.absent_days;
     case 'late_count':

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../core/password';
+import { type GeneratedCompany, generateCompany } from '../demo/generate';
+import { generateRoster } from '../demo/generateRoster';
+import { startTestService, type TestService } from '../testing';
+
+const PASSWORD = 'Passw0rd!';
+
+let t: TestService;
+let g: GeneratedCompany;
+let owner: string;
+
+beforeEach(async () => {
+  t = await startTestService({ at: '2026-12-30T06:30:00Z' });
+  g = generateCompany(t.svc.store.db, {
+    people: 40,
+    historyDays: 45,
+    now: t.clock.now,
+    seed: 7,
+    passwordHash: hashPassword(PASSWORD),
+  });
+  generateRoster(
+    t.svc.store.db,
+    g.companyId,
+    g.people.map((p) => p.id),
+    { from: '2026-12-14', days: 21, by: g.owner.id, now: Math.floor(t.clock.now / 1000), seed: 7 },
+  );
+  t.svc.store.setSetting(g.companyId, 'pay_cycle_start_day', '1');
+  owner = (await t.call('signin', { identifier: g.owner.email, password: PASSWORD })).body.token;
+});
+afterEach(() => t.stop());
+
+interface Totals {
+  present_days: number;
+  scheduled_days: number;
+  worked_min: number;
+  late_count: number;
+  ot_min: number;
+}
+type PayDay = Record<string, number>;
+
+const sum = <T>(list: T[], f: (x: T) => number) => list.reduce((n, x) => n + f(x), 0);
+
+describe('a generated company', () => {
+  it.each(['this_week', 'last_week', 'this_month', 'last_month'])(
+    'has a %s report whose headline is the sum of its lines',
+    async (period) => {
+      const r = (await t.call('report', { period }, owner)).body;
+      const lines = r.rows.map((x: { totals: Totals }) => x.totals) as Totals[];
+      expect(lines.length).toBeGreaterThan(10);
+      const present = sum(lines, (x) => x.present_days);
+      const due = sum(lines, (x) => x.scheduled_days);
+      expect(due).toBeGreaterThan(0);
+      expect(r.company).toEqual({
+        attendance_pct: Math.round((present / due) * 100),
+        worked_min: sum(lines, (x) => x.worked_min),
+        late_count: sum(lines, (x) => x.late_count),
+        ot_min: sum(lines, (x) => x.ot_min),
+      });
+      for (const x of lines) expect(x.present_days).toBeLessThanOrEqual(x.scheduled_days);
+    },
+  );
+
+  it("has a payroll month that adds up to the month's report", async () => {
+    const report = (await t.call('report', { period: 'this_month' }, owner)).body;
+    const r = await t.call('payroll_export', { period: 'this_month', format: 'json' }, owner);
+    const file = JSON.parse(Buffer.from(r.body.base64, 'base64').toString('utf8'));
+    expect([file.from, file.to]).toEqual([report.from, report.to]);
+    const people = file.people as { id: number; days: PayDay[]; totals: PayDay }[];
+    expect(people.map((p) => p.id).sort()).toEqual(
+      report.rows.map((x: { person: { id: number } }) => x.person.id).sort(),
+    );
+    const days = people.flatMap((p) => p.days);
+    const worked = sum(days, (d) => d.worked_min);
+    expect(worked).toBe(report.company.worked_min);
+    expect(worked).toBeGreaterThan(0);
+    expect(sum(days, (d) => d.ot_workday_min + d.ot_rest_day_min + d.ot_holiday_min)).toBe(report.company.ot_min);
+    // Every minute worked is paid one way: ordinary, overtime of a working day, rest-day or holiday work.
+    expect(sum(days, (d) => d.ordinary_min + d.ot_workday_min + d.rest_day_min + d.holiday_min)).toBe(worked);
+    const byId = new Map(report.rows.map((x: { person: { id: number }; totals: Totals }) => [x.person.id, x.totals]));
+    for (const p of people) expect(p.totals.worked_min).toBe((byId.get(p.id) as Totals).worked_min);
+  });
+});

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { companyById } from '../core/company';
-import { hashPassword } from '../core/password';
 import type { CompanyRow } from '../core/rows';
 import { addDays } from '../core/time';
-import { type GeneratedCompany, generateCompany } from '../demo/generate';
-import { generateRoster } from '../demo/generateRoster';
+import type { GeneratedCompany } from '../demo/generate';
+import { generatedCompany, TEST_PASSWORD as PASSWORD } from '../demo/testCompany';
 import { startTestService, type TestService } from '../testing';
 import { keepDays } from './kept';
 
 const FROM = '2026-11-20';
-const PASSWORD = 'Passw0rd!';
 
 let t: TestService;
 let g: GeneratedCompany;
@@ -17,20 +15,13 @@ let owner: string;
 
 beforeEach(async () => {
   t = await startTestService({ at: '2026-12-30T06:30:00Z' });
-  g = generateCompany(t.svc.store.db, {
+  ({ g, owner } = await generatedCompany(t, {
     people: 12,
     historyDays: 40,
-    now: t.clock.now,
     seed: 3,
-    passwordHash: hashPassword(PASSWORD),
-  });
-  generateRoster(
-    t.svc.store.db,
-    g.companyId,
-    g.people.map((p) => p.id),
-    { from: '2026-12-21', days: 14, by: g.owner.id, now: Math.floor(t.clock.now / 1000), seed: 3 },
-  );
-  owner = (await t.call('signin', { identifier: g.owner.email, password: PASSWORD })).body.token;
+    rosterFrom: '2026-12-21',
+    rosterDays: 14,
+  }));
 });
 afterEach(() => t.stop());
 

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword } from '../core/password';
-import { type GeneratedCompany, generateCompany } from '../demo/generate';
-import { generateRoster } from '../demo/generateRoster';
+import type { GeneratedCompany } from '../demo/generate';
+import { generatedCompany } from '../demo/testCompany';
 import { startTestService, type TestService } from '../testing';
-
-const PASSWORD = 'Passw0rd!';
 
 let t: TestService;
 let g: GeneratedCompany;
@@ -12,21 +9,14 @@ let owner: string;
 
 beforeEach(async () => {
   t = await startTestService({ at: '2026-12-30T06:30:00Z' });
-  g = generateCompany(t.svc.store.db, {
+  ({ g, owner } = await generatedCompany(t, {
     people: 40,
     historyDays: 45,
-    now: t.clock.now,
     seed: 7,
-    passwordHash: hashPassword(PASSWORD),
-  });
-  generateRoster(
-    t.svc.store.db,
-    g.companyId,
-    g.people.map((p) => p.id),
-    { from: '2026-12-14', days: 21, by: g.owner.id, now: Math.floor(t.clock.now / 1000), seed: 7 },
-  );
+    rosterFrom: '2026-12-14',
+    rosterDays: 21,
+  }));
   t.svc.store.setSetting(g.companyId, 'pay_cycle_start_day', '1');
-  owner = (await t.call('signin', { identifier: g.owner.email, password: PASSWORD })).body.token;
 });
 afterEach(() => t.stop());
 

@@ -8,7 +8,7 @@ import { WEB_DIR } from '../scripts/build';
 import { hashPassword } from '../service/core/password';
 import type { DemoSignIns } from '../service/demo/seed';
 import { type GeneratedCompany, generateCompany } from '../service/demo/generate';
-import { publicHolidays } from '../service/core/holidays';
+import { countryCalendar } from '../service/core/holidays';
 import { type Service, startService } from '../service/server';
 import { addDays, weekday, zoneDay, zoneInstant } from '../service/core/time';
 import { type Client, startClient } from './client';
@@ -40,7 +40,7 @@ export function workingMorning(nowMs: number): number {
   for (let back = 0; ; back++) {
     const d = addDays(zoneDay(nowMs, TZ), -back);
     const at = zoneInstant(d, 11 * 60, TZ);
-    const holiday = publicHolidays('LK', Number(d.slice(0, 4))).some((h) => h.d === d);
+    const holiday = countryCalendar('LK', Number(d.slice(0, 4))).some((h) => h.d === d);
     if (at <= nowMs && weekday(d) >= 1 && weekday(d) <= 5 && !holiday) return at;
   }
 }

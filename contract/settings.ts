@@ -72,6 +72,10 @@ export interface HolidayRecord {
   name: string;
   kind: string;
   full: boolean;
+  /** Worked out ahead of the published list (the moon, the Hijri calendar), so the date may still move. */
+  to_be_confirmed: boolean;
+  /** A weekend holiday carried to this weekday: the day it falls on itself. */
+  moved_from?: string;
 }
 
 const site = z

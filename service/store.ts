@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Deps } from './core/action';
 import { hashPassword } from './core/password';
 import { createCompany } from './core/company';
+import { writeHoliday } from './core/holidays';
 import type { CountryCode } from './core/countries';
 import type { Mail } from './core/outbox';
 import { insertPerson } from './core/people';
@@ -65,7 +66,7 @@ export interface Store {
   checkIn(r: { person_id: number; d: string; seq?: number; in_at: number }): number;
   /** An issue as the staff app reports it: stored, and its approvers told. */
   reportIssue(i: { person_id: number; kind: string; d: string; correct_at?: number | null; note?: string }): number;
-  addHoliday(h: { company_id?: number; d: string; name: string; full?: boolean; kind?: string }): void;
+  addHoliday(h: { company_id?: number; d: string; name: string; full?: boolean }): void;
   outbox(email: string): (Mail & { file: string })[];
   /** The text of the newest message to the address, '' when there is none. */
   lastOutbox(email: string): string;
@@ -205,14 +206,8 @@ export function createStore(deps: Deps): Store {
       return id;
     },
     addHoliday(h) {
-      markDaysStale(db, { companyId: h.company_id ?? firstCompany(), from: h.d, to: h.d });
-      db.prepare('INSERT OR REPLACE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, ?, ?)').run(
-        h.company_id ?? firstCompany(),
-        h.d,
-        h.name,
-        h.kind ?? 'company',
-        h.full === false ? 0 : 1,
-      );
+      const companyId = h.company_id ?? firstCompany();
+      db.transaction(() => writeHoliday(db, companyId, h.d, { name: h.name, full: h.full !== false }))();
     },
     outbox: (email) => deps.outbox.list(email),
     lastOutbox: (email) => deps.outbox.list(email).at(-1)?.text ?? '',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { companyHolidayOn } from '../core/holidays';
 import { PERM_KEYS } from '../core/perms';
 import { startTestService, type TestService } from '../testing';
 
@@ -117,7 +118,7 @@ describe('signup_verify', () => {
     );
   });
 
-  it('sets up the country defaults: working week, leave types and two years of holidays', async () => {
+  it('sets up the country defaults: working week, leave types and its country’s holidays of any year', async () => {
     const r = await verified();
     const db = t.svc.store.db;
     const id = r.body.company.id;
@@ -128,13 +129,7 @@ describe('signup_verify', () => {
       db.prepare('SELECT code FROM leave_types WHERE company_id = ? ORDER BY sort').all(id) as { code: string }[]
     ).map((x) => x.code);
     expect(codes).toContain('annual');
-    const years = db
-      .prepare('SELECT DISTINCT substr(d, 1, 4) AS y FROM holidays WHERE company_id = ? ORDER BY y')
-      .all(id);
-    expect(years).toEqual([{ y: '2026' }, { y: '2027' }]);
-    expect(db.prepare("SELECT name FROM holidays WHERE company_id = ? AND d = '2027-01-26'").get(id)).toEqual({
-      name: 'Republic Day',
-    });
+    for (const d of ['2027-01-26', '2031-01-26']) expect(companyHolidayOn(db, id, d)?.name).toBe('Republic Day');
   });
 
   it('refuses a wrong code, an expired one, and a spent one', async () => {

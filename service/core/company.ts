@@ -1,22 +1,19 @@
 import type Database from 'better-sqlite3';
 import { COUNTRIES, type Country, countryOf, defaultSettings, type CountryCode } from './countries';
-import { publicHolidays } from './holidays';
 import { seedRolePerms } from './perms';
 import type { CompanyRow } from './rows';
-import { zoneDay } from './time';
-import { markDaysStale } from './staleDays';
 
 export interface NewCompany {
   name: string;
   country: CountryCode;
-  /** Milliseconds; decides which years' holidays are filled in. */
+  /** Milliseconds. */
   now: number;
   sms_enabled?: boolean;
 }
 
 /**
  * Creates a company set up for its country: time zone, currency, working week and day times,
- * role rights, leave types and this year's and next year's public holidays. Call inside a transaction.
+ * role rights and leave types; its public holidays are its country's calendar. Call inside a transaction.
  */
 export function createCompany(db: Database.Database, c: NewCompany): number {
   const country = countryOf(c.country);
@@ -31,8 +28,6 @@ export function createCompany(db: Database.Database, c: NewCompany): number {
   for (const [name, value] of Object.entries(defaultSettings(country))) setting.run(id, name, value);
   seedRolePerms(db, id);
   writeCountryLeaveTypes(db, id, country);
-  const year = Number(zoneDay(c.now, country.tz).slice(0, 4));
-  for (const y of [year, year + 1]) fillHolidayYear(db, id, country.code, y);
   return id;
 }
 
@@ -77,20 +72,6 @@ export function writeCountryLeaveTypes(db: Database.Database, companyId: number,
     `UPDATE leave_types SET retired = 1, sort = ? + sort
      WHERE company_id = ? AND retired = 0 AND code NOT IN (SELECT value FROM json_each(?))`,
   ).run(codes.length, companyId, JSON.stringify(codes));
-}
-
-/**
- * Fills in a country's public holidays of a year once; a year already filled keeps what the company
- * made of it, removed days included.
- */
-export function fillHolidayYear(db: Database.Database, companyId: number, country: CountryCode, year: number): void {
-  const first = db.prepare('INSERT OR IGNORE INTO holiday_years (company_id, year) VALUES (?, ?)').run(companyId, year);
-  if (first.changes === 0) return;
-  const hol = db.prepare(
-    "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
-  );
-  for (const h of publicHolidays(country, year)) hol.run(companyId, h.d, h.name, h.full ? 1 : 0);
-  markDaysStale(db, { companyId, from: `${year}-01-01`, to: `${year}-12-31` });
 }
 
 export function companyById(db: Database.Database, id: number): CompanyRow | undefined {

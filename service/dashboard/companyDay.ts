@@ -1,9 +1,9 @@
 // The day's figures of Home: the holiday, and how the team stands, counted from the day model.
 import type Database from 'better-sqlite3';
 import type { InNow, TeamKey } from '../../contract/dashboard';
+import { companyHolidayOn } from '../core/holidays';
 import type { RosterPerson } from '../core/people';
 import type { CompanyRow } from '../core/rows';
-import { prepared } from '../core/statements';
 import { zoneDay } from '../core/time';
 import { standings } from '../days/days';
 import { emptyTiles, firstIn, tally } from '../days/tally';
@@ -17,10 +17,8 @@ export interface Holiday {
 }
 
 export function holidayOn(db: Database.Database, companyId: number, d: string): Holiday | undefined {
-  const h = prepared(db, 'SELECT d, name, kind, full FROM holidays WHERE company_id = ? AND d = ?').get(companyId, d) as
-    | { d: string; name: string; kind: string; full: number }
-    | undefined;
-  return h && { ...h, full: h.full === 1 };
+  const h = companyHolidayOn(db, companyId, d);
+  return h && { d: h.d, name: h.name, kind: h.kind, full: h.full };
 }
 
 export function workDays(settings: Record<string, string>): number[] {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { holidayOn, teamOn } from './companyDay';
 import { balancesFor } from '../leave/balances';
 import { loadApprovals } from '../leave/steps';
+import { nextHoliday } from '../core/holidays';
 import { rosterOn } from '../core/people';
 import { can } from '../core/perms';
 import { reachOf, type Scope } from '../core/scope';
@@ -44,11 +45,8 @@ export default defineAction('dashboard', {
       answer.in_now = in_now;
     }
 
-    const next = prepared(db, 'SELECT d, name FROM holidays WHERE company_id = ? AND d > ? ORDER BY d LIMIT 1').get(
-      company.id,
-      d,
-    ) as { d: string; name: string } | undefined;
-    if (next) answer.next_holiday = next;
+    const next = nextHoliday(db, company.id, d);
+    if (next) answer.next_holiday = { d: next.d, name: next.name };
     return answer;
   },
 });

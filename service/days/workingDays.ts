@@ -3,7 +3,6 @@
 import type Database from 'better-sqlite3';
 import { settingsOf } from '../core/company';
 import type { CompanyRow } from '../core/rows';
-import { prepared } from '../core/statements';
 import { plansFor } from './plan';
 
 export type LeaveDayKind = 'work' | 'off' | 'holiday' | 'half_holiday';
@@ -16,16 +15,11 @@ export function leaveDayKinds(
   to: string,
   settings: Record<string, string> = settingsOf(db, company.id),
 ): Map<string, LeaveDayKind> {
-  const rows = prepared(db, 'SELECT d, full FROM holidays WHERE company_id = ? AND d >= ? AND d <= ?').all(
-    company.id,
-    from,
-    to,
-  ) as { d: string; full: number }[];
-  const hol = new Map(rows.map((h) => [h.d, h.full === 1]));
   const out = new Map<string, LeaveDayKind>();
+  // The plan names the holiday where it falls for this person (a carried weekend holiday may stay put).
   for (const day of plansFor(db, company, [personId], from, to, settings).get(personId) ?? []) {
-    const full = hol.get(day.d);
-    out.set(day.d, full === true ? 'holiday' : full === false ? 'half_holiday' : day.kind === 'work' ? 'work' : 'off');
+    const holiday = day.holiday === '' ? null : day.holiday_full ? 'holiday' : 'half_holiday';
+    out.set(day.d, holiday ?? (day.kind === 'work' ? 'work' : 'off'));
   }
   return out;
 }

@@ -6,6 +6,7 @@ import { m5Settings } from './m5_settings';
 import { m6Attendance } from './m6_attendance';
 import { M7_LEAVE } from './m7_leave';
 import { M8_DAYS } from './m8_days';
+import { M9_HOLIDAYS } from './m9_holidays';
 import { M10_MESSAGES } from './m10_messages';
 import type { Migration } from './migration';
 import { M11_LAW } from './m11_law';
@@ -272,6 +273,7 @@ CREATE TABLE audit_log (
   m6Attendance,
   M7_LEAVE,
   M8_DAYS,
+  M9_HOLIDAYS,
   M10_MESSAGES,
   M11_LAW,
   M12_THROTTLE,

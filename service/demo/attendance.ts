@@ -2,6 +2,7 @@
 // midnight (one worked, one still to start tonight), a missed check-out, and corrections in the audit log.
 import type Database from 'better-sqlite3';
 import { writeCorrection } from '../attendance/corrections';
+import { closedDays } from '../core/holidays';
 import { addDays, weekday, zoneInstant } from '../core/time';
 
 export interface DemoAttendance {
@@ -16,11 +17,7 @@ export interface DemoAttendance {
 const NIGHT = { name: 'Night', start: '22:00', end: '06:00', duration_min: 480, break_min: 30 };
 
 export function seedAttendance(db: Database.Database, a: DemoAttendance): void {
-  const holidays = new Set(
-    (db.prepare('SELECT d FROM holidays WHERE company_id = ? AND full = 1').all(a.companyId) as { d: string }[]).map(
-      (h) => h.d,
-    ),
-  );
+  const holidays = closedDays(db, a.companyId, addDays(a.today, -400), addDays(a.today, 400));
   /** The n-th day before today that is Monday to Friday and no holiday. */
   const weekdayBefore = (today: string, n: number) => {
     let d = today;

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrations';
+import { closedDays } from '../core/holidays';
 import { teamOf } from '../core/people';
 import { weekday } from '../core/time';
 import { generateCompany, type GenerateOptions } from './generate';
@@ -23,7 +24,7 @@ function generated(opts: Partial<GenerateOptions> = {}) {
 }
 
 const dump = (db: Database.Database) =>
-  ['people', 'day_records', 'leave_requests', 'issues', 'holidays', 'leave_balances'].map((table) =>
+  ['people', 'day_records', 'leave_requests', 'issues', 'holiday_changes', 'leave_balances'].map((table) =>
     db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2, 3`).all(),
   );
 
@@ -56,9 +57,7 @@ describe('generateCompany', () => {
       .prepare('SELECT r.person_id, r.d, p.join_date FROM day_records r JOIN people p ON p.id = r.person_id')
       .all() as { person_id: number; d: string; join_date: string }[];
     expect(rows.length).toBeGreaterThan(300 * 10);
-    const closed = new Set(
-      (db.prepare('SELECT d FROM holidays WHERE full = 1').all() as { d: string }[]).map((h) => h.d),
-    );
+    const closed = closedDays(db, c.companyId, '2000-01-01', '2100-12-31');
     expect(closed.size).toBeGreaterThan(0);
     for (const r of rows) {
       expect(weekday(r.d) !== 0 && weekday(r.d) !== 6 && !closed.has(r.d), r.d).toBe(true);

@@ -12,6 +12,7 @@ import { newPassword } from '../core/secrets';
 import { openDatabase } from '../db/open';
 import { workDays } from '../dashboard/companyDay';
 import { companyById, createCompany, settingsOf } from '../core/company';
+import { closedDays, writeHoliday } from '../core/holidays';
 import type { CountryCode } from '../core/countries';
 import type { Role } from '../core/perms';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../core/time';
@@ -184,16 +185,10 @@ export function generateCompany(db: Database.Database, opts: GenerateOptions): G
     };
 
     // Two company holidays: one in the history, one ahead (never today, so today's counts stay a working day's).
-    const putHoliday = db.prepare(
-      "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'company', 1)",
-    );
-    if (history > 10) putHoliday.run(companyId, addDays(today, -Math.floor(history / 2)), 'Company day out');
-    putHoliday.run(companyId, addDays(today, 12), 'Founders’ day');
-    const closed = new Set(
-      (db.prepare('SELECT d FROM holidays WHERE company_id = ? AND full = 1').all(companyId) as { d: string }[]).map(
-        (h) => h.d,
-      ),
-    );
+    const putHoliday = (d: string, name: string) => writeHoliday(db, companyId, d, { name, full: true });
+    if (history > 10) putHoliday(addDays(today, -Math.floor(history / 2)), 'Company day out');
+    putHoliday(addDays(today, 12), 'Founders’ day');
+    const closed = closedDays(db, companyId, addDays(today, -history - 400), addDays(today, 400));
     const isWorking = (d: string) => week.includes(weekday(d)) && !closed.has(d);
 
     // People: the owner, HR, then departments of teams. Each team is a line manager with a few leads,

@@ -3,6 +3,7 @@ import { hashPasswordAsync } from '../core/password';
 import { newPassword } from '../core/secrets';
 import { workDays } from '../dashboard/companyDay';
 import { companyById, createCompany, settingsOf } from '../core/company';
+import { closedDays } from '../core/holidays';
 import { insertPerson, personByEmail } from '../core/people';
 import { sendMessage } from '../core/messages';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../core/time';
@@ -58,11 +59,7 @@ export async function seedDemo(deps: Deps, opts: { password?: string }): Promise
     const startMin = hmToMinutes(settings.shift_start) ?? 510;
     const endMin = hmToMinutes(settings.shift_end) ?? 1050;
     const grace = Number(settings.late_grace_min) || 0;
-    const holidays = new Set(
-      (db.prepare('SELECT d FROM holidays WHERE company_id = ? AND full = 1').all(companyId) as { d: string }[]).map(
-        (h) => h.d,
-      ),
-    );
+    const holidays = closedDays(db, companyId, `${year - 1}-01-01`, `${year + 1}-12-31`);
     const isWorking = (d: string) => week.includes(weekday(d)) && !holidays.has(d);
     /** The n-th working day after (n > 0) or before (n < 0) a day. */
     const workingDay = (from: string, n: number) => {

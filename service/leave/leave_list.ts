@@ -1,6 +1,7 @@
 import type { HolidayItem, LeaveListAnswer } from '../../contract/leave';
 import { balancesFor } from './balances';
 import { settingsOf } from '../core/company';
+import { companyHolidays } from '../core/holidays';
 import { leaveRules } from './check';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 import type { LeaveTypeRow } from '../core/rows';
@@ -26,11 +27,9 @@ export default defineAction('leave_list', {
       .all(company.id) as LeaveTypeRow[];
 
     const holidays = (y: number) =>
-      (
-        db
-          .prepare('SELECT d, full, name FROM holidays WHERE company_id = ? AND d >= ? AND d <= ? ORDER BY d')
-          .all(company.id, `${y}-01-01`, `${y}-12-31`) as { d: string; full: number; name: string }[]
-      ).map((h): HolidayItem => ({ d: h.d, full: h.full === 1, name: h.name }));
+      companyHolidays(db, company.id, `${y}-01-01`, `${y}-12-31`).map(
+        (h): HolidayItem => ({ d: h.d, full: h.full, name: h.name }),
+      );
 
     // Leave starts today at the earliest, so the days before it are never asked about; a year ahead
     // (to the end of next year at most) bounds the cost of resolving each day. Later days fall back

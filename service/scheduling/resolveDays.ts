@@ -1,4 +1,5 @@
 // The schedule model over plain inputs: the order of sources for each person's day, with no database.
+import { holidaysForPerson } from '../core/holidays';
 import { addDays, dayNo, hmToMinutes, minutesToHm as hm, weekday, zoneInstant } from '../core/time';
 
 export type DayKind = 'work' | 'off' | 'holiday';
@@ -126,10 +127,19 @@ export interface ScheduleInputs {
   settings: Record<string, string>;
   shifts: ReadonlyMap<number, PartDef>;
   holidays: ReadonlyMap<string, { name: string; full: boolean }>;
+  /** Holidays carried from a weekend to a weekday (also in `holidays`, on the weekday), with their own day. */
+  moved?: readonly MovedHoliday[];
   weeks: ReadonlyMap<number, PersonWeek>;
   cycles: ReadonlyMap<number, number[][]>;
   offs: ReadonlyMap<number, { from: string; to: string }[]>;
   roster: ReadonlyMap<number, ReadonlyMap<string, Entry>>;
+}
+
+export interface MovedHoliday {
+  d: string;
+  moved_from?: string;
+  name: string;
+  full: boolean;
 }
 
 /** How many days before a range a long shift can start and still run into it: at most 72 hours, 3 days. */
@@ -150,7 +160,7 @@ export function resolveDays(
   from: string,
   to: string,
 ): Map<number, ScheduleDay[]> {
-  const { settings, shifts, holidays, weeks, cycles, offs, roster } = inputs;
+  const { settings, shifts, holidays, moved = [], weeks, cycles, offs, roster } = inputs;
   const out = new Map<number, ScheduleDay[]>();
   if (personIds.length === 0 || to < from) return out;
   const days: string[] = [];
@@ -217,6 +227,7 @@ export function resolveDays(
     w: PersonWeek | undefined,
     entries: ReadonlyMap<string, Entry> | undefined,
     ranges: { from: string; to: string }[] | undefined,
+    hols: ReadonlyMap<string, { name: string; full: boolean }> = holidays,
   ): ScheduleDay[] => {
     const own = w?.work_days ?? null;
     const workDays = own ?? companyWeek;
@@ -231,7 +242,7 @@ export function resolveDays(
 
     for (let i = 0; i < days.length; i++) {
       const d = days[i];
-      const h = holidays.get(d);
+      const h = hols.get(d);
       const day: ScheduleDay = {
         d,
         kind: 'off',
@@ -298,6 +309,38 @@ export function resolveDays(
     return result;
   };
 
+  // A weekend holiday carried to a weekday stays on its own day for someone who would otherwise work then, so
+  // their days are worked out again with the holiday there. A day before the range goes by their week or rota.
+  const withOwnHolidays = (
+    w: PersonWeek | undefined,
+    entries: ReadonlyMap<string, Entry> | undefined,
+    ranges: { from: string; to: string }[] | undefined,
+  ): ScheduleDay[] => {
+    const resolved = resolvePerson(w, entries, ranges);
+    if (moved.length === 0) return resolved;
+    const kinds = new Map(resolved.map((x) => [x.d, x.kind]));
+    const workDays = w?.work_days ?? companyWeek;
+    const cycle = w?.pattern_id != null && w.anchor ? cycles.get(w.pattern_id) : undefined;
+    const worksOn = (d: string) => {
+      const kind = kinds.get(d);
+      if (kind !== undefined) return kind === 'work';
+      const i = cycle && w?.anchor ? cycleIndex(w.anchor, d, cycle.length) : null;
+      if (cycle && i !== null) return cycle[i].length > 0;
+      return workDays.includes(weekday(d));
+    };
+    const placed = holidaysForPerson(moved, worksOn);
+    if (placed.every((h) => h.d !== h.moved_from)) return resolved;
+    const own = new Map(withoutMoved());
+    for (const h of placed) own.set(h.d, h);
+    return resolvePerson(w, entries, ranges, own);
+  };
+  /** The holidays without the carried ones, which go where each person's own days put them. */
+  const withoutMoved = () => {
+    const rest = new Map(holidays);
+    for (const h of moved) rest.delete(h.d);
+    return rest;
+  };
+
   // Whoever has nothing of their own has the company's days: worked out once and shared, read-only.
   let companyDays: ScheduleDay[] | undefined;
   for (const pid of personIds) {
@@ -307,10 +350,10 @@ export function resolveDays(
     const ranges = offs.get(pid);
     if (!w && !entries && !ranges) {
       companyDays ??= Object.freeze(
-        resolvePerson(undefined, undefined, undefined).map((d) => Object.freeze(d)),
+        withOwnHolidays(undefined, undefined, undefined).map((d) => Object.freeze(d)),
       ) as ScheduleDay[];
       out.set(pid, companyDays);
-    } else out.set(pid, resolvePerson(w, entries, ranges));
+    } else out.set(pid, withOwnHolidays(w, entries, ranges));
   }
   return out;
 }

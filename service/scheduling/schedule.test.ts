@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrations';
 import { createCompany } from '../core/company';
 import type { CountryCode } from '../core/countries';
+import { writeHoliday } from '../core/holidays';
 import { insertPerson } from '../core/people';
 import { resolveDays } from './resolveDays';
 import { cycleIndex, dayEndsAt, loadSchedule, resolveSchedule, type ScheduleDay, segmentTimes } from './schedule';
@@ -19,7 +20,6 @@ let db: Database.Database;
 
 function company(country: CountryCode = 'LK', settings: Record<string, string> = {}) {
   const id = createCompany(db, { name: 'Fixture', country, now: Date.parse('2026-01-01T00:00:00Z') });
-  db.prepare('DELETE FROM holidays WHERE company_id = ?').run(id);
   for (const [k, v] of Object.entries(settings)) {
     db.prepare('UPDATE company_settings SET value = ? WHERE company_id = ? AND name = ?').run(v, id, k);
   }
@@ -79,10 +79,7 @@ function company(country: CountryCode = 'LK', settings: Record<string, string> =
       }
     });
   };
-  const holiday = (d: string, name: string, full = true) =>
-    db
-      .prepare("INSERT INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)")
-      .run(id, d, name, full ? 1 : 0);
+  const holiday = (d: string, name: string, full = true) => writeHoliday(db, id, d, { name, full });
   const days = (p: number, from: string, to = from) => resolveSchedule(db, { id, tz }, [p], from, to).get(p)!;
   return { id, tz, person, shift, pattern, week, off, roster, holiday, days };
 }
@@ -148,6 +145,40 @@ describe('resolving a person’s day', () => {
       { kind: 'work', source: 'roster', holiday: '', covered: false, segs: ['Day 09:00-17:00'] },
       { kind: 'off', source: 'company', holiday: '', covered: false, segs: [] },
     ]);
+  });
+});
+
+describe('a New Zealand holiday on a weekend', () => {
+  // Boxing Day 2026 is a Saturday, so the company's holiday is Monday the 28th.
+  const kinds = (c: ReturnType<typeof company>, p: number) =>
+    c.days(p, '2026-12-26', '2026-12-28').map((x) => `${x.d} ${x.kind} ${x.holiday}`);
+
+  it.each([
+    [
+      'works Monday to Friday',
+      null,
+      ['2026-12-26 off ', '2026-12-27 off ', '2026-12-28 holiday Boxing Day (observed)'],
+    ],
+    [
+      'works Saturdays too',
+      '1,2,3,4,5,6',
+      ['2026-12-26 holiday Boxing Day (observed)', '2026-12-27 off ', '2026-12-28 work '],
+    ],
+  ])('moves to Monday for someone who %s, unless Saturday is their working day', (_, ownWeek, want) => {
+    const c = company('NZ');
+    const p = c.person();
+    if (ownWeek) c.week(p, { work_days: ownWeek });
+    expect(kinds(c, p)).toEqual(want);
+  });
+
+  it('stays on Saturday for a rota that works it, though the range starts after it', () => {
+    const c = company('NZ');
+    const p = c.person();
+    const early = c.shift('Early', '06:00', 480);
+    // Day 1 of a 7-day cycle on Monday 21 December: Saturday the 26th is day 6, a working day.
+    c.week(p, { pattern: c.pattern([[early], [early], [early], [early], [early], [early], []]), anchor: '2026-12-21' });
+    const monday = c.days(p, '2026-12-28')[0];
+    expect(monday.holiday).toBe('');
   });
 });
 

@@ -25,12 +25,14 @@
  *
  * Order of sources for a day: a roster entry; else an agreed day off; else the person's rota pattern from
  * its anchor on; else the person's own working week, or the company's. Full holidays make a working-week day
- * a holiday; rota and roster days run through holidays with the holiday named. A shift belongs to the day it
+ * a holiday; rota and roster days run through holidays with the holiday named. A weekend holiday carried to a
+ * weekday stays on its own day for someone who works that day (New Zealand's Holidays Act ss 45, 45A). A shift belongs to the day it
  * starts; a day with no segment of its own is covered while a shift of more than 24 hours is still running (the
  * working week's default day gives way to it; roster and rota shifts do not).
  */
 import type Database from 'better-sqlite3';
 import { settingsOf } from '../core/company';
+import { companyHolidays } from '../core/holidays';
 import { prepared as stmt } from '../core/statements';
 import { addDays } from '../core/time';
 import {
@@ -104,14 +106,10 @@ export function loadSchedule(
   const lookback = lookbackDays(shifts);
   const first = addDays(from, -lookback);
 
-  const holidays = new Map<string, { name: string; full: boolean }>();
-  for (const h of stmt(db, 'SELECT d, name, full FROM holidays WHERE company_id = ? AND d >= ? AND d <= ?').all(
-    company.id,
-    first,
-    to,
-  ) as { d: string; name: string; full: number }[]) {
-    holidays.set(h.d, { name: h.name, full: h.full === 1 });
-  }
+  // A weekend holiday carried to a weekday may fall up to two days after its own day.
+  const listed = companyHolidays(db, company.id, first, addDays(to, 2));
+  const holidays = new Map(listed.map((h) => [h.d, h]));
+  const moved = listed.filter((h) => h.moved_from !== undefined && h.moved_from <= to);
 
   const weeks = new Map<number, PersonWeek>();
   let anyPattern = false;
@@ -231,7 +229,7 @@ export function loadSchedule(
     }
   }
 
-  return { settings, shifts, holidays, weeks, cycles, offs, roster };
+  return { settings, shifts, holidays, moved, weeks, cycles, offs, roster };
 }
 
 /**

@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3';
 import { type Country, defaultWeek } from '../core/countries';
 import { writeCountryLeaveTypes } from '../core/company';
-import { publicHolidays } from '../core/holidays';
+import { moveHolidays } from '../core/holidays';
 import { zoneDay } from '../core/time';
 import { EVERY_DAY, markDaysStale } from '../core/staleDays';
+
+/** How far back a move keeps the holidays a company had. */
+const KEPT_YEARS = 10;
 
 /**
  * Moves a company to another country: its zone and currency, its working week, its leave types and
@@ -11,6 +14,13 @@ import { EVERY_DAY, markDaysStale } from '../core/staleDays';
  * keeps its type; a type the new country lacks is retired, not deleted. Call inside a transaction.
  */
 export function changeCountry(db: Database.Database, companyId: number, to: Country, nowMs: number): void {
+  // Past days keep their holidays, for the records made on them; the days to come follow the new country.
+  const created = db.prepare('SELECT created_at FROM companies WHERE id = ?').get(companyId) as
+    | { created_at: number }
+    | undefined;
+  const today = zoneDay(nowMs, to.tz);
+  const since = zoneDay(Math.max((created?.created_at ?? 0) * 1000, nowMs - KEPT_YEARS * 365 * 864e5), to.tz);
+  moveHolidays(db, companyId, to.code, today, since);
   db.prepare('UPDATE companies SET country = ?, tz = ?, currency = ? WHERE id = ?').run(
     to.code,
     to.tz,
@@ -25,17 +35,4 @@ export function changeCountry(db: Database.Database, companyId: number, to: Coun
   writeCountryLeaveTypes(db, companyId, to);
   // A new zone and week move every day's figures, those gone by too.
   markDaysStale(db, { companyId, from: EVERY_DAY });
-
-  // The days to come follow the new country; past days stay as they were, for the records made on them.
-  const today = zoneDay(nowMs, to.tz);
-  const year = Number(today.slice(0, 4));
-  db.prepare("DELETE FROM holidays WHERE company_id = ? AND kind = 'public' AND d >= ?").run(companyId, today);
-  const hol = db.prepare(
-    "INSERT OR IGNORE INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'public', ?)",
-  );
-  const filled = db.prepare('INSERT OR IGNORE INTO holiday_years (company_id, year) VALUES (?, ?)');
-  for (const y of [year, year + 1]) {
-    for (const h of publicHolidays(to.code, y)) if (h.d >= today) hol.run(companyId, h.d, h.name, h.full ? 1 : 0);
-    filled.run(companyId, y);
-  }
 }

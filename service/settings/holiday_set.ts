@@ -1,8 +1,8 @@
 import { Fail, badInput } from '../core/fail';
+import { writeHoliday } from '../core/holidays';
 import { isIsoDay } from '../core/time';
 import { defineAction } from '../core/action';
 import { YEAR_MAX, YEAR_MIN } from './holidays';
-import { markDaysStale } from '../core/staleDays';
 
 const NAME_MAX = 100;
 
@@ -17,25 +17,16 @@ export default defineAction('holiday_set', {
     const year = Number(day.slice(0, 4));
     if (year < YEAR_MIN || year > YEAR_MAX) throw badInput(`Choose a year from ${YEAR_MIN} to ${YEAR_MAX}.`, 'd');
     if (remove === 1) {
-      const gone = db.transaction(() => {
-        const r = db.prepare('DELETE FROM holidays WHERE company_id = ? AND d = ?').run(companyId, day);
-        markDaysStale(db, { companyId, from: day, to: day });
-        return r;
-      })();
-      if (gone.changes === 0) throw new Fail(404, 'This holiday is not listed any more.', 'not_found');
+      const gone = db.transaction(() => writeHoliday(db, companyId, day, 'remove'))();
+      if (!gone) throw new Fail(404, 'This holiday is not listed any more.', 'not_found');
       return {};
     }
     const title = name.trim();
     if (!title) throw badInput('Enter the holiday’s name.', 'name');
     if (title.length > NAME_MAX) throw badInput(`Keep the name to ${NAME_MAX} characters.`, 'name');
-    // A day keeps the kind it has (a public holiday stays one); a new day is the company's own.
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, 'company', ?)
-         ON CONFLICT (company_id, d) DO UPDATE SET name = excluded.name, full = excluded.full`,
-      ).run(companyId, day, title, full === 1 ? 1 : 0);
-      markDaysStale(db, { companyId, from: day, to: day });
-    })();
+    // A day of the country's calendar stays a public holiday with the company's name or half day; any
+    // other day is the company's own.
+    db.transaction(() => writeHoliday(db, companyId, day, { name: title, full: full === 1 }))();
     return {};
   },
 });

@@ -122,6 +122,11 @@ describe('a country change', () => {
     const requestsBefore = db.prepare('SELECT * FROM leave_requests ORDER BY id').all();
     const balancesBefore = db.prepare('SELECT * FROM leave_balances ORDER BY type_id').all();
 
+    // A company of the whole year, so it has past days to keep.
+    db.prepare('UPDATE companies SET created_at = ? WHERE id = ?').run(
+      Date.parse('2026-01-01T00:00:00Z') / 1000,
+      companyId,
+    );
     const r = await owner('settings_set', { country: 'NZ' });
     expect(r.body.ok).toBe(true);
     expect(r.body).toMatchObject({ country: 'NZ', patterns: { mon_fri: { label: 'Monday to Friday' } } });
@@ -143,8 +148,12 @@ describe('a country change', () => {
     const me = (await owner('me')).body;
     expect(me.company).toMatchObject({ country: 'NZ', tz: 'Pacific/Auckland', currency: 'NZD' });
     const hol = (await owner('holidays', { year: 2027 })).body.holidays.map((h: { name: string }) => h.name);
-    expect(hol).toContain('Waitangi Day');
+    expect(hol).toContain('Waitangi Day (observed)');
     expect(hol).not.toContain('Vesak Full Moon Poya Day');
+    // Days already past keep the holidays they had, for the records made on them.
+    const past = (await owner('holidays', { year: 2026 })).body.holidays.map((h: { name: string }) => h.name);
+    expect(past).toContain('Unduvap Full Moon Poya Day');
+    expect(past).not.toContain('ANZAC Day (observed)');
   });
 });
 
@@ -250,12 +259,24 @@ describe('password_change', () => {
 describe('holidays', () => {
   const year = async (y: number) => (await owner('holidays', { year: y })).body;
 
-  it('lists the country’s public holidays of this year and the next, and only the year asked', async () => {
+  it('lists the country’s public holidays of any year, and only the year asked', async () => {
     const h = await year(2027);
     expect(h.year).toBe(2027);
     expect(h.holidays.length).toBeGreaterThan(10);
     expect(h.holidays.every((d: { d: string }) => d.d.startsWith('2027-'))).toBe(true);
-    expect(h.holidays[0]).toEqual({ d: '2027-01-15', name: 'Tamil Thai Pongal Day', kind: 'public', full: true });
+    expect(h.holidays[0]).toEqual({
+      d: '2027-01-15',
+      name: 'Tamil Thai Pongal Day',
+      kind: 'public',
+      full: true,
+      to_be_confirmed: false,
+    });
+    // Beyond the published lists the Poya days are worked out and marked to be confirmed.
+    const later = (await year(2040)).holidays as { d: string; name: string; to_be_confirmed: boolean }[];
+    expect(later).toContainEqual(expect.objectContaining({ d: '2040-02-04', to_be_confirmed: false }));
+    const poya = later.filter((x) => x.name.includes('Poya'));
+    expect(poya.length).toBeGreaterThanOrEqual(12);
+    expect(poya.every((x) => x.to_be_confirmed)).toBe(true);
   });
 
   it('adds, turns and removes a day, keeping the kind of a public holiday', async () => {
@@ -264,8 +285,20 @@ describe('holidays', () => {
     );
     await owner('holiday_set', { d: '2026-12-25', name: 'Christmas Day', kind: 'public', full: 0 });
     const days = (await year(2026)).holidays;
-    expect(days).toContainEqual({ d: '2026-12-31', name: 'Year end', kind: 'company', full: false });
-    expect(days).toContainEqual({ d: '2026-12-25', name: 'Christmas Day', kind: 'public', full: false });
+    expect(days).toContainEqual({
+      d: '2026-12-31',
+      name: 'Year end',
+      kind: 'company',
+      full: false,
+      to_be_confirmed: false,
+    });
+    expect(days).toContainEqual({
+      d: '2026-12-25',
+      name: 'Christmas Day',
+      kind: 'public',
+      full: false,
+      to_be_confirmed: false,
+    });
     expect((await owner('holiday_set', { d: '2026-12-31', name: 'Year end', delete: 1 })).body.ok).toBe(true);
     expect((await year(2026)).holidays.map((d: { d: string }) => d.d)).not.toContain('2026-12-31');
     // A removed public holiday stays removed.
@@ -273,13 +306,40 @@ describe('holidays', () => {
     expect((await year(2026)).holidays.map((d: { d: string }) => d.d)).not.toContain('2026-12-25');
   });
 
-  it('fills in a later year’s public holidays once the company reaches it, and only once', async () => {
-    expect((await year(2028)).holidays).toEqual([]);
-    t.clock.set('2027-01-05T04:30:00Z');
-    const filled = (await year(2028)).holidays;
-    expect(filled).toContainEqual({ d: '2028-02-04', name: 'Independence Day', kind: 'public', full: true });
+  it('keeps only the company’s changes, so every other day follows the calendar, and marks the days stale', async () => {
+    const db = t.svc.store.db;
+    const before = (await year(2028)).holidays;
+    expect(before).toContainEqual(
+      expect.objectContaining({ d: '2028-02-04', name: 'Independence Day', kind: 'public' }),
+    );
     await owner('holiday_set', { d: '2028-02-04', name: 'Independence Day', delete: 1 });
-    expect((await year(2028)).holidays.map((d: { d: string }) => d.d)).not.toContain('2028-02-04');
+    await owner('holiday_set', { d: '2028-12-25', name: 'Christmas Day', kind: 'public', full: 0 });
+    const after = (await year(2028)).holidays;
+    expect(after.map((d: { d: string }) => d.d)).not.toContain('2028-02-04');
+    expect(after).toHaveLength(before.length - 1);
+    expect(
+      db.prepare('SELECT d, change, name, full FROM holiday_changes WHERE company_id = ? ORDER BY d').all(companyId),
+    ).toEqual([
+      { d: '2028-02-04', change: 'remove', name: null, full: null },
+      { d: '2028-12-25', change: 'edit', name: null, full: 0 },
+    ]);
+    // Back to the calendar's own: the change goes.
+    await owner('holiday_set', { d: '2028-12-25', name: 'Christmas Day', kind: 'public', full: 1 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM holiday_changes WHERE company_id = ?').get(companyId)).toEqual({
+      n: 1,
+    });
+    expect(
+      db.prepare('SELECT person_id, d_from, d_to FROM day_stale WHERE company_id = ? ORDER BY id').all(companyId),
+    ).toEqual([
+      { person_id: null, d_from: '2028-02-04', d_to: '2028-02-04' },
+      { person_id: null, d_from: '2028-12-25', d_to: '2028-12-25' },
+      { person_id: null, d_from: '2028-12-25', d_to: '2028-12-25' },
+    ]);
+  });
+
+  it('refuses to remove a day that is not listed', async () => {
+    const r = await owner('holiday_set', { d: '2028-03-03', name: 'X', delete: 1 });
+    expect(r.body).toMatchObject({ ok: false, code: 'not_found' });
   });
 
   it.each([

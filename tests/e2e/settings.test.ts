@@ -184,11 +184,14 @@ test.describe('holidays on a computer a day ahead of the company', () => {
     await page.getByRole('button', { name: 'Next year' }).click();
     await page.getByRole('button', { name: 'Next year' }).click();
     await expect(page.getByText('2028', { exact: true })).toBeVisible();
-    await expect(page.getByText('No holidays listed for 2028')).toBeVisible();
-    // 2027's late answer, full of days, does not replace 2028's empty list.
+    // Past the published lists the Poya days are worked out from the moon, to be confirmed.
+    const vesak = page.getByText('Vesak Full Moon Poya Day', { exact: true }).locator('..');
+    await expect(vesak.getByText('Mon, 8 May')).toBeVisible();
+    await expect(vesak.getByText('to be confirmed')).toBeVisible();
+    // 2027's late answer, from the published list, does not replace 2028's.
     await expect.poll(() => late).toBe(true);
     await expect(page.getByText('2028', { exact: true })).toBeVisible();
-    await expect(page.getByText('No holidays listed for 2028')).toBeVisible();
+    await expect(vesak.getByText('Mon, 8 May')).toBeVisible();
     await expect(page.getByText('Tamil Thai Pongal Day')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Add a holiday' }).click();

@@ -20,7 +20,7 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { HOLIDAYS_NOTE, type HolidayRecord } from './settings';
+import { HOLIDAYS_NOTE, type HolidayRecord, TO_BE_CONFIRMED } from './settings';
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -41,7 +41,7 @@ export function Holidays() {
   const editable = answer?.editable === true;
   const error = sendError || loadError;
 
-  const change = (body: HolidayRecord & { delete?: 1 }) =>
+  const change = (body: Omit<HolidayRecord, 'to_be_confirmed'> & { delete?: 1 }) =>
     void send(async () => {
       await call('holiday_set', { ...body, full: body.full ? 1 : 0, delete: body.delete ?? 0 });
       toast(body.delete ? 'Removed' : 'Saved');
@@ -119,6 +119,11 @@ export function Holidays() {
               <div style={{ flex: 1, minWidth: 0 }}>
                 <T s="b">{fmtDate(h.d)}</T>
                 <T s="sub">{h.name}</T>
+                {h.to_be_confirmed ? (
+                  <T s="small" style={{ color: t.sub }}>
+                    {TO_BE_CONFIRMED}
+                  </T>
+                ) : null}
                 {editable ? (
                   <Row gap={space.md} style={{ marginTop: space.xs }}>
                     <Button

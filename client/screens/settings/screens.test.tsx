@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Perms } from '../../core/perms';
 import { reset } from '../../core/router';
@@ -231,6 +231,30 @@ describe('Holidays', () => {
     expect(await screen.findByText(/^No holidays listed for \d{4}$/)).toBeInTheDocument();
     expect(screen.queryByText('Add the days your company closes.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add a holiday' })).toBeNull();
+  });
+
+  it('marks a day worked out ahead of its published list "to be confirmed", and only that day', async () => {
+    const day = (d: string, name: string, to_be_confirmed: boolean) => ({
+      d,
+      name,
+      kind: 'public',
+      full: true,
+      to_be_confirmed,
+    });
+    service(
+      { perms: {} },
+      {
+        holidays: ({ year }) => ({
+          year,
+          holidays: [day('2028-02-04', 'Independence Day', false), day('2028-05-08', 'Vesak Full Moon Poya Day', true)],
+          editable: false,
+        }),
+      },
+    );
+    show(<Holidays />);
+    const vesak = (await screen.findByText('Vesak Full Moon Poya Day')).parentElement!;
+    expect(within(vesak).getByText('to be confirmed')).toBeInTheDocument();
+    expect(screen.getAllByText('to be confirmed')).toHaveLength(1);
   });
 
   it('keeps the day kind chosen last for the next add, and the date shape decides "Save"', async () => {

@@ -104,5 +104,8 @@ export function checkOf(data: unknown): RulesCheck | undefined {
 export const HOLIDAYS_NOTE =
   'Poya and mercantile holidays for 2026 and 2027 come from the Central Bank of Sri Lanka holiday lists. Your company can change any day.';
 
+/** Under a holiday worked out ahead of its published list (the moon, the Hijri calendar). */
+export const TO_BE_CONFIRMED = 'to be confirmed';
+
 /** Brand-coloured small text on a card: the dark palette's brand blue reads too faint on the dark card. */
 export const quietInk = (t: { dark: boolean; brand: string; text: string }) => (t.dark ? t.text : t.brand);

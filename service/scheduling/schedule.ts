@@ -108,7 +108,7 @@ export function loadSchedule(
 
   // A weekend holiday carried to a weekday may fall up to two days after its own day.
   const listed = companyHolidays(db, company.id, first, addDays(to, 2));
-  const holidays = new Map(listed.map((h) => [h.d, h]));
+  const holidays = new Map(listed.map((h) => [h.d, { name: h.name, full: h.full }]));
   const moved = listed.filter((h) => h.moved_from !== undefined && h.moved_from <= to);
 
   const weeks = new Map<number, PersonWeek>();

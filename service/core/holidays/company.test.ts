@@ -93,7 +93,13 @@ describe('the move of stored holidays to changes', () => {
       db,
       MIGRATIONS.filter((m) => m.version < 9),
     );
-    const id = createCompany(db, { name: 'Old', country: 'LK', now: NOW });
+    const id = Number(
+      db
+        .prepare(
+          "INSERT INTO companies (name, country, tz, currency, sms_enabled, created_at) VALUES ('Old', 'LK', 'Asia/Colombo', 'LKR', 0, 0)",
+        )
+        .run().lastInsertRowid,
+    );
     db.prepare('INSERT INTO holiday_years (company_id, year) VALUES (?, 2026)').run(id);
     const put = db.prepare('INSERT INTO holidays (company_id, d, name, kind, full) VALUES (?, ?, ?, ?, ?)');
     for (const [md, name] of FILLED_2026) {

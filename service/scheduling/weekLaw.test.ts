@@ -77,9 +77,11 @@ describe('roster warnings of the law', () => {
       'a week over New Zealand’s 40 hours',
       {
         country: 'NZ',
-        entries: [day('2027-01-09')],
+        // Monday the 4th is the day after New Year's Day carried from Saturday, so it is rostered to be worked:
+        // 7 hours on Monday and Saturday and the company's 8 from Tuesday to Friday.
+        entries: [day('2027-01-04'), day('2027-01-09')],
         days: WEEK.slice(0, 6),
-        text: /^47 hours in the week of 4 Jan, over the 40-hour weekly limit in New Zealand\.$/,
+        text: /^46 hours in the week of 4 Jan, over the 40-hour weekly limit in New Zealand\.$/,
       },
     ],
     ['7 days in New Zealand, which asks no rest day', { country: 'NZ', entries: [], days: [], text: /day off/ }],

@@ -22,7 +22,6 @@ async function fixture(country: CountryCode) {
   t = await startTestService({ at: NOW });
   const s = t.svc.store;
   const company = s.addCompany({ name: 'Pay Co', country });
-  s.db.prepare('DELETE FROM holidays WHERE company_id = ?').run(company);
   for (const [k, v] of Object.entries({ ot_enabled: '1', unscheduled_checkin: '1', ot_min_block: '30' })) {
     s.setSetting(company, k, v);
   }

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -10,12 +10,32 @@ process.env.VITE_APP_VERSION ||= (
   JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string }
 ).version;
 
+// The root waits for the four Inter faces before its first draw; the start page asks for their Latin
+// files at once, beside the entry script, instead of after the script has run and asked for them.
+function preloadFonts(): Plugin {
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const faces = Object.keys(ctx.bundle ?? {}).filter((f) => /inter-latin-[4-7]00-normal-[^/]+\.woff2$/.test(f));
+        return faces.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The interface is built into app/web, which the desktop host serves as its web folder.
 export default defineConfig({
   root: here('./client'),
   publicDir: here('./client/public'),
   base: '/',
-  plugins: [react()],
+  plugins: [react(), preloadFonts()],
   build: {
     outDir: here('./app/web'),
     emptyOutDir: true,

@@ -243,3 +243,23 @@ for (const scheme of ['light', 'dark'] as const)
       await expect(page.getByRole('radio')).toBeVisible();
       await shot('signup-country');
     });
+
+test('the start page asks for the four Inter faces itself, and the fonts use what it fetched', async ({
+  page,
+  openApp,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url());
+  });
+  await openApp(page, '/welcome');
+  await expect(page.getByRole('heading', { name: 'Welcome to ZEMVO' })).toBeVisible();
+  const preloads = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
+  expect(preloads).toHaveLength(4);
+  for (const w of [400, 500, 600, 700]) expect(preloads.some((h) => h.includes(`inter-latin-${w}-normal`))).toBe(true);
+  // Each face came once: the one the start page asked for is the one the drawn text uses.
+  for (const h of preloads) expect(fonts.filter((u) => u === h)).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('16px Inter700'))).toBe(true);
+});

@@ -20,19 +20,13 @@ export const leaveDaysOf = (s: Pick<Standing, 'leave' | 'scheduled'>) =>
   s.leave && s.scheduled ? (s.leave.kind === 'half' ? 0.5 : 1) : 0;
 
 export function dayFigures(s: Standing): DayFigures {
-  let late_min = 0;
-  let early_min = 0;
-  for (const r of s.records) {
-    late_min += r.late_min;
-    early_min += r.early_min;
-  }
   // A day still under way today is not yet missed.
   const expected = s.scheduled && s.leave?.kind !== 'full' && s.status !== 'not_yet' ? 1 : 0;
   return {
     absent: s.status === 'absent' ? 1 : 0,
     leave_days: leaveDaysOf(s),
-    late_min,
-    early_min,
+    late_min: s.late_min,
+    early_min: s.early_min,
     ot_workday: s.ot_kind === 'workday' ? s.ot_min : 0,
     ot_rest: s.ot_kind === 'rest' ? s.ot_min : 0,
     ot_holiday: s.ot_kind === 'holiday' ? s.ot_min : 0,

@@ -59,6 +59,9 @@ export interface Standing {
   records: DayRow[];
   segments: TeamSegment[];
   late_count: number;
+  /** Minutes late and left early of the day's own shifts, a long shift's records on later days with it. */
+  late_min: number;
+  early_min: number;
   worked_min: number;
   ot_min: number;
   ot_kind: OtKind;
@@ -100,27 +103,31 @@ export function standingOf(
   // on the day it started. Here they only show the person in.
   const span = plan.covered_by;
   const held = (r: DayRow) => span !== undefined && r.in_at != null && r.in_at < span.end_at;
+  let late_sum = 0;
+  let early_sum = 0;
   if (carried) {
     const own = records.filter((r) => r.seq === carried.seg.seq);
     const t = longShift(carried.seg, [...own, ...carried.rows], rules, nowSec);
     worked += t.worked;
     extra += t.extra;
     late_count += t.late_count;
+    for (const r of carried.rows) {
+      late_sum += r.late_min;
+      early_sum += r.early_min;
+    }
   }
   for (const rec of records) {
     if (held(rec)) {
       closeAt(rec, (span as PlanSegment).end_at, rules, nowSec);
       continue;
     }
-    if (carried && rec.seq === carried.seg.seq) continue;
-    const seg = sessionWorked(plan, segmentOf(plan, rec.seq), leave);
-    if (rec.in_at != null && rec.out_at == null) {
-      const end = Math.max(seg?.end_at ?? dayEndFallback, rec.in_at);
-      if (nowSec >= end + rules.autoOutAfterMin * 60) {
-        rec.out_at = end;
-        rec.out_auto = 1;
-      }
+    if (carried && rec.seq === carried.seg.seq) {
+      late_sum += rec.late_min;
+      early_sum += rec.early_min;
+      continue;
     }
+    const seg = sessionWorked(plan, segmentOf(plan, rec.seq), leave);
+    closeAt(rec, seg?.end_at ?? dayEndFallback, rules, nowSec);
     if (seg && rec.in_at != null) {
       const outAt = rec.out_auto === 1 ? null : rec.out_at;
       rec.late_min = lateMin(seg, rules, rec.in_at);
@@ -130,6 +137,8 @@ export function standingOf(
       rec.late_min = 0;
       rec.early_min = 0;
     }
+    late_sum += rec.late_min;
+    early_sum += rec.early_min;
     if (rec.late_min > 0 && rec.in_at != null) late_count += 1;
     if (rec.in_at != null && rec.out_at != null) {
       const presence = mins(rec.out_at - rec.in_at);
@@ -187,6 +196,8 @@ export function standingOf(
     records,
     segments,
     late_count,
+    late_min: late_sum,
+    early_min: early_sum,
     worked_min: worked,
     ot_min: overtime(extra, rules),
     ot_kind: holiday ? 'holiday' : scheduled ? 'workday' : 'rest',

@@ -61,10 +61,10 @@ function roster(f: Fixture, d: string, start: string, duration_min: number, brea
 }
 
 /** "Port 36 h" from 08:00 on 29 December: out at 17:55, home for the night, back at 08:27 to the end. */
-function portShift(f: Fixture) {
+function portShift(f: Fixture, end = '20:00') {
   roster(f, '2026-12-29', '08:00', 36 * 60, 60);
   work(f, '2026-12-29', '08:00', '17:55');
-  work(f, '2026-12-30', '08:27', '20:00');
+  work(f, '2026-12-30', '08:27', end);
 }
 
 const work = (f: Fixture, d: string, from: string, to: string, seq = 0, outDay = d) =>
@@ -200,7 +200,8 @@ describe('payroll days: kind of day and minutes by how they are paid', () => {
 describe('a shift of more than a day', () => {
   it('holds the records inside its span: no lateness or leaving early inside it, no overtime on the next day', async () => {
     const { f, token } = await fixture('LK');
-    portShift(f);
+    // Out an hour before the shift's end: that, and only that, is leaving early.
+    portShift(f, '19:00');
     const p = await payDays(token);
     expect(p.days.filter((d) => d.date === '2026-12-30' && Number(d.worked_min) > 0)).toEqual([]);
     expect(p.totals.ot_min).toBe(0);
@@ -208,11 +209,11 @@ describe('a shift of more than a day', () => {
     const rows = Buffer.from(report.body.base64, 'base64').toString('utf8').split('\r\n');
     const head = rows.find((l) => l.includes('Minutes left early'))!.split(',');
     const line = rows.find((l) => l.includes('Asha'))!.split(',');
-    expect([line[head.indexOf('Minutes left early')], line[head.indexOf('Minutes late')]]).toEqual(['0', '0']);
+    expect([line[head.indexOf('Minutes left early')], line[head.indexOf('Minutes late')]]).toEqual(['60', '0']);
     const day = (await t!.call('att_team', { d: '2026-12-30' }, token)).body;
     const row = day.people.find((x: { person: { id: number } }) => x.person.id === f.person);
     expect(row.segments).toEqual([
-      { name: 'Shift 2026-12-29', in_at: f.at('2026-12-30', '08:27'), out_at: f.at('2026-12-30', '20:00') },
+      { name: 'Shift 2026-12-29', in_at: f.at('2026-12-30', '08:27'), out_at: f.at('2026-12-30', '19:00') },
     ]);
     expect(row.ot_min ?? 0).toBe(0);
   });

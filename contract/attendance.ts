@@ -96,6 +96,22 @@ export interface ReportAnswer {
   departments: string[];
   columns: string[];
   all_columns: Record<string, string>;
+  /** Each day from the first up to today (or the last, if earlier), for the charts. */
+  days: ReportDay[];
+  /** Overtime by department of the people in the report; "" for those with no department. */
+  ot_by_department: ReportDepartmentOt[];
+}
+
+/** One day of a report: the share of expected people who came (null when none was expected) and late check-ins. */
+export interface ReportDay {
+  d: string;
+  attendance_pct: number | null;
+  late_count: number;
+}
+
+export interface ReportDepartmentOt {
+  department: string;
+  ot_min: number;
 }
 
 /** A file the service made: saved by the console under `filename`. */

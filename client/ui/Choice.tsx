@@ -10,7 +10,11 @@ export type ChoiceProps = PickerProps;
 export function Choice({ value, options, onChange }: ChoiceProps) {
   const t = useTheme();
   return (
-    <div role="group" style={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg }}>
+    <div
+      role="group"
+      className="zk-noprint"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg }}
+    >
       {options.map((raw) => {
         const o = toOption(raw);
         const on = o.value === value;

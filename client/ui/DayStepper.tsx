@@ -30,7 +30,7 @@ export function DayStepper({ day, onChange, step = 1, latest }: DayStepperProps)
     boxSizing: 'border-box',
   } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', gap: space.sm }}>
+    <div className="zk-noprint" style={{ display: 'flex', flexDirection: 'row', gap: space.sm }}>
       <Pressable aria-label="Previous" pressedOpacity={0.6} style={box} onPress={() => onChange(addDays(day, -step))}>
         <Icon name="chevron-left" color={t.text} />
       </Pressable>

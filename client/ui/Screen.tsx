@@ -99,6 +99,7 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
 
   return (
     <div
+      className="zk-screen"
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -108,7 +109,7 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
         color: t.text,
       }}
     >
-      <div style={{ flexShrink: 0, background: t.bar, borderBottom: `1px solid ${t.line}` }}>
+      <div className="zk-screen-head" style={{ flexShrink: 0, background: t.bar, borderBottom: `1px solid ${t.line}` }}>
         {header ?? (
           <div
             style={{
@@ -153,6 +154,7 @@ export function Screen({ title, sub, children, footer, onRefresh, noBack, right,
 
       {footer ? (
         <div
+          className="zk-foot"
           style={{
             flexShrink: 0,
             background: t.bar,

@@ -26,6 +26,7 @@ export function TabBar({ items, active }: TabBarProps) {
   return (
     <div
       role="tablist"
+      className="zk-tabbar"
       style={{
         display: 'flex',
         flexDirection: 'row',

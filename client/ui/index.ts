@@ -3,7 +3,7 @@ import './kit.css';
 export * from './theme';
 export { loadFonts } from './fonts';
 export { FText, rootFontPx, scaled, scaledAt, textStyle } from './FText';
-export { flat, type Sty } from './style';
+export { flat, type Sty, VISUALLY_HIDDEN } from './style';
 export { tap } from './tap';
 export { T, type TVariant } from './T';
 export { Icon } from './Icon';

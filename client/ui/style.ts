@@ -14,3 +14,13 @@ export function flat(style: Sty): CSSProperties {
 
 /** A style record that also carries CSS custom properties. */
 export type VarStyle = CSSProperties & Record<`--${string}`, string | number>;
+
+/** Kept out of sight but read by screen readers: a chart's table of figures, a cell's warning. */
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const satisfies CSSProperties;

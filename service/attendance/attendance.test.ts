@@ -305,4 +305,22 @@ describe('report', () => {
     const stores = (await as('hr', 'report', { period: 'this_week', department: 'Stores' })).body;
     expect(stores.rows.map((r: { person: { name: string } }) => r.person.name)).toEqual(['Person s1', 'Person s2']);
   });
+
+  it('gives each day up to today and overtime by department, adding up to the company figures', async () => {
+    type Day = { d: string; attendance_pct: number | null; late_count: number };
+    const r = (await as('hr', 'report', { period: 'this_week' })).body;
+    expect(r.days.map((d: Day) => d.d)).toEqual(['2026-12-28', '2026-12-29', '2026-12-30']);
+    expect(r.days.reduce((n: number, d: Day) => n + d.late_count, 0)).toBe(r.company.late_count);
+    for (const d of r.days as Day[])
+      expect(d.attendance_pct === null || (d.attendance_pct >= 0 && d.attendance_pct <= 100)).toBe(true);
+    const ot = r.ot_by_department as { department: string; ot_min: number }[];
+    expect(ot.reduce((n, o) => n + o.ot_min, 0)).toBe(r.company.ot_min);
+    expect(ot.map((o) => o.department)).toEqual(
+      [...ot.map((o) => o.department)].sort((a, b) => (a === '' ? 1 : b === '' ? -1 : a.localeCompare(b))),
+    );
+    // Last week lies wholly before today: every day of it, all kept.
+    const last = (await as('hr', 'report', { period: 'last_week' })).body;
+    expect(last.days).toHaveLength(7);
+    expect(last.days.reduce((n: number, d: Day) => n + d.late_count, 0)).toBe(last.company.late_count);
+  });
 });

@@ -16,6 +16,7 @@ import { idsParam, prepared } from '../core/statements';
 import { addDays, zoneDay } from '../core/time';
 import { REPORT_COLUMNS } from '../core/reportColumns';
 import { workRules, type WorkRules } from '../days/workRules';
+import { overtimeByDepartment, reportDays } from './reportDays';
 
 export interface PersonTotals extends ReportTotals {
   absent_days: number;
@@ -242,6 +243,8 @@ export function buildReport(
   }
   if (expected > 0) company.attendance_pct = Math.round((present / expected) * 100);
   const columns = rules.reportColumns.filter((c) => Object.hasOwn(REPORT_COLUMNS, c));
+  const today = zoneDay(nowMs, user.company.tz);
+  const closed = closedPart(range, today);
   return {
     range,
     rules,
@@ -255,6 +258,8 @@ export function buildReport(
       departments: departmentsOf(db, user.company.id),
       columns: columns.length > 0 ? columns : Object.keys(REPORT_COLUMNS),
       all_columns: REPORT_COLUMNS,
+      days: reportDays(db, people, range.from, closed.to, range.to < today ? range.to : today),
+      ot_by_department: overtimeByDepartment(people),
     },
   };
 }

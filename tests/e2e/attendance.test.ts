@@ -142,3 +142,80 @@ test('the PDF and the CSV report arrive as downloads under the service file name
     expect(text.startsWith(start)).toBe(true);
   }
 });
+
+test('Reports draws its charts with the figures as tables, and prints clean pages of it, the team day and a month', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+  clockAt,
+}) => {
+  await clockAt(page, AT);
+  const { token, company } = await signIn(page, 'owner');
+  const { body: report } = await api('report', { period: 'this_week' }, token);
+  await openApp(page, '/reports');
+  await expect(page.getByRole('heading', { name: /^People \(\d+\)$/ })).toBeVisible();
+
+  // Each chart is one image named by its heading, with its figures in a table for screen readers.
+  const days = page.getByRole('img', { name: 'Attendance and late check-ins by day' });
+  await expect(days).toBeVisible();
+  await expect(days.locator('rect')).toHaveCount(
+    report.days.filter((d: { attendance_pct: null }) => d.attendance_pct !== null).length,
+  );
+  const dayTable = page.getByRole('table', { name: 'Attendance and late check-ins by day' });
+  await expect(dayTable.getByRole('row')).toHaveCount(report.days.length + 1);
+  const first = report.days[0];
+  await expect(dayTable.getByRole('row').nth(1)).toHaveText(
+    new RegExp(`${first.attendance_pct === null ? '–' : `${first.attendance_pct}%`}${first.late_count}$`),
+  );
+  await expect(page.getByRole('img', { name: 'Overtime by department' })).toBeVisible();
+  await expect(page.getByRole('table', { name: 'Overtime by department' }).getByRole('row')).toHaveCount(
+    report.ot_by_department.length + 1,
+  );
+
+  // On paper: no tab bar, header or buttons, black on white, with the company, period and day printed.
+  const onPaper = async (title: string) => {
+    await page.emulateMedia({ media: 'print', colorScheme: 'dark' });
+    await expect(page.getByRole('tablist')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Print' })).toBeHidden();
+    await expect(page.getByText(String(company.name), { exact: true })).toBeVisible();
+    await expect(page.getByText(title)).toBeVisible();
+    await expect(page.getByText(/^Printed \w{3}, \d+ \w{3}$/)).toBeVisible();
+    const colours = await page.evaluate(() => {
+      const seen = new Set<string>();
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        if (!el.checkVisibility()) continue;
+        const s = getComputedStyle(el);
+        seen.add(s.color);
+        if (s.backgroundColor !== 'rgba(0, 0, 0, 0)') seen.add(`bg ${s.backgroundColor}`);
+      }
+      return [...seen];
+    });
+    expect(colours.sort()).toEqual(['bg rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    await page.emulateMedia({ media: 'screen', colorScheme: 'light' });
+    await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
+  };
+  const dm = (iso: string) =>
+    new Date(`${iso}T00:00:00Z`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+  await onPaper(`Attendance report · ${dm(report.from)} – ${dm(report.to)}`);
+
+  const printed = page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        window.print = () => done(true);
+      }),
+  );
+  await page.getByRole('button', { name: 'Print' }).click();
+  expect(await printed).toBe(true);
+
+  await openApp(page, '/teamtoday');
+  await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
+  await onPaper('Team day · Wed, 16 Dec');
+
+  await openApp(
+    page,
+    `/teamtoday/person?id=${report.rows[0].person.id}&name=${encodeURIComponent(report.rows[0].person.name)}`,
+  );
+  await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
+  await onPaper(`${report.rows[0].person.name} · Dec 2026`);
+});

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reset } from '../../core/router';
 import { deferred } from '../../testing/screen';
@@ -24,6 +24,15 @@ const report = (over: Partial<ReportAnswer> = {}): ReportAnswer => ({
   departments: ['Stores', 'Sales'],
   columns: ['name', 'worked_hours'],
   all_columns: { name: 'Name', worked_hours: 'Hours worked' },
+  days: [
+    { d: '2025-01-06', attendance_pct: 90, late_count: 2 },
+    { d: '2025-01-07', attendance_pct: null, late_count: 0 },
+    { d: '2025-01-08', attendance_pct: 84, late_count: 1 },
+  ],
+  ot_by_department: [
+    { department: 'Sales', ot_min: 90 },
+    { department: '', ot_min: 0 },
+  ],
   ...over,
 });
 const FILE = { filename: 'attendance-report_2025-01-06_2025-01-12.pdf', mime: 'application/pdf', base64: 'JVBERi0=' };
@@ -43,6 +52,26 @@ describe('Reports', () => {
     expect(screen.getByText('4/5 days · 32h')).toBeInTheDocument();
     expect(screen.getByText('Columns: Name, Hours worked. Change them in Working rules.')).toBeInTheDocument();
     expect(screen.queryByText('Payroll export')).toBeNull();
+  });
+
+  it('draws a chart of the days and one of overtime by department, each with its figures as a table', async () => {
+    serve(call, { 'att.admin': held('M') }, { report: () => report() });
+    renderSignedIn(<Reports />);
+    const days = await screen.findByRole('img', { name: 'Attendance and late check-ins by day' });
+    // A bar for each day with a figure; the day with none has no bar.
+    expect(days.querySelectorAll('rect')).toHaveLength(2);
+    const dayRows = within(screen.getByRole('table', { name: 'Attendance and late check-ins by day' })).getAllByRole(
+      'row',
+    );
+    expect(dayRows.map((r) => r.textContent)).toEqual([
+      'DayAttendanceLate check-ins',
+      'Mon, 6 Jan90%2',
+      'Tue, 7 Jan–0',
+      'Wed, 8 Jan84%1',
+    ]);
+    screen.getByRole('img', { name: 'Overtime by department' });
+    const otRows = within(screen.getByRole('table', { name: 'Overtime by department' })).getAllByRole('row');
+    expect(otRows.map((r) => r.textContent)).toEqual(['DepartmentOvertime', 'Sales1h 30m', 'No department0h']);
   });
 
   it('shows only the latest choice, whichever answer comes last', async () => {

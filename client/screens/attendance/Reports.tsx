@@ -23,6 +23,8 @@ import {
   useTheme,
 } from '../../ui';
 import { PERIODS, reportLine, type ReportAnswer, type ReportPeriod } from './attendance';
+import { PrintButton, PrintHead } from './print';
+import { ReportCharts } from './ReportCharts';
 import { shareFile } from './shareFile';
 import { useFirstRows } from './useFirstRows';
 
@@ -80,7 +82,12 @@ export function Reports() {
       tabs={<Tabs active="reports" />}
       onRefresh={reload}
       noBack
+      right={data ? <PrintButton /> : undefined}
     >
+      <PrintHead
+        title={department ? `Attendance report, ${department}` : 'Attendance report'}
+        period={data ? `${fmtDate(data.from, false)} – ${fmtDate(data.to, false)}` : undefined}
+      />
       <ErrorText msg={exportError || error} />
       <div style={{ marginBottom: space.md }}>
         <Choice value={period} options={PERIODS} onChange={(v) => setPeriod(v as ReportPeriod)} />
@@ -116,6 +123,7 @@ export function Reports() {
             <Stat label="Late (times)" icon="clock-alert-outline" value={data.company.late_count} color={t.accent} />
             <Stat label="Overtime" icon="timer-plus-outline" value={hours(data.company.ot_min)} color={t.orange} />
           </div>
+          <ReportCharts report={data} />
           <Section title={`People (${data.rows.length})`} />
           {data.rows.length > 0 ? (
             <Card style={{ ...LIST_CARD, marginBottom: space.lg }}>

@@ -19,10 +19,12 @@ import {
   Screen,
   Section,
   Stat,
+  Row,
   space,
   useTheme,
 } from '../../ui';
 import { filterRows, isTileKey, rowChip, rowSubtitle, TEAM_TILES, tileCount, type TeamAnswer } from './attendance';
+import { PrintButton, PrintHead } from './print';
 import { useFirstRows } from './useFirstRows';
 
 const LIST_CARD = { paddingTop: space.xs, paddingBottom: space.xs };
@@ -46,9 +48,17 @@ export function TeamSummary({ filter: initial = '' }: { filter?: string }) {
     <Screen
       title={data?.today ? 'Today' : 'Day summary'}
       sub={shown ? fmtDate(shown) : undefined}
-      right={shown ? <DayStepper day={want ?? shown} latest={localToday()} onChange={setWant} /> : undefined}
+      right={
+        shown ? (
+          <Row gap={space.sm}>
+            <PrintButton />
+            <DayStepper day={want ?? shown} latest={localToday()} onChange={setWant} />
+          </Row>
+        ) : undefined
+      }
       onRefresh={reload}
     >
+      {shown ? <PrintHead title="Team day" period={fmtDate(shown)} /> : null}
       <ErrorText msg={error} />
       {!data ? (
         <Loading />

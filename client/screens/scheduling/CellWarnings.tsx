@@ -1,15 +1,6 @@
 // The labour law's warnings on one roster cell: a small mark in its corner; the sentences are read out
 // with the cell and shown when the pointer rests on it.
-import { Icon, useTheme } from '../../ui';
-
-const HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+import { Icon, useTheme, VISUALLY_HIDDEN } from '../../ui';
 
 /** The hover text of a cell with warnings; undefined without any. */
 export const warningsTitle = (texts: string[]) => (texts.length ? texts.join('\n') : undefined);
@@ -20,7 +11,7 @@ export function CellWarnings({ texts }: { texts: string[] }) {
   return (
     <span data-warnings={texts.length} style={{ position: 'absolute', top: 3, right: 3, lineHeight: 0 }}>
       <Icon name="alert" size={14} color={t.accent} />
-      <span style={HIDDEN}>{` Warning: ${texts.join(' ')}`}</span>
+      <span style={VISUALLY_HIDDEN}>{` Warning: ${texts.join(' ')}`}</span>
     </span>
   );
 }

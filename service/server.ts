@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Deps } from './core/action';
+import { markCalendarEdition } from './core/holidays';
 import { openDatabase } from './db/open';
 import { seedDemo, type DemoSignIns } from './demo/seed';
 import { dispatch, internalError, refusal } from './dispatch';
@@ -105,6 +106,8 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(`[service] ${line}`));
   const db = openDatabase(opts.dataDir);
+  // Days already kept follow a corrected or newly published holiday list.
+  markCalendarEdition(db);
   const outbox = createOutbox(opts.dataDir, now);
   const deps: Deps = { db, now, log, outbox, ...(opts.sleep ? { sleep: opts.sleep } : {}) };
   const extraHosts = (opts.hosts ?? []).map((h) => h.toLowerCase());

@@ -9,3 +9,4 @@ export {
   nextHoliday,
   writeHoliday,
 } from './company';
+export { CALENDAR_EDITION, markCalendarEdition } from './edition';

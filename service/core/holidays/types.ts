@@ -12,7 +12,10 @@ export interface CalendarDay {
 /** A holiday a published list gives, by the rule it stands in for (see each country's `key`s). */
 export type Published = [d: string, key: string, name: string];
 
-/** A country's published lists by year, with where each came from. */
+/**
+ * A country's published lists by year, with where each came from. A change to a list (or to a country's rules)
+ * raises CALENDAR_EDITION in edition.ts, so the days already kept are worked out again.
+ */
 export interface PublishedYears {
   source: string;
   years: Record<number, Published[]>;

@@ -184,7 +184,7 @@ describe('kept figures of closed days', () => {
     expect(db.prepare('SELECT COUNT(*) FROM day_stale').pluck().get()).toBe(0);
   }, 60_000);
 
-  it('cover a person added after the range was kept, and leave out days off with nothing in them', async () => {
+  it('cover a person added after the range was kept, every day of it', async () => {
     const db = t.svc.store.db;
     keepDays(db, company(), FROM, '2026-12-29', t.clock.now);
     const id = t.svc.store.addPerson({
@@ -206,8 +206,8 @@ describe('kept figures of closed days', () => {
       status: string;
     }[];
     expect(own.find((r) => r.d === '2026-12-28')?.status).toBe('out');
-    // The generated company works Monday to Friday: no weekend day off is kept for the newcomer.
-    expect(own.some((r) => r.d === '2026-12-27')).toBe(false);
-    expect(own.length).toBeGreaterThan(20);
+    // The generated company works Monday to Friday: a Sunday is kept as a day off.
+    expect(own.find((r) => r.d === '2026-12-27')?.status).toBe('off');
+    expect(own.length).toBe(40);
   });
 });

@@ -25,9 +25,6 @@ type Span = { person: number | null; from: string; to: string };
 const later = (a: string, b: string) => (a > b ? a : b);
 const earlier = (a: string, b: string) => (a < b ? a : b);
 
-/** A kept row holds a day with anything in it; a day off with no leave is left out. */
-const holdsAnything = (s: Standing) => s.status !== 'off' || s.leave !== undefined;
-
 /** The figures of a standing as a kept row, in the columns' order after person, day and company. */
 function rowOf(s: Standing): (string | number | null)[] {
   const f = dayFigures(s);
@@ -154,7 +151,6 @@ function workOut(
       const run = [...(start.get(id) ?? SUMMED.map(() => 0))];
       const first = [...run];
       for (const s of list) {
-        if (!holdsAnything(s)) continue;
         const add = summedOf(s);
         for (let k = 0; k < run.length; k++) run[k] += add[k];
         put.run(id, s.d, company.id, ...rowOf(s), ...run);

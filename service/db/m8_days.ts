@@ -3,9 +3,9 @@ import type { Migration } from './migration';
 // Stale marks of person-days: every write that can change a closed day's figures leaves a mark in its own
 // transaction, and the day model brings the marked days up to date before it answers.
 // A mark without a person covers everyone of the company; one without an end runs on with no end.
-// The kept figures of closed person-days: one row per person-day that holds anything (a day off with no
-// leave and nothing recorded has no row), each figure a report sums in a column of its own, and beside it
-// (c_…) its running total over the person's kept days, so a report sums a range from two rows a person. `day_kept` is the range of days kept for a company, and the
+// The kept figures of closed person-days: one row per person and kept day, each figure a report sums in a
+// column of its own, and beside it (c_…) its running total over the person's kept days, so a report sums
+// a range from two rows a person: its last day's and the day's before it. `day_kept` is the range of days kept for a company, and the
 // highest person id it covers, so people added later are brought in whole.
 export const M8_DAYS: Migration = {
   version: 8,

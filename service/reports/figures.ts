@@ -73,17 +73,14 @@ function addDay(t: PersonTotals, s: Standing): void {
 
 /**
  * A person's totals over a range of kept days, in the order of `TotalsRow`, from two rows of their running
- * totals: the last day kept up to the range's end, less the last before its start (or their join date).
+ * totals: the range's last day's, less the day's before its start (or before their join date).
  * Parameters: the range's last day, its first day twice, then those of `where` over `people p`.
  */
 export const keptTotalsSql = (where: string) => `SELECT p.id, p.name, p.department, p.employee_no, p.join_date,
   ${SUMMED.map((c) => `CASE WHEN hi.d IS NULL THEN 0 ELSE hi.c_${c} - COALESCE(lo.c_${c}, 0) END`).join(', ')}
   FROM people p
-  LEFT JOIN day_figures hi ON hi.person_id = p.id
-    AND hi.d = (SELECT MAX(x.d) FROM day_figures x WHERE x.person_id = p.id AND x.d <= ?)
-    AND hi.d >= MAX(?, p.join_date)
-  LEFT JOIN day_figures lo ON lo.person_id = p.id
-    AND lo.d = (SELECT MAX(x.d) FROM day_figures x WHERE x.person_id = p.id AND x.d < MAX(?, p.join_date))
+  LEFT JOIN day_figures hi ON hi.person_id = p.id AND hi.d = ? AND hi.d >= MAX(?, p.join_date)
+  LEFT JOIN day_figures lo ON lo.person_id = p.id AND lo.d = date(MAX(?, p.join_date), '-1 day')
   WHERE ${where} ORDER BY p.name, p.id`;
 
 type TotalsRow = [

@@ -78,17 +78,31 @@ function beforeStart(plan: PlanDay): PlanDay {
   return p;
 }
 
-/** The last day a shift of more than a day that starts in the range runs into, or `to` when none runs past it. */
-function longShiftsEnd(plans: Map<number, PlanDay[]>, to: string): string {
+/**
+ * The last day a shift of more than a day that starts in the range runs into (`to` when none runs past it),
+ * and the people with such a shift.
+ */
+function longShiftsEnd(plans: Map<number, PlanDay[]>, to: string): { last: string; people: number[] } {
   let last = to;
-  const seen = new Set<PlanDay[]>();
-  for (const list of plans.values()) {
-    if (seen.has(list)) continue;
-    seen.add(list);
-    for (const p of list)
-      for (const s of p.segments) if (s.duration_min > DAY_MIN && s.end_date > last) last = s.end_date;
+  const people: number[] = [];
+  // People with nothing of their own share one list of days: it is looked at once.
+  const runsPast = new Map<PlanDay[], boolean>();
+  for (const [id, list] of plans) {
+    let past = runsPast.get(list);
+    if (past === undefined) {
+      past = false;
+      for (const p of list) {
+        for (const s of p.segments) {
+          if (s.duration_min <= DAY_MIN || s.end_date <= to) continue;
+          past = true;
+          if (s.end_date > last) last = s.end_date;
+        }
+      }
+      runsPast.set(list, past);
+    }
+    if (past) people.push(id);
   }
-  return last;
+  return { last, people };
 }
 
 /**
@@ -143,8 +157,8 @@ export function standings(
   const plans = plansFor(db, company, ids, from, to, rules.settings);
   // A long shift that starts in the range and runs past its end takes the records of the days it covers
   // there: those days are read too.
-  const last = longShiftsEnd(plans, to);
-  const later = last > to ? plansFor(db, company, ids, addDays(to, 1), last, rules.settings) : undefined;
+  const { last, people: long } = longShiftsEnd(plans, to);
+  const later = last > to ? plansFor(db, company, long, addDays(to, 1), last, rules.settings) : undefined;
   // Days by their place in the range, so each person's records and leave are found by index.
   const days: string[] = [];
   for (let d = from; d <= last; d = addDays(d, 1)) days.push(d);

@@ -1,6 +1,6 @@
 // What each person is expected to work, day by day: the schedule model's answer, as attendance reads it.
-// One day's plans (today's, asked on every Home and team day) are kept in memory per company; a write
-// that marks the day stale drops the plans of the people it names, or all of them.
+// Single days' plans (today's, asked on every Home and team day) are kept in memory per company; a write
+// that marks a kept day stale drops its plans of the people it names, or all of them.
 import type Database from 'better-sqlite3';
 import type { CompanyRow } from '../core/rows';
 import { onDaysStale } from '../core/staleDays';
@@ -14,13 +14,16 @@ interface DayPlans {
   plans: Map<number, PlanDay[]>;
 }
 
-const kept = new WeakMap<Database.Database, Map<number, DayPlans>>();
+// Per database and company, a few days' plans: today's, and the days a long shift of today reaches.
+const kept = new WeakMap<Database.Database, Map<number, DayPlans[]>>();
+const DAYS_KEPT = 4;
 
 onDaysStale((db, s) => {
-  const entry = kept.get(db)?.get(s.companyId);
-  if (!entry || s.from > entry.d || (s.to !== undefined && s.to < entry.d)) return;
-  if (!s.personIds) entry.plans.clear();
-  else for (const id of s.personIds) entry.plans.delete(id);
+  for (const entry of kept.get(db)?.get(s.companyId) ?? []) {
+    if (s.from > entry.d || (s.to !== undefined && s.to < entry.d)) continue;
+    if (!s.personIds) entry.plans.clear();
+    else for (const id of s.personIds) entry.plans.delete(id);
+  }
 });
 
 /** Plans kept for this many people of a company at most; more are worked out on each call. */
@@ -39,21 +42,29 @@ function dayPlans(
     kept.set(db, own);
   }
   const text = JSON.stringify(settings);
-  let entry = own.get(company.id);
-  if (!entry || entry.d !== d || entry.tz !== company.tz || entry.settings !== text) {
-    entry = { d, tz: company.tz, settings: text, plans: new Map() };
-    own.set(company.id, entry);
+  let list = own.get(company.id);
+  if (!list) {
+    list = [];
+    own.set(company.id, list);
   }
-  const missing = personIds.filter((id) => !entry.plans.has(id));
+  let entry = list.find((e) => e.d === d);
+  if (!entry || entry.tz !== company.tz || entry.settings !== text) {
+    if (entry) list.splice(list.indexOf(entry), 1);
+    entry = { d, tz: company.tz, settings: text, plans: new Map() };
+    list.push(entry);
+    if (list.length > DAYS_KEPT) list.shift();
+  }
+  const day = entry;
+  const missing = personIds.filter((id) => !day.plans.has(id));
   if (missing.length > 0) {
     const found = resolveSchedule(db, company, missing, d, d, settings);
-    if (entry.plans.size + found.size > KEEP_MAX) return resolveSchedule(db, company, personIds, d, d, settings);
-    for (const [id, list] of found) entry.plans.set(id, list);
+    if (day.plans.size + found.size > KEEP_MAX) return resolveSchedule(db, company, personIds, d, d, settings);
+    for (const [id, plans] of found) day.plans.set(id, plans);
   }
   const out = new Map<number, PlanDay[]>();
   for (const id of personIds) {
-    const list = entry.plans.get(id);
-    if (list) out.set(id, list);
+    const plans = day.plans.get(id);
+    if (plans) out.set(id, plans);
   }
   return out;
 }

@@ -41,7 +41,9 @@ test('F5 and Ctrl+R on a screen load its data again instead of reloading the win
   for (const key of ['F5', 'Control+r']) {
     const reload = page.waitForRequest((r) => r.url().includes('action=dashboard'));
     await page.keyboard.press(key);
-    await reload;
+    await (await reload).response();
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    // A press while a refresh runs is ignored, so the next key waits for this one to end.
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   }
 });

@@ -5,6 +5,7 @@ import type { CompanyRow, DayRow } from '../core/rows';
 import { type Carried, standingOf, type DayLeave, type PlanDay, type Standing } from './standing';
 import { DAY_MIN } from '../scheduling/resolveDays';
 import { prepared } from '../core/statements';
+import { keptToday } from './today';
 import { addDays, hmToMinutes, zoneDay, zoneInstant } from '../core/time';
 import type { WorkRules } from './workRules';
 
@@ -37,6 +38,9 @@ function dayEndOf(d: string, min: number, tz: string): number {
   }
   return at;
 }
+
+/** The company's usual end of a day, in minutes: it closes an open record no shift accounts for. */
+const endMinOf = (rules: WorkRules) => hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
 
 type LeanRow = [number, string, number, number | null, number | null, number, number, number];
 
@@ -138,8 +142,33 @@ function carriedOf(
   return out;
 }
 
-/** Each person's standing on every day from `from` to `to`, in day order. */
+/**
+ * Each person's standing on every day from `from` to `to`, in day order. Today alone is read from the
+ * standings kept in memory where they still hold.
+ */
 export function standings(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz'>,
+  rules: WorkRules,
+  ids: readonly number[],
+  from: string,
+  to: string,
+  nowMs: number,
+  today: string,
+  /** Totals only: no notes of the records, no shift lines. */
+  opts: { lean?: boolean } = {},
+): Map<number, Standing[]> {
+  if (from !== today || to !== today || ids.length === 0) {
+    return freshStandings(db, company, rules, ids, from, to, nowMs, today, opts);
+  }
+  const end = dayEndOf(today, endMinOf(rules), company.tz);
+  return keptToday(db, company, rules, ids, today, nowMs, end, (missing) =>
+    freshStandings(db, company, rules, missing, today, today, nowMs, today),
+  );
+}
+
+/** Each person's standing on every day from `from` to `to`, worked out from the database alone. */
+export function freshStandings(
   db: Database.Database,
   company: Pick<CompanyRow, 'id' | 'tz'>,
   rules: WorkRules,
@@ -231,7 +260,7 @@ export function standings(
       l.kind === 'half' ? { type: l.type, kind: l.kind, session: l.session } : { type: l.type, kind: l.kind };
     for (let i = 0; i < days.length; i++) if (!list[i] && l.d_from <= days[i] && days[i] <= l.d_to) list[i] = leave;
   }
-  const endMin = hmToMinutes(rules.settings.shift_end ?? '') ?? 1050;
+  const endMin = endMinOf(rules);
   const ends = days.map((d) => dayEndOf(d, endMin, company.tz));
   const nowSec = Math.floor(nowMs / 1000);
   // A lean day with no record and no leave follows from its plan alone, and the plans of everyone on

@@ -1,0 +1,117 @@
+// Today's standings, kept in memory per company: Home, the team day, reports and payroll all ask for
+// everyone's today, and working it out costs the whole company each time. A standing is kept until a write
+// marks the person's today stale, or until the moment it could change by the clock alone (a shift ends and
+// "not yet in" becomes absent, an open record is closed automatically).
+import type Database from 'better-sqlite3';
+import type { CompanyRow } from '../core/rows';
+import { onDaysStale } from '../core/staleDays';
+import type { Standing } from './standing';
+import type { WorkRules } from './workRules';
+
+interface Kept {
+  s: Standing;
+  /** The clock, in seconds, it was worked out at and the first second it may no longer hold. */
+  at: number;
+  until: number;
+}
+
+interface TodayEntry {
+  d: string;
+  key: string;
+  people: Map<number, Kept>;
+}
+
+const kept = new WeakMap<Database.Database, Map<number, TodayEntry>>();
+
+onDaysStale((db, s) => {
+  const entry = kept.get(db)?.get(s.companyId);
+  if (!entry || s.from > entry.d || (s.to !== undefined && s.to < entry.d)) return;
+  if (!s.personIds) entry.people.clear();
+  else for (const id of s.personIds) entry.people.delete(id);
+});
+
+/** Standings kept for this many people of a company at most; beyond it, today is worked out on each call. */
+const KEEP_MAX = 50_000;
+
+/** The first second after `nowSec` at which the clock alone could change a standing, or Infinity. */
+export function changesAt(s: Standing, rules: WorkRules, dayEndFallback: number, nowSec: number): number {
+  let next = Number.POSITIVE_INFINITY;
+  const at = (t: number) => {
+    if (t > nowSec && t < next) next = t;
+  };
+  const ends = [dayEndFallback];
+  const plan = s.plan;
+  for (const seg of plan.segments) {
+    at(seg.start_at);
+    at(seg.end_at);
+    ends.push(seg.end_at);
+  }
+  if (plan.covered_by) ends.push(plan.covered_by.end_at);
+  const after = rules.autoOutAfterMin * 60;
+  for (const r of s.records) {
+    if (r.in_at == null || r.out_at != null) continue;
+    at(r.in_at + after);
+    for (const end of ends) at(end + after);
+  }
+  return next;
+}
+
+/**
+ * Everyone's standing on today, from what is kept where it still holds; the rest are worked out by
+ * `compute` (with their records' notes and shift lines, so any caller can read them) and kept. Kept
+ * standings are frozen: they are shared between calls.
+ */
+export function keptToday(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz'>,
+  rules: WorkRules,
+  ids: readonly number[],
+  today: string,
+  nowMs: number,
+  dayEndFallback: number,
+  compute: (ids: readonly number[]) => Map<number, Standing[]>,
+): Map<number, Standing[]> {
+  // Inside a write, what is read may still be rolled back: nothing is kept from it.
+  if (db.inTransaction) return compute(ids);
+  let own = kept.get(db);
+  if (!own) {
+    own = new Map();
+    kept.set(db, own);
+  }
+  const key = `${company.tz}\n${JSON.stringify(rules)}`;
+  let entry = own.get(company.id);
+  if (!entry || entry.d !== today || entry.key !== key) {
+    entry = { d: today, key, people: new Map() };
+    own.set(company.id, entry);
+  }
+  const nowSec = Math.floor(nowMs / 1000);
+  const out = new Map<number, Standing[]>();
+  const missing: number[] = [];
+  for (const id of ids) {
+    const k = entry.people.get(id);
+    if (k && k.at <= nowSec && nowSec < k.until) out.set(id, [k.s]);
+    else missing.push(id);
+  }
+  if (missing.length === 0) return out;
+  const found = compute(missing);
+  const keep = entry.people.size + missing.length <= KEEP_MAX;
+  for (const id of missing) {
+    const list = found.get(id);
+    if (!list) continue;
+    const s = list[0];
+    if (keep && s) {
+      entry.people.set(id, { s: freeze(s), at: nowSec, until: changesAt(s, rules, dayEndFallback, nowSec) });
+    }
+    out.set(id, list);
+  }
+  return out;
+}
+
+function freeze(s: Standing): Standing {
+  for (const r of s.records) Object.freeze(r);
+  Object.freeze(s.records);
+  for (const seg of s.segments) Object.freeze(seg);
+  Object.freeze(s.segments);
+  if (s.leave) Object.freeze(s.leave);
+  return Object.freeze(s);
+}

@@ -1,6 +1,7 @@
 import type { TeamAnswer } from '../../contract/attendance';
 import { standings } from '../days/days';
-import { attendingPeople } from './teamDay';
+import { type AttPerson, attendingPeople } from './teamDay';
+import type { Standing } from '../days/standing';
 import { badInput } from '../core/fail';
 import { dayRecord } from '../core/records';
 import { isIsoDay, zoneDay } from '../core/time';
@@ -33,19 +34,34 @@ export default defineAction('att_team', {
     const tiles = emptyTiles();
     const rows: TeamAnswer['people'] = people.map((p) => {
       const s = days.get(p.id)![0];
-      const first = firstIn(s);
       tally(tiles, s);
-      return {
-        person: { id: p.id, name: p.name },
-        status: s.status,
-        ...(first ? { day: dayRecord(first) } : {}),
-        late: s.late,
-        half_day: s.half_day,
-        ot_min: s.ot_min,
-        ...(s.leave ? { leave: { type: s.leave.type } } : {}),
-        segments: s.segments,
-      };
+      return rowOf(p, s);
     });
     return { date: d, today: d === today, tiles, people: rows };
   },
 });
+
+type Row = TeamAnswer['people'][number];
+
+// Today's standings are kept between calls, and so is each one's row: thousands of them are asked again
+// and again through the day.
+const rows = new WeakMap<Standing, Row>();
+
+function rowOf(p: AttPerson, s: Standing): Row {
+  const kept = rows.get(s);
+  if (kept && kept.person.name === p.name) return kept;
+  const first = firstIn(s);
+  const row: Row = {
+    person: { id: p.id, name: p.name },
+    status: s.status,
+    ...(first ? { day: dayRecord(first) } : {}),
+    late: s.late,
+    half_day: s.half_day,
+    ot_min: s.ot_min,
+    ...(s.leave ? { leave: { type: s.leave.type } } : {}),
+    segments: s.segments,
+  };
+  if (!Object.isFrozen(s)) return row;
+  rows.set(s, Object.freeze(row));
+  return row;
+}

@@ -268,6 +268,23 @@ describe('att_team', () => {
     expect((await as('s1', 'att_team')).status).toBe(403);
   });
 
+  it("follows each change of the company's people from one call to the next", async () => {
+    const names = async () =>
+      ((await as('owner', 'att_team')).body.people as { person: { name: string } }[]).map((p) => p.person.name);
+    const before = await names();
+    expect(before).toContain('Person s1');
+    // Names change where people are kept in full, outside the actions.
+    t.svc.store.db.prepare("UPDATE people SET name = 'Renamed s1' WHERE id = ?").run(ids.s1);
+    expect((await as('owner', 'staff_update', { user_id: ids.s2, active: 0 })).status).toBe(200);
+    expect((await as('owner', 'staff_update', { user_id: ids.x, join_date: '2026-12-31' })).status).toBe(200);
+    const after = await names();
+    expect(after).toContain('Renamed s1');
+    expect(after).not.toContain('Person s1');
+    expect(after).not.toContain('Person s2');
+    expect(after).not.toContain('Person x');
+    expect(after.length).toBe(before.length - 2);
+  });
+
   it('keeps a person on a night shift not yet in through the evening', async () => {
     const db = t.svc.store.db;
     const shift = Number(

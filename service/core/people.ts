@@ -81,9 +81,13 @@ export interface RosterPerson {
   name: string;
 }
 
+/** Someone recording attendance, as the team day lists them. */
+export type AttPerson = Pick<PersonRow, 'id' | 'name' | 'department' | 'employee_no' | 'join_date'>;
+
 /** One person of the company as the roster filters them, by name then id (the order `rosterOn` gives). */
 interface RosterEntry {
   person: RosterPerson;
+  att: AttPerson;
   active: number;
   marks: number;
   join: string;
@@ -107,13 +111,33 @@ function companyRoster(db: Database.Database, companyId: number): RosterEntry[] 
   // Read as arrays: with thousands of rows, the driver's objects cost more than the query.
   const rows = prepared(
     db,
-    'SELECT id, name, active, marks_attendance, join_date FROM people WHERE company_id = ? ORDER BY name, id',
+    `SELECT id, name, active, marks_attendance, join_date, department, employee_no FROM people
+     WHERE company_id = ? ORDER BY name, id`,
   )
     .raw()
-    .all(companyId) as [number, string, number, number, string][];
-  const list = rows.map(([id, name, active, marks, join]) => ({ person: { id, name }, active, marks, join }));
+    .all(companyId) as [number, string, number, number, string, string, string][];
+  const list = rows.map(([id, name, active, marks, join, department, employee_no]) => ({
+    person: { id, name },
+    att: { id, name, department, employee_no, join_date: join },
+    active,
+    marks,
+    join,
+  }));
   if (rev) byCompany.set(companyId, { rev: rev.rev, list });
   return list;
+}
+
+/**
+ * Everyone of the company who marks attendance, is active and has joined by the day, by name (of one
+ * department when given). The records are shared: never change them.
+ */
+export function attendingOn(db: Database.Database, companyId: number, d: string, department?: string): AttPerson[] {
+  const out: AttPerson[] = [];
+  for (const e of companyRoster(db, companyId)) {
+    if (e.active !== 1 || e.marks !== 1 || (e.join !== '' && e.join > d)) continue;
+    if (department === undefined || e.att.department === department) out.push(e.att);
+  }
+  return out;
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { LeaveAdminAnswer, LeaveRequestRecord } from '../../contract/leave';
-import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
+import { reachedRequests, requestRecord, type RequestRow } from './records';
 import { loadApprovals } from './steps';
-import { reach, within } from '../core/scope';
+import { reach } from '../core/scope';
+import { prepared } from '../core/statements';
 import { addDays, zoneDay } from '../core/time';
 import { defineAction } from '../core/action';
 
@@ -14,49 +15,52 @@ export default defineAction('leave_admin', {
   run({ db, user, now }) {
     const { person: me, company } = user;
     const today = zoneDay(now(), company.tz);
-    const approvals = loadApprovals(db, company.id);
     const scope = reach(db, user, 'leave.approve');
-    const theirs = (personId: number) => personId !== me.id && within(scope, personId);
+    if (!scope) return { tiles: { pending: 0, today: 0, month: 0 }, pending: [], recent: [] };
+    // Everyone the right reaches but the approver: nobody decides, or counts, their own leave.
+    const theirs = (columns?: string) => {
+      const q = reachedRequests(scope, company.id, columns);
+      return { sql: `${q.sql} AND r.person_id <> ?`, args: [...q.args, me.id] };
+    };
 
-    const pending: LeaveRequestRecord[] = [];
-    const waiting = (
-      db
-        .prepare(`${REQUEST_SELECT} WHERE r.company_id = ? AND r.status = 'pending' ORDER BY r.d_from, r.id`)
-        .all(company.id) as RequestRow[]
-    ).filter((r) => theirs(r.person_id));
+    const waitingQ = theirs();
+    const waiting = prepared(db, `${waitingQ.sql} AND r.status = 'pending' ORDER BY r.d_from, r.id`).all(
+      ...waitingQ.args,
+    ) as RequestRow[];
+    const approvals = loadApprovals(db, company.id);
     approvals.prefetch(waiting.map((r) => r.person_id));
+    const pending: LeaveRequestRecord[] = [];
     for (const r of waiting) {
       if (approvals.decides(me.id, r)) pending.push(requestRecord(r, { name: true, step: approvals.stepOf(r) }));
     }
 
-    const recent: LeaveRequestRecord[] = [];
-    for (const r of db
-      .prepare(
-        `${REQUEST_SELECT} WHERE r.company_id = ? AND r.status IN ('approved', 'rejected') AND r.decided_at IS NOT NULL
-         ORDER BY r.decided_at DESC, r.id DESC`,
-      )
-      .iterate(company.id) as IterableIterator<RequestRow>) {
-      if (!theirs(r.person_id)) continue;
-      recent.push(requestRecord(r, { name: true }));
-      if (recent.length >= RECENT_MAX) break;
-    }
+    const recentQ = theirs();
+    const recent = (
+      prepared(
+        db,
+        `${recentQ.sql} AND r.status IN ('approved', 'rejected') AND r.decided_at IS NOT NULL
+         ORDER BY r.decided_at DESC, r.id DESC LIMIT ${RECENT_MAX}`,
+      ).all(...recentQ.args) as RequestRow[]
+    ).map((r) => requestRecord(r, { name: true }));
 
     const monthFirst = `${today.slice(0, 7)}-01`;
     const monthLast = addDays(`${addDays(monthFirst, 31).slice(0, 7)}-01`, -1);
+    const monthQ = theirs('r.person_id, r.kind, r.d_from, r.d_to');
+    const inMonth = prepared(db, `${monthQ.sql} AND r.status = 'approved' AND r.d_from <= ? AND r.d_to >= ?`).all(
+      ...monthQ.args,
+      monthLast,
+      monthFirst,
+    ) as { person_id: number; kind: string; d_from: string; d_to: string }[];
     const off = new Set<number>();
-    let month = 0;
-    for (const r of db
-      .prepare(
-        `SELECT person_id, kind, d_from, d_to FROM leave_requests WHERE company_id = ? AND status = 'approved'
-         AND d_from <= ? AND d_to >= ?`,
-      )
-      .all(company.id, monthLast, monthFirst) as { person_id: number; kind: string; d_from: string; d_to: string }[]) {
-      if (!theirs(r.person_id)) continue;
-      month += 1;
+    for (const r of inMonth) {
       if (r.kind !== 'short' && r.d_from <= today && r.d_to >= today) off.add(r.person_id);
     }
 
-    const answer: LeaveAdminAnswer = { tiles: { pending: pending.length, today: off.size, month }, pending, recent };
+    const answer: LeaveAdminAnswer = {
+      tiles: { pending: pending.length, today: off.size, month: inMonth.length },
+      pending,
+      recent,
+    };
     return answer;
   },
 });

@@ -1,6 +1,7 @@
 // Leave requests and attendance issues as the service sends them.
 import type { IssueRecord, LeaveRequestRecord, LeaveTypeRecord } from '../../contract/leave';
 import type { LeaveRequestRow, LeaveTypeRow } from '../core/rows';
+import { idsParam } from '../core/statements';
 
 /** A request as REQUEST_SELECT reads it: the stored row with the manager step and the two names. */
 export type RequestRow = Omit<LeaveRequestRow, 'company_id' | 'created_at'> & {
@@ -9,10 +10,34 @@ export type RequestRow = Omit<LeaveRequestRow, 'company_id' | 'created_at'> & {
   person_name: string;
 };
 
+const REQUEST_COLUMNS = `SELECT r.id, r.person_id, r.type_id, r.kind, r.d_from, r.d_to, r.session, r.t_from, r.t_to,
+  r.days, r.status, r.reason, r.mgr_by, t.name AS type_name, p.name AS person_name`;
+const NAMES = 'JOIN leave_types t ON t.id = r.type_id JOIN people p ON p.id = r.person_id';
+
 /** Requests with their type's and person's names; add WHERE and ORDER BY. */
-export const REQUEST_SELECT = `SELECT r.id, r.person_id, r.type_id, r.kind, r.d_from, r.d_to, r.session, r.t_from, r.t_to,
-  r.days, r.status, r.reason, r.mgr_by, t.name AS type_name, p.name AS person_name
-  FROM leave_requests r JOIN leave_types t ON t.id = r.type_id JOIN people p ON p.id = r.person_id`;
+export const REQUEST_SELECT = `${REQUEST_COLUMNS} FROM leave_requests r ${NAMES}`;
+
+/**
+ * Requests of the people a reach holds, `r`, as REQUEST_SELECT reads them (or with other columns of
+ * `r`): add `AND` terms to the WHERE, then ORDER BY. A reporting line is read person by person, so its
+ * cost follows the team; left to itself, SQLite prefers the company's index and reads everyone's.
+ */
+export function reachedRequests(
+  scope: 'all' | ReadonlySet<number>,
+  companyId: number,
+  columns?: string,
+): { sql: string; args: (string | number)[] } {
+  const select = columns ? `SELECT ${columns}` : REQUEST_COLUMNS;
+  const names = columns ? '' : NAMES;
+  if (scope === 'all') {
+    return { sql: `${select} FROM leave_requests r ${names} WHERE r.company_id = ?`, args: [companyId] };
+  }
+  return {
+    sql: `${select} FROM json_each(?) j CROSS JOIN leave_requests r INDEXED BY leave_requests_person
+      ON r.person_id = j.value ${names} WHERE r.company_id = ?`,
+    args: [idsParam(scope), companyId],
+  };
+}
 
 export function requestRecord(
   r: RequestRow,

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { holidayOn, teamOn } from './companyDay';
 import { balancesFor } from '../leave/balances';
+import { reachedRequests } from '../leave/records';
 import { loadApprovals } from '../leave/steps';
 import { nextHoliday } from '../core/holidays';
 import { rosterOn } from '../core/people';
@@ -55,18 +56,10 @@ export default defineAction('dashboard', {
 function waitingForMe({ db, user }: UserCtx, scope: Scope): number {
   if (scope === null) return 0;
   // Only an approver at A takes HR's step, so anyone else decides within their own line alone.
-  const rows = (
-    scope === 'all'
-      ? prepared(
-          db,
-          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE company_id = ? AND status = 'pending'
-           AND person_id <> ?`,
-        ).all(user.company.id, user.person.id)
-      : prepared(
-          db,
-          `SELECT person_id, type_id, mgr_by FROM leave_requests WHERE person_id IN (SELECT value FROM json_each(?))
-           AND status = 'pending' AND company_id = ?`,
-        ).all(idsParam(scope), user.company.id)
+  const q = reachedRequests(scope, user.company.id, 'r.person_id, r.type_id, r.mgr_by');
+  const rows = prepared(db, `${q.sql} AND r.status = 'pending' AND r.person_id <> ?`).all(
+    ...q.args,
+    user.person.id,
   ) as { person_id: number; type_id: number; mgr_by: number | null }[];
   const approvals = loadApprovals(db, user.company.id);
   approvals.prefetch(rows.map((r) => r.person_id));
@@ -78,10 +71,11 @@ function countDecidable(
   db: Database.Database,
   { user }: UserCtx,
   scope: Scope,
-  table: 'leave_requests' | 'issues',
-  status: 'pending' | 'open',
+  table: 'issues',
+  status: 'open',
 ): number {
   if (scope === null) return 0;
+  // A line is counted person by person; left to itself, SQLite reads the whole company's by its index.
   const row = (
     scope === 'all'
       ? prepared(
@@ -90,8 +84,8 @@ function countDecidable(
         ).get(user.company.id, user.person.id)
       : prepared(
           db,
-          `SELECT COUNT(*) AS n FROM ${table} WHERE person_id IN (SELECT value FROM json_each(?))
-           AND status = '${status}' AND company_id = ? AND person_id <> ?`,
+          `SELECT COUNT(*) AS n FROM json_each(?) j CROSS JOIN ${table} x INDEXED BY ${table}_person
+           ON x.person_id = j.value WHERE x.status = '${status}' AND x.company_id = ? AND x.person_id <> ?`,
         ).get(idsParam(scope), user.company.id, user.person.id)
   ) as { n: number };
   return row.n;

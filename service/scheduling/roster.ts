@@ -1,12 +1,13 @@
 // The weekly roster: each person's resolved week, and single-day changes set on the roster.
 import type Database from 'better-sqlite3';
-import type { RosterCell, RosterSegment, RosterWeek } from '../../contract/scheduling';
+import type { RosterCell, RosterSegment, RosterWarning, RosterWeek } from '../../contract/scheduling';
 import { badInput } from '../core/fail';
 import { settingsOf } from '../core/company';
 import { resolveSchedule, type ScheduleDay, type Segment } from './schedule';
 import { type LawCompany, weekWarnings } from './weekLaw';
 import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/time';
 import { markDaysStale } from '../core/staleDays';
+import { keptWeekRows, type WeekRow } from './keptWeeks';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
@@ -24,18 +25,46 @@ export function rosterWeek(
   people: { id: number; name: string }[],
   from: string,
 ): RosterWeek {
-  const days = Array.from({ length: 7 }, (_, i) => addDays(from, i));
   const settings = settingsOf(db, company.id);
-  // From the day before, for the rest before the week's first shift.
-  const resolved = resolveSchedule(
+  const rows = keptWeekRows(
     db,
     company,
-    people.map((p) => p.id),
-    addDays(from, -1),
-    days[6],
     settings,
+    people.map((p) => p.id),
+    from,
+    (ids) => weekRows(db, company, settings, ids, from),
   );
-  const warnings = weekWarnings(company, settings, resolved, from, days[6]);
+  return weekOf(from, people, rows);
+}
+
+/** The answer of a week from its rows, in the order of `people`. */
+export function weekOf(from: string, people: { id: number; name: string }[], rows: Map<number, WeekRow>): RosterWeek {
+  return {
+    from,
+    days: Array.from({ length: 7 }, (_, i) => addDays(from, i)),
+    rows: people.map((p) => {
+      const row = rows.get(p.id);
+      return {
+        person: { id: p.id, name: p.name },
+        days: (row?.days ?? {}) as Record<string, RosterCell>,
+        warnings: (row?.warnings ?? []) as RosterWarning[],
+      };
+    }),
+  };
+}
+
+/** Each person's cells and warnings of the week from `from`, worked out from their schedule. */
+export function weekRows(
+  db: Database.Database,
+  company: LawCompany,
+  settings: Record<string, string>,
+  ids: readonly number[],
+  from: string,
+): Map<number, WeekRow> {
+  const to = addDays(from, 6);
+  // From the day before, for the rest before the week's first shift.
+  const resolved = resolveSchedule(db, company, ids, addDays(from, -1), to, settings);
+  const warnings = weekWarnings(company, settings, resolved, from, to);
   // Days and segments the schedule shares between people are sent as shared cells too.
   const cells = new WeakMap<ScheduleDay, RosterCell>();
   const segs = new WeakMap<Segment, RosterSegment>();
@@ -62,16 +91,23 @@ export function rosterWeek(
     }
     return c;
   };
-  return {
-    from,
-    days,
-    rows: people.map((p) => {
-      const byDay: Record<string, RosterCell> = {};
-      for (const sd of resolved.get(p.id) ?? []) if (sd.d >= from) byDay[sd.d] = cellOf(sd);
-      return { person: { id: p.id, name: p.name }, days: byDay, warnings: warnings.get(p.id) ?? [] };
-    }),
-  };
+  // People with the same days share one row of cells.
+  const byDays = new Map<ScheduleDay[], Record<string, RosterCell>>();
+  const out = new Map<number, WeekRow>();
+  for (const id of ids) {
+    const list = resolved.get(id) ?? [];
+    let days = byDays.get(list);
+    if (!days) {
+      days = {};
+      for (const sd of list) if (sd.d >= from) days[sd.d] = cellOf(sd);
+      byDays.set(list, days);
+    }
+    out.set(id, { days, warnings: warnings.get(id) ?? NONE });
+  }
+  return out;
 }
+
+const NONE: readonly RosterWarning[] = Object.freeze([]);
 
 interface CatalogueShift {
   id: number;

@@ -33,16 +33,36 @@ const keptRows = () =>
     .prepare('SELECT * FROM day_figures WHERE company_id = ? ORDER BY person_id, d')
     .all(g.companyId) as Record<string, unknown>[];
 
+/** The company's kept sums of each day, days whose sums are all nought left out as they read the same. */
+const dayTotals = () =>
+  t.svc.store.db
+    .prepare(
+      `SELECT d, expected, expected_present, late_count FROM day_totals
+       WHERE company_id = ? AND (expected <> 0 OR expected_present <> 0 OR late_count <> 0) ORDER BY d`,
+    )
+    .all(g.companyId);
+
+/** The same sums added up straight from the kept rows. */
+const daySums = () =>
+  t.svc.store.db
+    .prepare(
+      `SELECT d, SUM(expected) AS expected, SUM(expected_present) AS expected_present, SUM(late_count) AS late_count
+       FROM day_figures WHERE company_id = ? GROUP BY d
+       HAVING SUM(expected) <> 0 OR SUM(expected_present) <> 0 OR SUM(late_count) <> 0 ORDER BY d`,
+    )
+    .all(g.companyId);
+
 /** The kept figures brought up to date, and the same range worked out from nothing. */
 function keptAndFresh() {
   const db = t.svc.store.db;
   keepDays(db, company(), FROM, '2027-12-31', t.clock.now);
-  const kept = keptRows();
+  const kept = { rows: keptRows(), days: dayTotals(), sums: daySums() };
   const range = db.prepare('SELECT d_from, d_to FROM day_kept WHERE company_id = ?').get(g.companyId);
-  db.prepare('DELETE FROM day_figures WHERE company_id = ?').run(g.companyId);
-  db.prepare('DELETE FROM day_kept WHERE company_id = ?').run(g.companyId);
+  for (const table of ['day_figures', 'day_kept', 'day_totals']) {
+    db.prepare(`DELETE FROM ${table} WHERE company_id = ?`).run(g.companyId);
+  }
   keepDays(db, company(), FROM, '2027-12-31', t.clock.now);
-  return { kept, fresh: keptRows(), range };
+  return { kept, fresh: { rows: keptRows(), days: dayTotals(), sums: daySums() }, range };
 }
 
 /** A seeded stream of numbers in [0, 1). */
@@ -170,7 +190,9 @@ describe('kept figures of closed days', () => {
     const n = (max: number) => Math.floor(next() * max);
     const pick = <T>(list: readonly T[]) => list[n(list.length)];
 
-    expect(keptAndFresh().kept.length).toBeGreaterThan(100);
+    const first = keptAndFresh().kept;
+    expect(first.rows.length).toBeGreaterThan(100);
+    expect(first.days.length).toBeGreaterThan(20);
     const done: string[] = [];
     for (let step = 0; step < 50; step++) {
       const name = pick(names);
@@ -178,6 +200,8 @@ describe('kept figures of closed days', () => {
       done.push(name);
       const { kept, fresh } = keptAndFresh();
       expect(kept, `after ${done.join(', ')}`).toEqual(fresh);
+      // The company's day sums moved with the rows they sum.
+      expect(kept.days).toEqual(kept.sums);
     }
     // Every kind of write was made, and the range has moved on with the clock.
     expect(new Set(done)).toEqual(new Set(names));

@@ -77,6 +77,10 @@ export const SUMMED = [
 
 const RUNNING = SUMMED.map((c) => `c_${c}`).join(', ');
 
+/** The figures the company's sums of each day hold (`day_totals`), and where they sit in `SUMMED`. */
+export const DAY_SUMMED = ['expected', 'expected_present', 'late_count'] as const;
+const DAY_AT = DAY_SUMMED.map((c) => SUMMED.indexOf(c));
+
 function summedOf(s: Standing): number[] {
   const f = dayFigures(s);
   return [
@@ -136,6 +140,16 @@ function workOut(
     db,
     `UPDATE day_figures SET ${SUMMED.map((c) => `c_${c} = c_${c} + ?`).join(', ')} WHERE person_id = ? AND d > ?`,
   );
+  const daysBefore = prepared(
+    db,
+    `SELECT d, ${DAY_SUMMED.map((c) => `SUM(${c})`).join(', ')} FROM day_figures
+     WHERE person_id IN (${ids}) AND d >= ? AND d <= ? GROUP BY d`,
+  ).raw();
+  const moveDay = prepared(
+    db,
+    `INSERT INTO day_totals (company_id, d, ${DAY_SUMMED.join(', ')}) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (company_id, d) DO UPDATE SET ${DAY_SUMMED.map((c) => `${c} = ${c} + excluded.${c}`).join(', ')}`,
+  );
   for (let i = 0; i < people.length; i += CHUNK) {
     const chunk = people.slice(i, i + CHUNK);
     const json = JSON.stringify(chunk);
@@ -145,6 +159,14 @@ function workOut(
     }
     const start = new Map<number, number[]>();
     for (const r of base.all(json, from) as [number, ...number[]][]) start.set(r[0], r.slice(1));
+    // The company's day sums move by what the chunk's rows of each day moved.
+    const dayMoves = new Map<string, number[]>();
+    for (const [d, ...was] of daysBefore.all(json, from, to) as [string, ...number[]][]) {
+      dayMoves.set(
+        d,
+        was.map((v) => -v),
+      );
+    }
     drop.run(json, from, to);
     const days = standings(db, company, rules, chunk, from, to, nowMs, today, { lean: true });
     for (const [id, list] of days) {
@@ -154,11 +176,17 @@ function workOut(
         const add = summedOf(s);
         for (let k = 0; k < run.length; k++) run[k] += add[k];
         put.run(id, s.d, company.id, ...rowOf(s), ...run);
+        const moves = dayMoves.get(s.d) ?? DAY_AT.map(() => 0);
+        DAY_AT.forEach((at, k) => {
+          moves[k] += add[at];
+        });
+        dayMoves.set(s.d, moves);
       }
       const was = old.get(id) ?? SUMMED.map(() => 0);
       const delta = run.map((v, k) => v - first[k] - was[k]);
       if (delta.some((v) => v !== 0)) shift.run(...delta, id, to);
     }
+    for (const [d, moves] of dayMoves) if (moves.some((v) => v !== 0)) moveDay.run(company.id, d, ...moves);
   }
 }
 

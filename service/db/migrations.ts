@@ -11,6 +11,7 @@ import { M10_MESSAGES } from './m10_messages';
 import type { Migration } from './migration';
 import { M11_LAW } from './m11_law';
 import { M12_THROTTLE } from './m12_throttle';
+import { M13_DAY_TOTALS } from './m13_day_totals';
 
 // Each migration runs once, in its own transaction; PRAGMA user_version records the last one applied.
 // Append new migrations at the end; never edit one that has shipped.
@@ -277,6 +278,7 @@ CREATE TABLE audit_log (
   M10_MESSAGES,
   M11_LAW,
   M12_THROTTLE,
+  M13_DAY_TOTALS,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

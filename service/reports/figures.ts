@@ -146,7 +146,7 @@ export function closedPart(range: Range, today: string): { to: string; withToday
 
 /**
  * The people in reach of a right with their totals over a range (up to today): the closed days summed
- * in SQL over the kept figures, today worked out live.
+ * in SQL over the kept figures, today worked out live. `whole` when the right reaches the whole company.
  */
 export function peopleOver(
   db: Database.Database,
@@ -156,9 +156,9 @@ export function peopleOver(
   department: string | undefined,
   nowMs: number,
   rules: WorkRules,
-): PersonReport[] {
+): { people: PersonReport[]; whole: boolean } {
   const scope = reach(db, user, key);
-  if (!scope) return [];
+  if (!scope) return { people: [], whole: false };
   const today = zoneDay(nowMs, user.company.tz);
   const closed = closedPart(range, today);
   keepDays(db, user.company, range.from, closed.to, nowMs);
@@ -192,7 +192,7 @@ export function peopleOver(
       if (s && (!p.person.join_date || p.person.join_date <= today)) addDay(p.totals, s);
     }
   }
-  return people;
+  return { people, whole: scope === 'all' };
 }
 
 export function checkDepartment(db: Database.Database, companyId: number, department: string | undefined) {
@@ -213,7 +213,7 @@ export function buildReport(
   const dep = checkDepartment(db, user.company.id, department);
   const rules = workRules(db, user.company);
   const range = reportRange(period, zoneDay(nowMs, user.company.tz));
-  const people = peopleOver(db, user, 'att.admin', range, dep, nowMs, rules);
+  const { people, whole } = peopleOver(db, user, 'att.admin', range, dep, nowMs, rules);
   // A line's days are the days the person was due (expected, not on a full day of leave, not still to come)
   // and of them the days they came; work on other days shows in the hours. The company's figures are the
   // sums of the lines, so the headline and the lines always agree.
@@ -255,7 +255,7 @@ export function buildReport(
       departments: departmentsOf(db, user.company.id),
       columns: columns.length > 0 ? columns : Object.keys(REPORT_COLUMNS),
       all_columns: REPORT_COLUMNS,
-      days: reportDays(db, people, range.from, closed.to, range.to < today ? range.to : today),
+      days: reportDays(db, user.company.id, people, whole, range.from, closed.to, range.to < today ? range.to : today),
       ot_by_department: overtimeByDepartment(people),
     },
   };

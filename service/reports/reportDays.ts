@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import type { ReportDay, ReportDepartmentOt } from '../../contract/attendance';
 import { idsParam, prepared } from '../core/statements';
 import { addDays } from '../core/time';
+import { DAY_SUMMED } from '../days/kept';
 
 /** What the charts read of a person in the report. */
 interface Counted {
@@ -13,35 +14,86 @@ interface Counted {
 
 const share = (present: number, expected: number) => (expected > 0 ? Math.round((present / expected) * 100) : null);
 
+type Sums = Map<string, [number, number, number]>;
+
+/** The kept rows of some people summed by day. */
+function summedByDay(db: Database.Database, ids: readonly number[], from: string, to: string): Sums {
+  const rows = prepared(
+    db,
+    `SELECT d, SUM(expected), SUM(expected_present), SUM(late_count) FROM day_figures
+     WHERE person_id IN (SELECT value FROM json_each(?)) AND d BETWEEN ? AND ? GROUP BY d`,
+  )
+    .raw()
+    .all(idsParam(ids), from, to) as [string, number, number, number][];
+  return new Map(rows.map(([d, ...sums]) => [d, sums]));
+}
+
+/**
+ * The kept days' sums of the people. When they are most of the company, the company's day sums less the
+ * rows of those left out: a few people's rows are read, not everyone's.
+ */
+function keptSums(
+  db: Database.Database,
+  companyId: number,
+  ids: readonly number[],
+  whole: boolean,
+  from: string,
+  to: string,
+): Sums {
+  if (!whole) return summedByDay(db, ids, from, to);
+  const held = new Set(ids);
+  const left = (prepared(db, 'SELECT id FROM people WHERE company_id = ?').pluck().all(companyId) as number[]).filter(
+    (id) => !held.has(id),
+  );
+  if (left.length >= ids.length) return summedByDay(db, ids, from, to);
+  const sums: Sums = new Map();
+  const rows = prepared(
+    db,
+    `SELECT d, ${DAY_SUMMED.join(', ')} FROM day_totals WHERE company_id = ? AND d BETWEEN ? AND ?`,
+  )
+    .raw()
+    .all(companyId, from, to) as [string, number, number, number][];
+  for (const [d, ...day] of rows) sums.set(d, day);
+  for (const [d, out] of summedByDay(db, left, from, to)) {
+    const day = sums.get(d) ?? [0, 0, 0];
+    sums.set(d, [day[0] - out[0], day[1] - out[1], day[2] - out[2]]);
+  }
+  return sums;
+}
+
 /**
  * The days from `from` up to `last` (the range's end or today, if earlier). Closed days come from the
  * kept figures; today is what the people's totals hold beyond them, as the totals took it live.
+ * `whole` says the people are all of the company the report's right reaches, filtered only by its rules.
  */
 export function reportDays(
   db: Database.Database,
+  companyId: number,
   people: readonly Counted[],
+  whole: boolean,
   from: string,
   closedTo: string,
   last: string,
 ): ReportDay[] {
-  const kept = new Map<string, [number, number, number]>();
-  if (people.length > 0 && from <= closedTo) {
-    const rows = prepared(
-      db,
-      `SELECT d, SUM(expected), SUM(expected_present), SUM(late_count) FROM day_figures
-       WHERE person_id IN (SELECT value FROM json_each(?)) AND d BETWEEN ? AND ? GROUP BY d`,
-    )
-      .raw()
-      .all(idsParam(people.map((p) => p.person.id)), from, closedTo) as [string, number, number, number][];
-    for (const [d, expected, present, late] of rows) kept.set(d, [expected, present, late]);
-  }
+  const kept: Sums =
+    people.length > 0 && from <= closedTo
+      ? keptSums(
+          db,
+          companyId,
+          people.map((p) => p.person.id),
+          whole,
+          from,
+          closedTo,
+        )
+      : new Map();
   const days: ReportDay[] = [];
   const sum = [0, 0, 0];
+  // The day not kept yet (today): the totals less the days kept.
+  let total: number[] | undefined;
   for (let d = from; d <= last; d = addDays(d, 1)) {
     let figures = kept.get(d) ?? [0, 0, 0];
     if (d > closedTo) {
-      // The day not kept yet (today): the totals less the days kept.
-      const total = people.reduce(
+      total ??= people.reduce(
         (t, p) => [t[0] + p.totals.expected_days, t[1] + p.totals.expected_present, t[2] + p.totals.late_count],
         [0, 0, 0],
       );

@@ -51,6 +51,34 @@ describe('a generated company', () => {
     },
   );
 
+  it.each([
+    ['the whole company', false],
+    ['one department', true],
+  ])('has days that are the sums of the kept days of its people, for %s', async (_, oneDepartment) => {
+    // Someone left out of the report keeps their rows: the days must not count them.
+    const left = g.people.find((p) => p.active && p.marks_attendance && p.id !== g.owner.id);
+    await t.call('staff_update', { user_id: left?.id, marks_attendance: false }, owner);
+    const first = (await t.call('report', { period: 'this_month' }, owner)).body;
+    const department = oneDepartment ? first.departments[0] : undefined;
+    const r = (await t.call('report', { period: 'this_month', department }, owner)).body;
+    const ids = r.rows.map((x: { person: { id: number } }) => x.person.id) as number[];
+    expect(ids).not.toContain(left?.id);
+    const daySum = t.svc.store.db.prepare(
+      `SELECT TOTAL(expected) AS expected, TOTAL(expected_present) AS present, TOTAL(late_count) AS late FROM day_figures
+       WHERE d = ? AND person_id IN (SELECT value FROM json_each(?))`,
+    );
+    const closed = (r.days as { d: string }[]).filter((x) => x.d < g.today);
+    expect(closed.length).toBeGreaterThan(20);
+    for (const day of closed) {
+      const f = daySum.get(day.d, JSON.stringify(ids)) as { expected: number; present: number; late: number };
+      expect(day).toEqual({
+        d: day.d,
+        attendance_pct: f.expected > 0 ? Math.round((f.present / f.expected) * 100) : null,
+        late_count: f.late,
+      });
+    }
+  });
+
   it("has a payroll month that adds up to the month's report", async () => {
     const report = (await t.call('report', { period: 'this_month' }, owner)).body;
     const r = await t.call('payroll_export', { period: 'this_month', format: 'json' }, owner);

@@ -18,11 +18,12 @@ export function attendingPeople(
   const scope = reach(db, user, key);
   if (!scope) return [];
   if (scope === 'all') return attendingOn(db, user.company.id, d, department);
-  // A reporting line is read by its ids, so its cost follows the team, not the company.
+  // A reporting line is read by its ids, so its cost follows the team, not the company: the join's order
+  // keeps SQLite from walking the company's roster index instead.
   return prepared(
     db,
-    `SELECT id, name, department, employee_no, join_date FROM people
-     WHERE id IN (SELECT value FROM json_each(?)) AND company_id = ? AND active = 1 AND marks_attendance = 1
-       AND (join_date = '' OR join_date <= ?) AND (? IS NULL OR department = ?) ORDER BY name, id`,
+    `SELECT p.id, p.name, p.department, p.employee_no, p.join_date FROM json_each(?) j CROSS JOIN people p ON p.id = j.value
+     WHERE p.company_id = ? AND p.active = 1 AND p.marks_attendance = 1
+       AND (p.join_date = '' OR p.join_date <= ?) AND (? IS NULL OR p.department = ?) ORDER BY p.name, p.id`,
   ).all(idsParam(scope), user.company.id, d, department ?? null, department ?? null) as AttPerson[];
 }

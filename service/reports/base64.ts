@@ -1,31 +1,50 @@
 // A file's Base64 made as its text is written, so the whole text is never held beside its encoding.
+// Text goes straight into one buffer of whole groups of three bytes; each time it fills it is encoded
+// and used again.
+const SIZE = 3 << 18;
+
 export class Base64Writer {
   private parts: string[] = [];
-  private rest: Buffer = Buffer.alloc(0);
-  private pending: string[] = [];
-  private pendingLength = 0;
+  private buf = Buffer.allocUnsafe(SIZE);
+  private used = 0;
 
   write(text: string): void {
-    this.pending.push(text);
-    this.pendingLength += text.length;
-    if (this.pendingLength >= 1 << 16) this.flush();
+    // A character takes at most three bytes in UTF-8.
+    if (text.length * 3 > SIZE - this.used) {
+      this.flush();
+      if (text.length * 3 > SIZE) {
+        this.bytes(Buffer.from(text, 'utf8'));
+        return;
+      }
+    }
+    this.used += this.buf.write(text, this.used, 'utf8');
+  }
+
+  private bytes(b: Buffer): void {
+    for (let i = 0; i < b.length; ) {
+      const n = Math.min(b.length - i, SIZE - this.used);
+      b.copy(this.buf, this.used, i, i + n);
+      this.used += n;
+      i += n;
+      if (this.used === SIZE) this.flush();
+    }
   }
 
   private flush(): void {
-    if (this.pending.length === 0) return;
-    const bytes = Buffer.concat([this.rest, Buffer.from(this.pending.join(''), 'utf8')]);
-    this.pending = [];
-    this.pendingLength = 0;
     // Whole groups of three bytes encode on their own; the rest waits for the next text.
-    const whole = bytes.length - (bytes.length % 3);
-    this.parts.push(bytes.subarray(0, whole).toString('base64'));
-    this.rest = Buffer.from(bytes.subarray(whole));
+    const whole = this.used - (this.used % 3);
+    if (whole === 0) return;
+    this.parts.push(this.buf.toString('base64', 0, whole));
+    this.buf.copyWithin(0, whole, this.used);
+    this.used -= whole;
   }
 
   end(): string {
     this.flush();
-    if (this.rest.length > 0) this.parts.push(this.rest.toString('base64'));
-    this.rest = Buffer.alloc(0);
-    return this.parts.join('');
+    if (this.used > 0) this.parts.push(this.buf.toString('base64', 0, this.used));
+    this.used = 0;
+    const out = this.parts.join('');
+    this.parts = [];
+    return out;
   }
 }

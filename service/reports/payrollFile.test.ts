@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { companyById } from '../core/company';
 import type { CompanyRow } from '../core/rows';
-import { addDays, zoneDay } from '../core/time';
+import { zoneDay } from '../core/time';
 import { freshStandings } from '../days/days';
 import { leaveDaysOf } from '../days/figures';
 import type { Standing } from '../days/standing';

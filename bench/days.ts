@@ -134,8 +134,8 @@ async function benchSize(client: Client, people: number): Promise<{ lines: strin
     lines.push(`payroll_export JSON answer: ${mb((await res.arrayBuffer()).byteLength)}`);
     const mem = await svc.memory();
     lines.push(
-      `service memory after a round of all actions: ${mb(mem.rss)} resident, ${mb(mem.heap)} heap and buffers ` +
-        '(goal ≤ 500 MB at 20,000; the process also wrote the company)',
+      `service memory after a round of all actions: ${mb(mem.rss)} resident, ${mb(mem.heap)} heap and buffers, ` +
+        `${mb(mem.peak)} resident at the peak (goal ≤ 500 MB at 20,000)`,
     );
     const sql = await svc.sql(`${bed.today.slice(0, 7)}-01`, bed.today, 15);
     const ratio = (label: string, base: number) =>

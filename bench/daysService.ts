@@ -1,7 +1,7 @@
 // The service of the day-figure benchmarks in a process of its own, so its memory is its own: one
 // generated company of a given size with a year of days, a roster around today, rota patterns, own
-// weeks, agreed days off, leave in every state and corrections. The parent asks it, over IPC, for its
-// memory and for the time of the bare SQL over the kept figures.
+// weeks, agreed days off, leave in every state and corrections, written beforehand by another process.
+// The parent asks it, over IPC, for its memory and for the time of the bare SQL over the kept figures.
 import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,9 @@ import { generateRoster } from '../service/demo/generateRoster';
 import { keptTotalsSql, reportPeopleSql } from '../service/reports/figures';
 import { applyPolicyChange } from '../service/scheduling/personPolicy';
 import { startService } from '../service/server';
+import { openDatabase } from '../service/db/open';
+import { companyById } from '../service/core/company';
+import { keepDays } from '../service/days/kept';
 import { BENCH_PASSWORD, workingMorning } from './bed';
 
 const TZ = 'Asia/Colombo';
@@ -37,7 +40,7 @@ type Ask = { id: number; kind: 'memory' } | { id: number; kind: 'sql'; from: str
 export interface DaysService {
   bed: DaysBed;
   /** Resident memory of the service's process and its JavaScript heap with buffers, in bytes, after a collection. */
-  memory(): Promise<{ rss: number; heap: number }>;
+  memory(): Promise<{ rss: number; heap: number; peak: number }>;
   /** Median milliseconds of the bare SQL over the kept figures: the report's sums and payroll's days. */
   sql(from: string, to: string, rounds: number): Promise<{ report: number; payroll: number }>;
   close(): void;
@@ -64,7 +67,7 @@ export function startDaysService(people: number): Promise<DaysService> {
       if (m.ready) {
         resolve({
           bed: m.ready,
-          memory: () => ask<{ rss: number; heap: number }>({ kind: 'memory' }),
+          memory: () => ask<{ rss: number; heap: number; peak: number }>({ kind: 'memory' }),
           sql: (from, to, rounds) => ask({ kind: 'sql', from, to, rounds }),
           close: () => void child.kill(),
         });
@@ -78,12 +81,24 @@ export function startDaysService(people: number): Promise<DaysService> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function serve(size: number): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-days-'));
-  const offset = workingMorning(Date.now()) - Date.now();
-  const now = () => Date.now() + offset;
-  const service = await startService({ dataDir, port: 0, quiet: true, seed: false, now });
-  const db = service.store.db;
+/** What the writing process hands the service: the company it wrote and how long that took. */
+interface Written {
+  companyId: number;
+  today: string;
+  owner: string;
+  manager: string;
+  lineIds: number[];
+  inLine: number;
+  built: DaysBed['built'];
+}
+
+/**
+ * Writes the generated company into `dataDir` and keeps its figures, in a process of its own: the
+ * service's memory is then its own, not what writing a year of days left behind.
+ */
+async function write(dataDir: string, size: number, nowMs: number): Promise<Written> {
+  const db = openDatabase(dataDir);
+  const now = () => nowMs;
   const t0 = performance.now();
   const g = generateCompany(db, {
     people: size,
@@ -119,8 +134,6 @@ async function serve(size: number): Promise<void> {
     });
   })();
   const generate = (performance.now() - t0) / 1000;
-  const { keepDays } = await import('../service/days/kept');
-  const { companyById } = await import('../service/core/company');
   const company = companyById(db, g.companyId)!;
   let t = performance.now();
   keepDays(db, company, `${g.today.slice(0, 7)}-01`, g.today, now());
@@ -129,7 +142,42 @@ async function serve(size: number): Promise<void> {
   t = performance.now();
   keepDays(db, company, addDays(g.today, -365), g.today, now());
   const keepYear = (performance.now() - t) / 1000;
+  db.close();
+  const line = new Set(g.manager.lineIds);
+  return {
+    companyId: g.companyId,
+    today: g.today,
+    owner: g.owner.email,
+    manager: g.manager.email,
+    lineIds: g.manager.lineIds,
+    inLine: active.find((id) => line.has(id) && id !== g.manager.id)!,
+    built: { generate, keepMonth, keepYear },
+  };
+}
 
+/** Runs `write` in a child process and waits for what it wrote. */
+function writeApart(dataDir: string, size: number, nowMs: number): Promise<Written> {
+  const child = fork(fileURLToPath(import.meta.url), [], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    execArgv: ['--import', 'tsx', '--max-old-space-size=4096'],
+    env: { ...process.env, ZEMVO_BENCH_WRITE: JSON.stringify({ dataDir, size, nowMs }) },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('message', (m: Written) => resolve(m));
+    child.on('exit', (code) => (code === 0 ? undefined : reject(new Error(`writing the company failed (${code})`))));
+  });
+}
+
+async function serve(size: number): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zemvo-days-'));
+  const offset = workingMorning(Date.now()) - Date.now();
+  const now = () => Date.now() + offset;
+  const w = await writeApart(dataDir, size, now());
+  const service = await startService({ dataDir, port: 0, quiet: true, seed: false, now });
+  const db = service.store.db;
+  const g = { companyId: w.companyId };
+  const built = w.built;
   const signIn = async (email: string) => {
     const res = await fetch(`${service.url}?action=signin`, {
       method: 'POST',
@@ -138,16 +186,15 @@ async function serve(size: number): Promise<void> {
     });
     return ((await res.json()) as { token: string }).token;
   };
-  const line = new Set(g.manager.lineIds);
   const bed: DaysBed = {
     url: service.url,
     people: size,
     today: zoneDay(now(), TZ),
-    owner: await signIn(g.owner.email),
-    manager: await signIn(g.manager.email),
-    lineSize: g.manager.lineIds.length,
-    inLine: active.find((id) => line.has(id) && id !== g.manager.id)!,
-    built: { generate, keepMonth, keepYear },
+    owner: await signIn(w.owner),
+    manager: await signIn(w.manager),
+    lineSize: w.lineIds.length,
+    inLine: w.inLine,
+    built,
   };
   const owners = (to: string) => reportPeopleSql('all', g.companyId, to, undefined);
   const reportSql = db.prepare(keptTotalsSql(owners('').where)).raw();
@@ -164,7 +211,8 @@ async function serve(size: number): Promise<void> {
     if (m.kind === 'memory') {
       (globalThis as { gc?: () => void }).gc?.();
       const use = process.memoryUsage();
-      process.send!({ id: m.id, answer: { rss: use.rss, heap: use.heapUsed + use.external } });
+      const peak = process.resourceUsage().maxRSS * 1024;
+      process.send!({ id: m.id, answer: { rss: use.rss, heap: use.heapUsed + use.external, peak } });
       return;
     }
     const time = (run: () => unknown) => {
@@ -195,7 +243,16 @@ async function serve(size: number): Promise<void> {
   process.send!({ ready: bed });
 }
 
-if (process.env.ZEMVO_BENCH_DAYS && process.send) {
+if (process.env.ZEMVO_BENCH_WRITE && process.send) {
+  const { dataDir, size, nowMs } = JSON.parse(process.env.ZEMVO_BENCH_WRITE);
+  write(dataDir, size, nowMs).then(
+    (w) => process.send!(w, () => process.exit(0)),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+} else if (process.env.ZEMVO_BENCH_DAYS && process.send) {
   serve(Number(process.env.ZEMVO_BENCH_DAYS)).catch((e) => {
     console.error(e);
     process.exit(1);

@@ -61,7 +61,7 @@ function waitingForMe({ db, user }: UserCtx, scope: Scope): number {
     ...q.args,
     user.person.id,
   ) as { person_id: number; type_id: number; mgr_by: number | null }[];
-  const approvals = loadApprovals(db, user.company.id);
+  const approvals = loadApprovals(db, user.company.id, { wholeCompany: scope === 'all' });
   approvals.prefetch(rows.map((r) => r.person_id));
   return rows.filter((r) => approvals.decides(user.person.id, r)).length;
 }

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { settingsOf } from '../core/company';
 import type { Level } from '../core/perms';
 import { idsParam, prepared } from '../core/statements';
+import { companyLines, type LinePerson } from './lines';
 
 export type Route = 'manager' | 'hr' | 'two_step';
 export type Step = 'manager' | 'hr';
@@ -39,11 +40,19 @@ const RANK: Record<Level, number> = { V: 1, M: 2, A: 3 };
 const rankOf = (access: number, level: string) =>
   access === 1 && Object.hasOwn(RANK, level) ? RANK[level as Level] : 0;
 
+export interface ApprovalsOptions {
+  /**
+   * The caller weighs requests from all over the company (an approver at A): the company's lines are
+   * read from those kept in memory instead of person by person.
+   */
+  wholeCompany?: boolean;
+}
+
 /**
  * The company's reporting lines and approval rights, read as far as the requests at hand need them:
  * each person once, by id, so a company of thousands costs only the lines above those who asked.
  */
-export function loadApprovals(db: Database.Database, companyId: number): Approvals {
+export function loadApprovals(db: Database.Database, companyId: number, opts: ApprovalsOptions = {}): Approvals {
   const roleLevel = new Map<string, number>();
   for (const r of prepared(
     db,
@@ -64,23 +73,30 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
      LEFT JOIN person_perms pp ON pp.person_id = p.id AND pp.key = 'leave.approve'`;
   const oneStmt = prepared(db, `${PERSON} WHERE p.id = ? AND p.company_id = ?`).raw();
   const manyStmt = prepared(db, `${PERSON} WHERE p.id IN (SELECT value FROM json_each(?)) AND p.company_id = ?`).raw();
+  const ownStmt = prepared(
+    db,
+    "SELECT access, level FROM person_perms WHERE person_id = ? AND key = 'leave.approve'",
+  ).raw();
+  // The owner, and a locked account, hold every right at A; someone gone holds none.
+  const rankFor = (role: string, locked: number, active: number, access: number | null, lvl: string | null) =>
+    !active
+      ? 0
+      : role === 'owner' || locked
+        ? RANK.A
+        : access !== null
+          ? rankOf(access, lvl ?? '')
+          : (roleLevel.get(role) ?? 0);
+  const lines = opts.wholeCompany ? companyLines(db, companyId) : undefined;
   const people = new Map<number, { manager: number | null; level: number }>();
   const take = (id: number, r: Row | undefined) => {
-    // The owner, and a locked account, hold every right at A; someone gone holds none.
-    const level = !r?.[4]
-      ? 0
-      : r[2] === 'owner' || r[3]
-        ? RANK.A
-        : r[5] !== null
-          ? rankOf(r[5], r[6] ?? '')
-          : (roleLevel.get(r[2]) ?? 0);
-    const p = { manager: r?.[1] ?? null, level };
+    const p = { manager: r?.[1] ?? null, level: r ? rankFor(r[2], r[3], r[4], r[5], r[6]) : 0 };
     people.set(id, p);
     return p;
   };
   const personOf = (id: number) => people.get(id) ?? take(id, oneStmt.get(id, companyId) as Row | undefined);
   /** Reads these people and everyone above them, a level of the lines at a time. */
   const prefetch = (ids: Iterable<number>) => {
+    if (lines) return prefetchKept(lines, ids);
     let frontier = [...new Set(ids)].filter((id) => !people.has(id));
     while (frontier.length > 0) {
       const next = new Set<number>();
@@ -92,9 +108,42 @@ export function loadApprovals(db: Database.Database, companyId: number): Approva
       frontier = [...next];
     }
   };
-  const levelOf = (id: number) => personOf(id).level;
-  const managerOf = { get: (id: number) => personOf(id).manager };
-  const level = { get: levelOf };
+
+  // From kept lines, a person's own entry for the right is read only when a decision asks their level.
+  const keptLevels = new Map<number, number>();
+  const keptLevel = (lines: ReadonlyMap<number, LinePerson>, id: number) => {
+    let n = keptLevels.get(id);
+    if (n === undefined) {
+      const l = lines.get(id);
+      const own = l?.[3] && l[1] !== 'owner' && !l[2] ? (ownStmt.get(id) as [number, string] | undefined) : undefined;
+      n = l ? rankFor(l[1], l[2], l[3], own?.[0] ?? null, own?.[1] ?? null) : 0;
+      keptLevels.set(id, n);
+    }
+    return n;
+  };
+  const ownMany = prepared(
+    db,
+    `SELECT person_id, access, level FROM person_perms
+     WHERE person_id IN (SELECT value FROM json_each(?)) AND key = 'leave.approve'`,
+  ).raw();
+  /** Everyone above these people, their own entries for the right read in one query. */
+  const prefetchKept = (lines: ReadonlyMap<number, LinePerson>, ids: Iterable<number>) => {
+    const over = new Set<number>();
+    for (const id of new Set(ids)) {
+      for (let m = lines.get(id)?.[0] ?? null; m != null && !over.has(m); m = lines.get(m)?.[0] ?? null) over.add(m);
+    }
+    const wanted = [...over].filter((id) => !keptLevels.has(id));
+    const own = new Map<number, [number, string]>(
+      (ownMany.all(idsParam(wanted)) as [number, number, string][]).map(([id, access, lvl]) => [id, [access, lvl]]),
+    );
+    for (const id of wanted) {
+      const l = lines.get(id);
+      const o = own.get(id);
+      keptLevels.set(id, l ? rankFor(l[1], l[2], l[3], o?.[0] ?? null, o?.[1] ?? null) : 0);
+    }
+  };
+  const managerOf = { get: (id: number) => (lines ? (lines.get(id)?.[0] ?? null) : personOf(id).manager) };
+  const level = { get: (id: number) => (lines ? keptLevel(lines, id) : personOf(id).level) };
 
   const settingRoute = asRoute(settingsOf(db, companyId).leave_approval);
   const typeRoute = new Map<number, Route>();

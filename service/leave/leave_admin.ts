@@ -27,7 +27,7 @@ export default defineAction('leave_admin', {
     const waiting = prepared(db, `${waitingQ.sql} AND r.status = 'pending' ORDER BY r.d_from, r.id`).all(
       ...waitingQ.args,
     ) as RequestRow[];
-    const approvals = loadApprovals(db, company.id);
+    const approvals = loadApprovals(db, company.id, { wholeCompany: scope === 'all' });
     approvals.prefetch(waiting.map((r) => r.person_id));
     const pending: LeaveRequestRecord[] = [];
     for (const r of waiting) {
@@ -45,19 +45,21 @@ export default defineAction('leave_admin', {
 
     const monthFirst = `${today.slice(0, 7)}-01`;
     const monthLast = addDays(`${addDays(monthFirst, 31).slice(0, 7)}-01`, -1);
-    const monthQ = theirs('r.person_id, r.kind, r.d_from, r.d_to');
-    const inMonth = prepared(db, `${monthQ.sql} AND r.status = 'approved' AND r.d_from <= ? AND r.d_to >= ?`).all(
+    // Counted in SQL: a company's month holds thousands of approved requests.
+    const monthQ = theirs(
+      `COUNT(*) AS month,
+       COUNT(DISTINCT CASE WHEN r.kind <> 'short' AND r.d_from <= ? AND r.d_to >= ? THEN r.person_id END) AS off`,
+    );
+    const tiles = prepared(db, `${monthQ.sql} AND r.status = 'approved' AND r.d_from <= ? AND r.d_to >= ?`).get(
+      today,
+      today,
       ...monthQ.args,
       monthLast,
       monthFirst,
-    ) as { person_id: number; kind: string; d_from: string; d_to: string }[];
-    const off = new Set<number>();
-    for (const r of inMonth) {
-      if (r.kind !== 'short' && r.d_from <= today && r.d_to >= today) off.add(r.person_id);
-    }
+    ) as { month: number; off: number };
 
     const answer: LeaveAdminAnswer = {
-      tiles: { pending: pending.length, today: off.size, month: inMonth.length },
+      tiles: { pending: pending.length, today: tiles.off, month: tiles.month },
       pending,
       recent,
     };

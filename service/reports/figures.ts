@@ -41,14 +41,20 @@ export interface BuiltReport {
   answer: ReportAnswer;
 }
 
+/** The company's departments of active people, by name: each found from the one before along an index. */
 function departmentsOf(db: Database.Database, companyId: number): string[] {
   return prepared(
     db,
-    `SELECT DISTINCT department FROM people WHERE company_id = ? AND active = 1 AND department <> ''
-     ORDER BY department`,
+    `WITH RECURSIVE deps(name) AS (
+       SELECT MIN(department) FROM people WHERE company_id = ? AND active = 1 AND department > ''
+       UNION ALL
+       SELECT (SELECT MIN(department) FROM people WHERE company_id = ? AND active = 1 AND department > deps.name)
+       FROM deps WHERE deps.name IS NOT NULL
+     )
+     SELECT name FROM deps WHERE name IS NOT NULL`,
   )
     .pluck()
-    .all(companyId) as string[];
+    .all(companyId, companyId) as string[];
 }
 
 /** Adds a day's standing to a person's totals, as the kept figures' sums do in SQL. */

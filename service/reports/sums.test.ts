@@ -79,6 +79,27 @@ describe('a generated company', () => {
     }
   });
 
+  it('lists the departments of active people, by name', async () => {
+    const db = t.svc.store.db;
+    // A department held only by someone who left is not listed; one that sorts first and last is.
+    const [gone, first, last] = g.people.filter((p) => p.id !== g.owner.id);
+    db.prepare("UPDATE people SET department = 'Archive', active = 0 WHERE id = ?").run(gone.id);
+    db.prepare("UPDATE people SET department = 'Aardvark Unit' WHERE id = ?").run(first.id);
+    db.prepare("UPDATE people SET department = 'Zinc' WHERE id = ?").run(last.id);
+    const r = (await t.call('report', { period: 'this_month' }, owner)).body;
+    const straight = db
+      .prepare(
+        `SELECT DISTINCT department FROM people WHERE company_id = ? AND active = 1 AND department <> ''
+         ORDER BY department`,
+      )
+      .pluck()
+      .all(g.companyId);
+    expect(r.departments).toEqual(straight);
+    expect(r.departments).toEqual(expect.arrayContaining(['Aardvark Unit', 'Zinc']));
+    expect(r.departments).not.toContain('Archive');
+    expect(r.departments.length).toBeGreaterThan(3);
+  });
+
   it("has a payroll month that adds up to the month's report", async () => {
     const report = (await t.call('report', { period: 'this_month' }, owner)).body;
     const r = await t.call('payroll_export', { period: 'this_month', format: 'json' }, owner);

@@ -132,8 +132,9 @@ export function reportPeopleSql(
   to: string,
   department: string | undefined,
 ): { where: string; params: (string | number | null)[] } {
-  // A reporting line is read by its ids, so its cost follows the team, not the company.
-  const among = scope === 'all' ? 'p.company_id = ?' : 'p.id IN (SELECT value FROM json_each(?)) AND p.company_id = ?';
+  // A reporting line is read by its ids, so its cost follows the team, not the company: the unary plus
+  // keeps SQLite from walking the company's index of people instead.
+  const among = scope === 'all' ? 'p.company_id = ?' : 'p.id IN (SELECT value FROM json_each(?)) AND +p.company_id = ?';
   return {
     where: `${among} AND p.active = 1 AND p.marks_attendance = 1 AND (p.join_date = '' OR p.join_date <= ?)
       AND (? IS NULL OR p.department = ?)`,

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { Balance } from '../../contract/records';
 import type { LeaveTypeRow } from '../core/rows';
+import { prepared } from '../core/statements';
 
 export type { Balance };
 
@@ -95,14 +96,13 @@ interface Charge {
 
 /** Approved and waiting days of a person by type and year, each request charged to its own years. */
 function charges(db: Database.Database, personId: number): Charge[] {
-  const rows = db
-    .prepare(
-      `SELECT type_id, status, substr(d_from, 1, 4) AS y1, substr(d_to, 1, 4) AS y2,
+  const rows = prepared(
+    db,
+    `SELECT type_id, status, substr(d_from, 1, 4) AS y1, substr(d_to, 1, 4) AS y2,
          SUM(days) AS days, SUM(days_next) AS next
        FROM leave_requests WHERE person_id = ? AND status IN ('approved', 'pending')
        GROUP BY type_id, status, y1, y2`,
-    )
-    .all(personId) as { type_id: number; status: string; y1: string; y2: string; days: number; next: number }[];
+  ).all(personId) as { type_id: number; status: string; y1: string; y2: string; days: number; next: number }[];
   const out: Charge[] = [];
   for (const r of rows) {
     const split = r.y2 > r.y1 ? r.next : 0;
@@ -130,19 +130,19 @@ export function balancesFor(
   today: string,
   opts: BalanceOptions = {},
 ): Balance[] {
-  const types = db
-    .prepare('SELECT * FROM leave_types WHERE company_id = ? ORDER BY sort, id')
-    .all(person.company_id) as LeaveTypeRow[];
+  const types = prepared(db, 'SELECT * FROM leave_types WHERE company_id = ? ORDER BY sort, id').all(
+    person.company_id,
+  ) as LeaveTypeRow[];
   const overrides = new Map(
     (
-      db
-        .prepare('SELECT type_id, days_per_year, per_month, accrual FROM person_leave WHERE person_id = ?')
-        .all(person.id) as Override[]
+      prepared(db, 'SELECT type_id, days_per_year, per_month, accrual FROM person_leave WHERE person_id = ?').all(
+        person.id,
+      ) as Override[]
     ).map((o) => [o.type_id, o]),
   );
   const kept = new Map(
     (
-      db.prepare('SELECT type_id, year, carried FROM leave_balances WHERE person_id = ?').all(person.id) as {
+      prepared(db, 'SELECT type_id, year, carried FROM leave_balances WHERE person_id = ?').all(person.id) as {
         type_id: number;
         year: number;
         carried: number;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Deps } from './core/action';
+import { answerJson } from './core/answerText';
 import { markCalendarEdition } from './core/holidays';
 import { openDatabase } from './db/open';
 import { seedDemo, type DemoSignIns } from './demo/seed';
@@ -166,7 +167,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
             address: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
             body: Buffer.concat(chunks).toString('utf8'),
           });
-      const text = JSON.stringify(reply.body);
+      const text = answerJson(reply.body);
       res.writeHead(reply.status, {
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),

@@ -36,12 +36,36 @@ export function editableTarget(db: Db, user: User, personId: number | undefined)
   return t;
 }
 
-/** The active people of the company the user's att.admin reaches, by name. */
-export function rosterPeople(db: Db, user: User): { id: number; name: string }[] {
+type Person = Readonly<{ id: number; name: string }>;
+
+// A large company's people read and sorted cost more than a kept roster week, so the list is kept per
+// company until its people_rev moves (the database's triggers move it on every change of a person).
+const kept = new WeakMap<Db, Map<number, { rev: number; people: readonly Person[] }>>();
+
+function activePeople(db: Db, companyId: number): readonly Person[] {
+  const rev = prepared(db, 'SELECT people_rev FROM companies WHERE id = ?').pluck().get(companyId) as
+    | number
+    | undefined;
+  let byCompany = kept.get(db);
+  if (!byCompany) {
+    byCompany = new Map();
+    kept.set(db, byCompany);
+  }
+  const hit = byCompany.get(companyId);
+  if (hit && hit.rev === rev) return hit.people;
+  const people = (
+    prepared(db, 'SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
+      .raw()
+      .all(companyId) as [number, string][]
+  ).map(([id, name]) => Object.freeze({ id, name }));
+  if (rev !== undefined) byCompany.set(companyId, { rev, people });
+  return people;
+}
+
+/** The active people of the company the user's att.admin reaches, by name. Shared: never change them. */
+export function rosterPeople(db: Db, user: User): readonly Person[] {
   const scope = reach(db, user, 'att.admin');
-  const people = prepared(db, 'SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id').all(
-    user.company.id,
-  ) as { id: number; name: string }[];
+  const people = activePeople(db, user.company.id);
   return scope === 'all' ? people : people.filter((p) => within(scope, p.id));
 }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { companyById, settingsOf } from '../core/company';
 import { startTestService, type TestService } from '../testing';
-import { weekOf, weekRows } from './roster';
+import { answerJson } from '../core/answerText';
+import { rosterWeek, weekOf, weekRows } from './roster';
 
 // Wednesday 30 December 2026 in Colombo; the weeks asked for start on 28 December and 4 January.
 const NOW = '2026-12-30T04:30:00Z';
@@ -35,7 +36,18 @@ function freshWeek(from: string) {
     people.map((p) => p.id),
     from,
   );
-  return JSON.parse(JSON.stringify(weekOf(from, people, rows)));
+  return JSON.parse(JSON.stringify(weekOf(from, people, { rows })));
+}
+
+/** The week as kept, in its envelope: the text it carries must be what JSON.stringify writes. */
+function keptText(from: string) {
+  const db = t.svc.store.db;
+  const company = companyById(db, companyId)!;
+  const people = db
+    .prepare('SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
+    .all(companyId) as { id: number; name: string }[];
+  const body = { ...rosterWeek(db, company, people, from), ok: true, server_time: 1 };
+  return [answerJson(body).toString(), JSON.stringify(body)];
 }
 
 async function answered(from: string) {
@@ -124,6 +136,10 @@ describe('kept roster weeks', () => {
       const after = [];
       for (const from of WEEKS) after.push(await answered(from));
       expect(after, name).toEqual(WEEKS.map(freshWeek));
+      for (const from of WEEKS) {
+        const [text, plain] = keptText(from);
+        expect(text, name).toBe(plain);
+      }
       // Each write but a new shift changes what is shown, so a week kept too long would be seen.
       if (!name.startsWith('a new shift')) expect(after, name).not.toEqual(before);
     }

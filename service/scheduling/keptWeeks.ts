@@ -16,11 +16,16 @@ export interface WeekRow {
   warnings: readonly RosterWarning[];
 }
 
-interface KeptWeek {
+/** A week's rows, and the JSON text of the last answer made of them, while no row has changed since. */
+export interface WeekRows {
+  rows: Map<number, WeekRow>;
+  text?: { people: readonly { id: number; name: string }[]; members: Buffer };
+}
+
+interface KeptWeek extends WeekRows {
   from: string;
   /** What every person's days were worked out with; another means nothing kept holds. */
   basis: string;
-  rows: Map<number, WeekRow>;
 }
 
 const kept = new WeakMap<Database.Database, Map<number, KeptWeek[]>>();
@@ -37,6 +42,7 @@ const REACH_BEFORE = 4;
 onDaysStale((db, s) => {
   for (const week of kept.get(db)?.get(s.companyId) ?? []) {
     if (s.from > addDays(week.from, 6) || (s.to !== undefined && s.to < addDays(week.from, -REACH_BEFORE))) continue;
+    week.text = undefined;
     if (!s.personIds) week.rows.clear();
     else for (const id of s.personIds) week.rows.delete(id);
   }
@@ -60,7 +66,8 @@ function basisOf(
 
 /**
  * The week rows of `ids` for the week from `from`: those kept, and the others from `work` (which is given
- * only the people missing), kept for the next call.
+ * only the people missing), kept for the next call. Only this week keeps its answer's text, so at most one
+ * week's text is held per company.
  */
 export function keptWeekRows(
   db: Database.Database,
@@ -69,7 +76,7 @@ export function keptWeekRows(
   ids: readonly number[],
   from: string,
   work: (ids: number[]) => Map<number, WeekRow>,
-): Map<number, WeekRow> {
+): WeekRows {
   let byCompany = kept.get(db);
   if (!byCompany) {
     byCompany = new Map();
@@ -90,15 +97,17 @@ export function keptWeekRows(
     weeks.push(week);
     if (weeks.length > WEEKS_KEPT) weeks.shift();
   }
+  for (const w of weeks) if (w !== week) w.text = undefined;
   const rows = week.rows;
   const missing = ids.filter((id) => !rows.has(id));
-  if (missing.length === 0) return rows;
+  if (missing.length === 0) return week;
   const found = work(missing);
   if (rows.size + found.size > PEOPLE_MAX) {
     const all = new Map(rows);
     for (const [id, row] of found) all.set(id, row);
-    return all;
+    return { rows: all };
   }
+  week.text = undefined;
   for (const [id, row] of found) rows.set(id, row);
-  return rows;
+  return week;
 }

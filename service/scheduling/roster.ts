@@ -7,7 +7,9 @@ import { resolveSchedule, type ScheduleDay, type Segment } from './schedule';
 import { type LawCompany, weekWarnings } from './weekLaw';
 import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/time';
 import { markDaysStale } from '../core/staleDays';
-import { keptWeekRows, type WeekRow } from './keptWeeks';
+import { keptWeekRows, type WeekRow, type WeekRows } from './keptWeeks';
+import { withText } from '../core/answerText';
+import { weekBytes } from './weekText';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
@@ -22,11 +24,11 @@ export const weekStart = (d: string) => addDays(d, -((weekday(d) + 6) % 7));
 export function rosterWeek(
   db: Database.Database,
   company: LawCompany,
-  people: { id: number; name: string }[],
+  people: readonly { id: number; name: string }[],
   from: string,
 ): RosterWeek {
   const settings = settingsOf(db, company.id);
-  const rows = keptWeekRows(
+  const week = keptWeekRows(
     db,
     company,
     settings,
@@ -34,24 +36,37 @@ export function rosterWeek(
     from,
     (ids) => weekRows(db, company, settings, ids, from),
   );
-  return weekOf(from, people, rows);
+  return weekOf(from, people, week);
 }
 
-/** The answer of a week from its rows, in the order of `people`. */
-export function weekOf(from: string, people: { id: number; name: string }[], rows: Map<number, WeekRow>): RosterWeek {
-  return {
+/** The answer of a week from its rows, in the order of `people`, with its JSON text written from theirs. */
+export function weekOf(from: string, people: readonly { id: number; name: string }[], kept: WeekRows): RosterWeek {
+  const { rows } = kept;
+  const week: RosterWeek = {
     from,
     days: Array.from({ length: 7 }, (_, i) => addDays(from, i)),
     rows: people.map((p) => {
-      const row = rows.get(p.id);
+      const row = rows.get(p.id) ?? EMPTY_ROW;
       return {
         person: { id: p.id, name: p.name },
-        days: (row?.days ?? {}) as Record<string, RosterCell>,
-        warnings: (row?.warnings ?? []) as RosterWarning[],
+        days: row.days as Record<string, RosterCell>,
+        warnings: row.warnings as RosterWarning[],
       };
     }),
   };
+  // Written now, from the rows just read: a write before the answer is sent changes neither.
+  let members = kept.text && samePeople(kept.text.people, people) ? kept.text.members : undefined;
+  if (members === undefined) {
+    members = weekBytes(week, people);
+    kept.text = { people: people.map((p) => ({ id: p.id, name: p.name })), members };
+  }
+  return withText(week, members);
 }
+
+const samePeople = (a: readonly { id: number; name: string }[], b: readonly { id: number; name: string }[]) =>
+  a.length === b.length && a.every((p, i) => p.id === b[i].id && p.name === b[i].name);
+
+const EMPTY_ROW: WeekRow = { days: Object.freeze({}), warnings: Object.freeze([]) };
 
 /** Each person's cells and warnings of the week from `from`, worked out from their schedule. */
 export function weekRows(
@@ -102,12 +117,10 @@ export function weekRows(
       for (const sd of list) if (sd.d >= from) days[sd.d] = cellOf(sd);
       byDays.set(list, days);
     }
-    out.set(id, { days, warnings: warnings.get(id) ?? NONE });
+    out.set(id, { days, warnings: warnings.get(id) ?? EMPTY_ROW.warnings });
   }
   return out;
 }
-
-const NONE: readonly RosterWarning[] = Object.freeze([]);
 
 interface CatalogueShift {
   id: number;

@@ -1,0 +1,45 @@
+// An answer may carry its own JSON text, for one so large that writing it again on every call costs more
+// than the work behind it (a large company's roster week is megabytes of the same few cells). The text is
+// kept beside the answer under a symbol, which the envelope's spread copies and JSON never sees, and it
+// stands only for the very values it was written from.
+
+const TEXT = Symbol('answer text');
+
+interface Written {
+  /** The answer's own members and values, as they were when the text was written. */
+  values: [string, unknown][];
+  /** The members' JSON text without the braces, or its UTF-8 bytes. */
+  members: string | Buffer;
+}
+
+/**
+ * `answer` with `members` (the JSON text of its members without braces, or its UTF-8 bytes, for an answer
+ * sent again and again) kept for `answerJson`.
+ */
+export function withText<T extends object>(answer: T, members: string | Buffer): T {
+  const written: Written = { values: Object.entries(answer), members };
+  Object.defineProperty(answer, TEXT, { value: written, enumerable: true });
+  return answer;
+}
+
+/**
+ * The JSON text of an envelope, as JSON.stringify writes it, with the answer's own text where it has one;
+ * as UTF-8 bytes when that text is kept so.
+ */
+export function answerJson(body: Record<string, unknown>): string | Buffer {
+  const written = (body as { [TEXT]?: Written })[TEXT];
+  if (!written) return JSON.stringify(body);
+  const keys = Object.keys(body);
+  const { values } = written;
+  // The text holds only while the envelope starts with the answer's members, none of them changed since.
+  if (keys.length < values.length || values.some(([k, v], i) => keys[i] !== k || body[k] !== v)) {
+    return JSON.stringify(body);
+  }
+  const rest: Record<string, unknown> = {};
+  for (const k of keys.slice(values.length)) rest[k] = body[k];
+  const tail = JSON.stringify(rest).slice(1, -1);
+  const { members } = written;
+  const sep = members.length > 0 && tail ? ',' : '';
+  if (typeof members === 'string') return `{${members}${sep}${tail}}`;
+  return Buffer.concat([Buffer.from('{'), members, Buffer.from(`${sep}${tail}}`)]);
+}

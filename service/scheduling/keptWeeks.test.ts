@@ -22,13 +22,17 @@ const call = async (action: string, body: object) => {
   return r.body;
 };
 
+/** The company's active people by name, as the owner's roster lists them. */
+const activePeople = () =>
+  t.svc.store.db
+    .prepare('SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
+    .all(companyId) as { id: number; name: string }[];
+
 /** The week as worked out from scratch, with nothing kept. */
 function freshWeek(from: string) {
   const db = t.svc.store.db;
   const company = companyById(db, companyId)!;
-  const people = db
-    .prepare('SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
-    .all(companyId) as { id: number; name: string }[];
+  const people = activePeople();
   const rows = weekRows(
     db,
     company,
@@ -43,9 +47,7 @@ function freshWeek(from: string) {
 function keptText(from: string) {
   const db = t.svc.store.db;
   const company = companyById(db, companyId)!;
-  const people = db
-    .prepare('SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
-    .all(companyId) as { id: number; name: string }[];
+  const people = activePeople();
   const body = { ...rosterWeek(db, company, people, from), ok: true, server_time: 1 };
   return [answerJson(body).toString(), JSON.stringify(body)];
 }

@@ -1,19 +1,19 @@
 // The top of the interface: shared services in a fixed nesting, then exactly one screen.
-import { type ReactElement, Suspense, useEffect, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { BackProvider, ToastHost, useTheme } from '../ui';
 import { loadFonts } from '../ui/fonts';
 import { FirstPassword } from '../screens/onboarding/FirstPassword';
 import { AdminOnly } from './AdminOnly';
 import { LoadingScreen } from './LoadingScreen';
 import { isAdminUser } from '../core/perms';
-import { preloadHome, preloadScreens, screenFor, screenNameFor, signedOutScreen } from './routes';
+import { codeOnItsWay, preloadScreens, screenFor, screenNameFor, signedOutScreen } from './routes';
 import { preloadWhenIdle, setScreenPreload } from '../core/preload';
 import { back, useRoute } from '../core/router';
 import { SessionProvider, useSession } from '../core/session';
 import { SupportProvider, useSupportGate } from '../core/support';
 import { UpdateScreen } from './UpdateScreen';
 
-type Choice = { screen: ReactElement; final: boolean; home?: boolean };
+type Choice = { screen: ReactElement; final: boolean; signedIn?: boolean; home?: boolean };
 
 /** The one screen to draw; the first rule that applies decides. */
 function choose(
@@ -30,16 +30,43 @@ function choose(
   return {
     screen: <Suspense fallback={<Arriving />}>{screenFor(route)}</Suspense>,
     final: true,
+    signedIn: true,
     home: screenNameFor(route) === 'Home',
   };
 }
 
+/**
+ * The first screen after the loading screen, when it is a signed-in one whose code is still on its
+ * way (fetched beside the session's first call): the loading screen stays until the code is in. A
+ * screen that suspended instead would be held back a while after its code arrived.
+ */
+function useFirstCode(choice: Choice, route: string): boolean {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(false);
+  const arriving = !drawn.current && choice.signedIn ? codeOnItsWay(route) : undefined;
+  useEffect(() => {
+    if (!arriving) return;
+    let alive = true;
+    const redraw = () => alive && arrived();
+    void arriving.then(redraw, redraw);
+    return () => {
+      alive = false;
+    };
+  }, [arriving]);
+  useEffect(() => {
+    if (choice.final && !arriving) drawn.current = true;
+  });
+  return arriving !== undefined;
+}
+
 function Chooser() {
-  const choice = choose(useSupportGate(), useSession(), useRoute());
+  const route = useRoute();
+  const choice = choose(useSupportGate(), useSession(), route);
+  const waiting = useFirstCode(choice, route);
   // The other screens' code comes once the first screen is drawn: Home says when its figures are.
-  const idleAfter = choice.final && !choice.home;
+  const idleAfter = choice.final && !choice.home && !waiting;
   useEffect(() => (idleAfter ? preloadWhenIdle() : undefined), [idleAfter]);
-  return choice.screen;
+  return waiting ? <LoadingScreen /> : choice.screen;
 }
 
 // While an area's code arrives the window keeps its background, as during the font wait.
@@ -55,10 +82,7 @@ export function App() {
   useEffect(() => {
     document.documentElement.style.colorScheme = t.dark ? 'dark' : 'light';
   }, [t.dark]);
-  useEffect(() => {
-    preloadHome();
-    setScreenPreload(preloadScreens);
-  }, []);
+  useEffect(() => setScreenPreload(preloadScreens), []);
   useEffect(() => {
     let alive = true;
     // A face that fails to load must not leave the window blank: the system face stands in.

@@ -9,7 +9,8 @@ import { SignUp } from '../screens/onboarding/SignUp';
 import { Welcome } from '../screens/onboarding/Welcome';
 import { loadAreaGlyphs } from '../ui';
 
-const fetchers: (() => Promise<unknown>)[] = [];
+type Code = { fetch: () => Promise<void>; isIn: () => boolean };
+const codes = new Map<string, Code>();
 
 /**
  * A screen of an area chunk. Its code is fetched on first use or by `preloadScreens`; once it is
@@ -26,7 +27,7 @@ function area(load: () => Promise<Record<string, ComponentType<any>>>, name: str
       ready = m[name];
     }));
   const Lazy = lazy(() => fetchCode().then(() => ({ default: ready! })));
-  fetchers.push(fetchCode);
+  codes.set(name, { fetch: fetchCode, isIn: () => ready !== undefined });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at load, never during a draw
   function AreaScreen(props: Record<string, unknown>) {
     // Chosen once per mount: switching kinds later would set the screen up afresh.
@@ -37,14 +38,9 @@ function area(load: () => Promise<Record<string, ComponentType<any>>>, name: str
   return AreaScreen;
 }
 
-/** Fetches Home's code, the first screen after every sign-in; at start, beside the fonts and the first calls. */
-export function preloadHome(): void {
-  void fetchers[0]?.().catch(() => {});
-}
-
-/** Fetches the code of every other screen in the background, so none waits on it when opened. */
+/** Fetches the code of every screen in the background, Home's first, so none waits on it when opened. */
 export function preloadScreens(): void {
-  for (const f of fetchers.slice(1)) void f().catch(() => {});
+  for (const c of codes.values()) void c.fetch().catch(() => {});
 }
 
 // Home is the first screen after every sign-in, so its code is fetched first.
@@ -101,6 +97,20 @@ function signedInRoute(route: string): RouteDef {
 
 /** The name of the signed-in screen a route shows. */
 export const screenNameFor = (route: string): ScreenName => signedInRoute(route).screen as ScreenName;
+
+/** Fetches the code of the signed-in screen a route shows, ahead of the session that lets it show. */
+export function preloadScreenFor(route: string): void {
+  void codes
+    .get(screenNameFor(route))
+    ?.fetch()
+    .catch(() => {});
+}
+
+/** The fetch of the code of the signed-in screen a route shows while it is on its way; none once it is in. */
+export function codeOnItsWay(route: string): Promise<void> | undefined {
+  const c = codes.get(screenNameFor(route));
+  return c && !c.isIn() ? c.fetch() : undefined;
+}
 
 /**
  * The signed-in screen a route names: the first segment chooses, the second where the table has a route

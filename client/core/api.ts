@@ -88,6 +88,10 @@ export function setToken(t: string): void {
   token = t;
 }
 
+export function getToken(): string {
+  return token;
+}
+
 export function setOnUnauthorized(fn?: Slot): void {
   onUnauthorized = fn ?? null;
 }
@@ -137,6 +141,9 @@ async function parseBody(res: Response): Promise<Parsed> {
   }
 }
 
+/** Whether an answer is the service's demand for a newer client. */
+export const isUpdateDemand = (status: number, data: Parsed) => status === 426 || data.code === UPDATE_REQUIRED_CODE;
+
 const messageOf = (data: Parsed, fallback: string) =>
   typeof data.error === 'string' && data.error ? data.error : fallback;
 
@@ -163,7 +170,7 @@ export async function call<A extends ActionName>(action: A, ...[body]: OptionalI
   noteServiceClock(res, data);
   onTrustedTime?.();
 
-  if (res.status === 426 || data.code === UPDATE_REQUIRED_CODE) {
+  if (isUpdateDemand(res.status, data)) {
     onUpdateRequired?.();
     throw new ApiError(messageOf(data, UPDATE_NEEDED), res.status, data);
   }

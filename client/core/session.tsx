@@ -2,6 +2,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CompanyRecord, PersonRecord, SessionAnswer as SessionRecord } from '../../contract';
 import { call, loadServer, setOnUnauthorized, setToken, store, ApiError } from './api';
+import { takeEarly } from './early';
 import { reset } from './router';
 import { setTz } from './time';
 import type { Perms } from './perms';
@@ -73,7 +74,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         if (stored) {
           setToken(stored);
           try {
-            take(await call('me'), true);
+            take(await (takeEarly('me') ?? call('me')), true);
           } catch (e) {
             if (e instanceof ApiError && e.status === 401) {
               await end();

@@ -1,9 +1,19 @@
 // The support gate: this release runs up to a last day, or until the service asks for a newer
 // client. A trusted time, the latest instant ever seen, keeps a clock set back from undoing it.
 import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { call, getTrustedTime, noteTrustedTime, setOnTrustedTime, setOnUpdateRequired, store } from './api';
+import {
+  ApiError,
+  call,
+  getTrustedTime,
+  isUpdateDemand,
+  noteTrustedTime,
+  setOnTrustedTime,
+  setOnUpdateRequired,
+  store,
+} from './api';
+import { takeEarly } from './early';
 import { SUPPORT_UNTIL_LOCAL } from './build';
-import { UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
+import { type Lang, UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
 
 export const TRUSTED_TIME_KEY = 'zemvo.trustedTime';
 export const CHECK_EVERY_MS = 30_000;
@@ -69,7 +79,10 @@ export function SupportProvider({ children }: { children: ReactNode }) {
       }
       noteTrustedTime(Date.now());
       await saveTrustedTime();
-      await call('ping').catch(() => {});
+      // A ping sent before this gate listened has told no one of an update demand: its answer does.
+      await (takeEarly('ping') ?? call('ping')).catch((e) => {
+        if (e instanceof ApiError && isUpdateDemand(e.status, e.data) && alive) setFlagged(true);
+      });
       tick();
       if (alive) setReady(true);
     })();
@@ -95,11 +108,25 @@ export function SupportProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const lang = useMemo(() => langOf(systemLocale()), []);
+  // Read only when the update screen asks: the page's first use of the date formatting costs tens of
+  // milliseconds, which would hold up the start-up calls.
+  const lang = useMemo(() => {
+    let known: Lang | undefined;
+    return () => (known ??= langOf(systemLocale()));
+  }, []);
   // Worked out afresh on every draw: the clock moves on between ticks.
   const required = flagged || isUpdateRequired(trustedNow(Date.now(), getTrustedTime()));
   const value = useMemo<SupportGate>(
-    () => ({ ready, required, copy: UPDATE_COPY[lang], rtl: isRtl(lang) }),
+    () => ({
+      ready,
+      required,
+      get copy() {
+        return UPDATE_COPY[lang()];
+      },
+      get rtl() {
+        return isRtl(lang());
+      },
+    }),
     [ready, required, lang],
   );
   return <GateCtx.Provider value={value}>{children}</GateCtx.Provider>;

@@ -2,6 +2,7 @@ import { ROUTES } from '../../core/paths';
 import { useEffect, useRef } from 'react';
 import { call } from '../../core/api';
 import { can, Tabs } from '../../core/perms';
+import { takeEarly } from '../../core/early';
 import { homeDrawn } from '../../core/preload';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
@@ -130,7 +131,8 @@ export function Home() {
     error,
     reload,
   } = useLoad(async () => {
-    const a: DashboardAnswer = await call('dashboard', {});
+    // The first load takes the call sent at start-up, beside the session's `me`.
+    const a: DashboardAnswer = await (takeEarly('dashboard') ?? call('dashboard', {}));
     // Keeps name, company and rights current; its failure is no concern of this screen.
     void Promise.resolve()
       .then(() => refreshRef.current())

@@ -17,3 +17,25 @@ describe('Base64Writer', () => {
     expect(w.end()).toBe(Buffer.from(parts.join(''), 'utf8').toString('base64'));
   });
 });
+
+describe('Base64Writer.number', () => {
+  it.each([0, 7, 10, 99, 100, 12_345, 2 ** 53 - 1, -3, 0.5, 1.25, -0, Number.NaN, Number.POSITIVE_INFINITY])(
+    'writes %s as JSON does',
+    (v) => {
+      const w = new Base64Writer();
+      w.write('[');
+      w.number(v);
+      w.write(']');
+      expect(Buffer.from(w.end(), 'base64').toString('utf8')).toBe(`[${JSON.stringify(v)}]`);
+    },
+  );
+  it('writes many past the end of the buffer', () => {
+    const w = new Base64Writer();
+    const values = Array.from({ length: 200_000 }, (_, i) => i * 7);
+    for (const v of values) {
+      w.number(v);
+      w.bytes(Buffer.from(','));
+    }
+    expect(Buffer.from(w.end(), 'base64').toString('utf8')).toBe(`${values.join(',')},`);
+  });
+});

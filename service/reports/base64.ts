@@ -20,14 +20,38 @@ export class Base64Writer {
     this.used += this.buf.write(text, this.used, 'utf8');
   }
 
-  private bytes(b: Buffer): void {
+  /** Bytes already encoded, such as the fixed parts of a file's lines. */
+  bytes(b: Uint8Array): void {
+    if (b.length <= SIZE - this.used) {
+      this.buf.set(b, this.used);
+      this.used += b.length;
+      return;
+    }
     for (let i = 0; i < b.length; ) {
       const n = Math.min(b.length - i, SIZE - this.used);
-      b.copy(this.buf, this.used, i, i + n);
+      this.buf.set(b.subarray(i, i + n), this.used);
       this.used += n;
       i += n;
       if (this.used === SIZE) this.flush();
     }
+  }
+
+  /** A number as JSON writes it; whole numbers digit by digit, without a string for each. */
+  number(v: number): void {
+    if (!Number.isSafeInteger(v) || v < 0) {
+      this.write(JSON.stringify(v));
+      return;
+    }
+    if (SIZE - this.used < 16) this.flush();
+    let len = 1;
+    for (let m = v; m >= 10; m = Math.floor(m / 10)) len++;
+    let at = this.used + len;
+    this.used = at;
+    let m = v;
+    do {
+      this.buf[--at] = 48 + (m % 10);
+      m = Math.floor(m / 10);
+    } while (m > 0);
   }
 
   private flush(): void {

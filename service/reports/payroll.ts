@@ -12,7 +12,7 @@ import { fileName } from './exports';
 import { checkDepartment } from './figures';
 import { payRange } from './periods';
 import { payPeople } from './payrollPeople';
-import { personJson } from './payrollJson';
+import { writePerson } from './payrollJson';
 
 const hoursOf = (min: number) => (min / 60).toFixed(2);
 
@@ -64,7 +64,8 @@ export function payrollFile(
     out.write(`${opening.slice(0, -2)},\n  "people": [`);
     let first = true;
     for (const p of people) {
-      out.write(`${first ? '' : ','}\n    ${personJson(p)}`);
+      out.write(first ? '\n    ' : ',\n    ');
+      writePerson(out, p);
       first = false;
     }
     out.write(first ? ']\n}\n' : '\n  ]\n}\n');

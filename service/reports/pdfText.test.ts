@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { runsOf, visualOrder } from './pdfText';
+import { layoutPdf } from './pdf';
+import { bidiOrder, runsOf, visualOrder } from './pdfText';
 
 describe('runs of a PDF line', () => {
   it.each([
@@ -39,5 +40,64 @@ describe('runs of a PDF line', () => {
       ['latin', ' '],
       ['arabic', 'علي'],
     ]);
+  });
+});
+
+describe('the quick ways of laying out', () => {
+  it.each([
+    'Nimal Perera',
+    'Zoë Łukasz-Nowak',
+    'Suresh சுரேஷ் (Tamil)',
+    'නිමල් පෙරේරා',
+    'अनिल शर्मा, 12:30',
+    'Bhanuka Wickramasinghe…',
+    '1 Dec 2026 – 31 Dec 2026 · All departments',
+    '160.00',
+    'Dr محمد علي',
+    'علي 12 محمد',
+    'އަހުމަދު',
+    'Abc \u202eevil',
+    'Price ٣٤',
+    '',
+  ])('order %j as the bidirectional algorithm does', (text) => {
+    const runs = [...runsOf(text), { face: 'latin' as const, text: '…' }];
+    expect(visualOrder(runs)).toEqual(bidiOrder(runs));
+    expect(visualOrder(runsOf(text))).toEqual(bidiOrder(runsOf(text)));
+  });
+
+  it('make the same file when the words were measured and shaped for an earlier one', async () => {
+    const names = [
+      'Nimal Perera',
+      'Bhanuka Wickramasinghe Arachchige Don',
+      'නිමල් පෙරේරා',
+      'சுரேஷ் குமார்',
+      'محمد علي',
+      'Zoë Łukasz',
+    ];
+    const report = (title: string) =>
+      layoutPdf({
+        company: 'Fixture Co',
+        title,
+        period: '1 Dec 2026 – 31 Dec 2026',
+        department: '',
+        generated: '31 Dec 2026, 09:00',
+        figures: [['Attendance', '90%']],
+        columns: [
+          { key: 'name', label: 'Name' },
+          { key: 'department', label: 'Department' },
+          { key: 'worked_hours', label: 'Hours worked' },
+        ],
+        rows: names.map((n, i) => [n, i % 2 ? 'Customer Care and Logistics' : 'Sales', `${160 + i}.00`]),
+      });
+    // Made when nothing was measured yet, then again from what the first one measured.
+    const first = await report('Attendance report');
+    const again = await report('Attendance report');
+    const undated = (pdf: Buffer) =>
+      pdf
+        .toString('latin1')
+        .replace(/\(D:\d+Z\)/g, '')
+        .replace(/\/ID \[[^\]]*\]/g, '');
+    expect(undated(again)).toBe(undated(first));
+    expect(first.length).toBeGreaterThan(5000);
   });
 });

@@ -31,8 +31,30 @@ function fonts(): Record<Face, Buffer> {
   return loaded;
 }
 
+/**
+ * The shaped words of each face, kept from one document to the next: the layout engine shapes each new
+ * word once per document, and a document of thousands of names spends most of its time there. A face is
+ * one font file, so its words shape the same in every document. Started afresh when it grows large.
+ */
+const shaped = new Map<Face, Record<string, unknown>>();
+const SHAPED_MAX = 30_000;
+
 export function registerFaces(doc: PDFKit.PDFDocument): void {
   for (const [face, data] of Object.entries(fonts())) doc.registerFont(face, data);
+  for (const [face, words] of shaped) if (Object.keys(words).length > SHAPED_MAX) shaped.delete(face);
+}
+
+/** Sets the face and size on the document, its font reading the words shaped before. */
+function setFace(doc: PDFKit.PDFDocument, face: Face, size: number): void {
+  doc.font(face).fontSize(size);
+  const font = (doc as unknown as { _font?: { layoutCache?: Record<string, unknown> } })._font;
+  if (!font?.layoutCache) return;
+  let words = shaped.get(face);
+  if (!words) {
+    words = font.layoutCache;
+    shaped.set(face, words);
+  }
+  font.layoutCache = words;
 }
 
 /** The face a letter needs; null for one that goes with its neighbours (spaces, joiners, marks, digits). */
@@ -74,6 +96,24 @@ export function runsOf(text: string, base: Face = 'latin'): Run[] {
 }
 
 const RTL: ReadonlySet<Face> = new Set(['arabic', 'thaana']);
+
+/**
+ * Text the bidirectional algorithm leaves wholly at level 0 on a left-to-right line: printable Latin,
+ * Greek, Cyrillic and Armenian, the Indic scripts, and general punctuation, with no right-to-left letter,
+ * Arabic digit, direction mark, embedding, isolate or line break among them.
+ */
+const LEFT_TO_RIGHT = /^[\u0020-\u007e\u00a0-\u058f\u0900-\u0dff\u2010-\u2027\u2030-\u205e]*$/;
+
+/** Neighbouring runs of one face made one, as the bidirectional pass below makes them. */
+function joined(runs: readonly Run[]): Run[] {
+  const out: Run[] = [];
+  for (const r of runs) {
+    const last = out.at(-1);
+    if (last && last.face === r.face) last.text += r.text;
+    else out.push({ face: r.face, text: r.text });
+  }
+  return out;
+}
 
 interface Level {
   level: number;
@@ -123,6 +163,11 @@ function reorder<T extends { level: number }>(items: T[]): T[] {
  * script round itself; neutral signs within right-to-left text are turned round (and mirrored) here.
  */
 export function visualOrder(runs: Run[]): Run[] {
+  return LEFT_TO_RIGHT.test(runs.map((r) => r.text).join('')) ? joined(runs) : bidiOrder(runs);
+}
+
+/** `visualOrder` by the bidirectional algorithm itself, for any text. */
+export function bidiOrder(runs: Run[]): Run[] {
   const text = runs.map((r) => r.text).join('');
   const faces: Face[] = runs.flatMap((r) => [...r.text].map(() => r.face));
   const pieces: (Run & { level: number })[] = [];
@@ -149,9 +194,31 @@ export function visualOrder(runs: Run[]): Run[] {
   }));
 }
 
+/**
+ * Widths of texts measured so far, by face and size: the same in every document, as each face is one
+ * font file. Shaping a text is the dear part of the layout, and cutting a long name to fit measures it
+ * many times. Bounded: emptied when full.
+ */
+const widths = new Map<string, number>();
+const WIDTHS_MAX = 100_000;
+
+/** A text's width in the face and size, which it leaves set on the document. */
+function widthIn(doc: PDFKit.PDFDocument, face: Face, size: number, text: string): number {
+  // The face is set either way, so the document opens its fonts in the same order.
+  setFace(doc, face, size);
+  const key = `${face} ${size} ${text}`;
+  let w = widths.get(key);
+  if (w === undefined) {
+    w = doc.widthOfString(text);
+    if (widths.size >= WIDTHS_MAX) widths.clear();
+    widths.set(key, w);
+  }
+  return w;
+}
+
 function widthOf(doc: PDFKit.PDFDocument, runs: Run[], size: number): number {
   let w = 0;
-  for (const r of runs) w += doc.font(r.face).fontSize(size).widthOfString(r.text);
+  for (const r of runs) w += widthIn(doc, r.face, size, r.text);
   return w;
 }
 
@@ -185,9 +252,9 @@ export function line(
   let at = opts.align === 'right' ? x + opts.width - widthOf(doc, runs, opts.size) : x;
   doc.fillColor(opts.color ?? '#1b1f24');
   for (const r of runs) {
-    doc.font(r.face).fontSize(opts.size);
+    const w = widthIn(doc, r.face, opts.size, r.text);
     // Faces differ in their ascent: every run sits on one baseline.
     doc.text(r.text, at, y + opts.size, { lineBreak: false, baseline: 'alphabetic' });
-    at += doc.widthOfString(r.text);
+    at += w;
   }
 }

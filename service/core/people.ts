@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Role } from './perms';
 import type { PersonRow } from './rows';
+import { keptWhilePeopleStay } from './peopleKept';
 import { prepared } from './statements';
 
 export interface NewPerson {
@@ -93,21 +94,9 @@ interface RosterEntry {
   join: string;
 }
 
-// A company's roster read in full costs more than the rest of the dashboard, so it is kept per company
-// until its people_rev moves (the database's triggers move it on every change of a person).
-const rosters = new WeakMap<Database.Database, Map<number, { rev: number; list: RosterEntry[] }>>();
-
-function companyRoster(db: Database.Database, companyId: number): RosterEntry[] {
-  const rev = prepared(db, 'SELECT people_rev AS rev FROM companies WHERE id = ?').get(companyId) as
-    | { rev: number }
-    | undefined;
-  let byCompany = rosters.get(db);
-  if (!byCompany) {
-    byCompany = new Map();
-    rosters.set(db, byCompany);
-  }
-  const hit = byCompany.get(companyId);
-  if (hit && rev && hit.rev === rev.rev) return hit.list;
+// A company's roster read in full costs more than the rest of the dashboard, so it is kept until its
+// people change.
+const companyRoster = keptWhilePeopleStay((db, companyId): RosterEntry[] => {
   // Read as arrays: with thousands of rows, the driver's objects cost more than the query.
   const rows = prepared(
     db,
@@ -123,9 +112,8 @@ function companyRoster(db: Database.Database, companyId: number): RosterEntry[] 
     marks,
     join,
   }));
-  if (rev) byCompany.set(companyId, { rev: rev.rev, list });
   return list;
-}
+});
 
 /**
  * Everyone of the company who marks attendance, is active and has joined by the day, by name (of one

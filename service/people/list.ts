@@ -1,8 +1,8 @@
 // A company's people as the `team` list sends them, in its order. Reading thousands of rows costs more
-// than the rest of the answer together, so the list is kept per company until its people_rev moves
-// (the database's triggers move it on every insert, update or delete of a person, whoever makes it).
+// than the rest of the answer together, so the list is kept per company until its people change.
 import type Database from 'better-sqlite3';
 import type { PersonRecord } from '../../contract';
+import { keptWhilePeopleStay } from '../core/peopleKept';
 import { ROLE_LABELS, isRole } from '../core/perms';
 
 const COLUMNS = `id, name, email, phone, title, role, marks_attendance, active, locked, manager_id, employee_no,
@@ -26,8 +26,6 @@ type Raw = [
   number,
   number,
 ];
-
-const kept = new WeakMap<Database.Database, Map<number, { rev: number; list: readonly PersonRecord[] }>>();
 
 function read(db: Database.Database, companyId: number): PersonRecord[] {
   const rows = db
@@ -55,13 +53,5 @@ function read(db: Database.Database, companyId: number): PersonRecord[] {
 }
 
 /** Everyone of the company, owner first, then by name. The records are shared: never change them. */
-export function companyPeople(db: Database.Database, companyId: number): readonly PersonRecord[] {
-  const rev = db.prepare('SELECT people_rev FROM companies WHERE id = ?').pluck().get(companyId) as number | undefined;
-  const byCompany = kept.get(db) ?? new Map<number, { rev: number; list: readonly PersonRecord[] }>();
-  kept.set(db, byCompany);
-  const hit = byCompany.get(companyId);
-  if (hit && hit.rev === rev) return hit.list;
-  const list = read(db, companyId);
-  if (rev !== undefined) byCompany.set(companyId, { rev, list });
-  return list;
-}
+export const companyPeople: (db: Database.Database, companyId: number) => readonly PersonRecord[] =
+  keptWhilePeopleStay(read);

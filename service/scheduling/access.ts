@@ -3,6 +3,7 @@
 import type { User } from '../core/action';
 import { Fail, forbidden } from '../core/fail';
 import { reach, within } from '../core/scope';
+import { keptWhilePeopleStay } from '../core/peopleKept';
 import { prepared } from '../core/statements';
 
 type Db = import('better-sqlite3').Database;
@@ -38,29 +39,15 @@ export function editableTarget(db: Db, user: User, personId: number | undefined)
 
 type Person = Readonly<{ id: number; name: string }>;
 
-// A large company's people read and sorted cost more than a kept roster week, so the list is kept per
-// company until its people_rev moves (the database's triggers move it on every change of a person).
-const kept = new WeakMap<Db, Map<number, { rev: number; people: readonly Person[] }>>();
-
-function activePeople(db: Db, companyId: number): readonly Person[] {
-  const rev = prepared(db, 'SELECT people_rev FROM companies WHERE id = ?').pluck().get(companyId) as
-    | number
-    | undefined;
-  let byCompany = kept.get(db);
-  if (!byCompany) {
-    byCompany = new Map();
-    kept.set(db, byCompany);
-  }
-  const hit = byCompany.get(companyId);
-  if (hit && hit.rev === rev) return hit.people;
-  const people = (
+// A large company's people read and sorted cost more than a kept roster week, so the list is kept until
+// the company's people change.
+const activePeople = keptWhilePeopleStay((db: Db, companyId: number): readonly Person[] =>
+  (
     prepared(db, 'SELECT id, name FROM people WHERE company_id = ? AND active = 1 ORDER BY name, id')
       .raw()
       .all(companyId) as [number, string][]
-  ).map(([id, name]) => Object.freeze({ id, name }));
-  if (rev !== undefined) byCompany.set(companyId, { rev, people });
-  return people;
-}
+  ).map(([id, name]) => Object.freeze({ id, name })),
+);
 
 /** The active people of the company the user's att.admin reaches, by name. Shared: never change them. */
 export function rosterPeople(db: Db, user: User): readonly Person[] {

@@ -18,6 +18,8 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
+  // 32 MB of pages, not SQLite's 2 MB: the people and kept figures every view reads stay in memory.
+  db.pragma('cache_size = -32768');
   migrate(db);
   return db;
 }

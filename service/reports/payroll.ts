@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { ExportFile, ReportPeriod } from '../../contract/attendance';
 import type { User } from '../core/action';
+import { withText } from '../core/answerText';
 import { badInput } from '../core/fail';
 import { zoneDay } from '../core/time';
 import { workRules } from '../days/workRules';
@@ -33,6 +34,20 @@ const CSV_HEAD = [
   'Public-holiday hours',
   'Alternative day',
 ];
+
+/**
+ * The file with its answer's JSON kept as bytes: the Base64 needs no escaping, and looking through tens
+ * of megabytes of it for some, then turning the text into bytes, cost as much as making the file.
+ */
+function sent(file: ExportFile): ExportFile {
+  const head = `"filename":${JSON.stringify(file.filename)},"mime":${JSON.stringify(file.mime)},"base64":"`;
+  const size = Buffer.byteLength(head);
+  const members = Buffer.allocUnsafe(size + file.base64.length + 1);
+  members.write(head, 0, 'utf8');
+  members.write(file.base64, size, 'latin1');
+  members[members.length - 1] = 0x22;
+  return withText(file, members);
+}
 
 export function payrollFile(
   db: Database.Database,
@@ -69,7 +84,7 @@ export function payrollFile(
       first = false;
     }
     out.write(first ? ']\n}\n' : '\n  ]\n}\n');
-    return { filename: name('json'), mime: 'application/json', base64: out.end() };
+    return sent({ filename: name('json'), mime: 'application/json', base64: out.end() });
   }
   const line = (cells: readonly (string | number)[]) => out.write(`${cells.map(csvCell).join(',')}\r\n`);
   out.write('\uFEFF');
@@ -95,5 +110,5 @@ export function payrollFile(
       ]);
     }
   }
-  return { filename: name('csv'), mime: 'text/csv;charset=utf-8', base64: out.end() };
+  return sent({ filename: name('csv'), mime: 'text/csv;charset=utf-8', base64: out.end() });
 }

@@ -146,9 +146,18 @@ describe('the JSON payroll file', () => {
       days: 0.5,
     });
     const company = companyById(db, g.companyId) as CompanyRow;
-    const r = await t.call('payroll_export', { period, format: 'json', department }, owner);
-    expect(r.status).toBe(200);
-    const text = Buffer.from(r.body.base64, 'base64').toString('utf8');
+    const res = await fetch(`${t.svc.url}?action=payroll_export`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${owner}` },
+      body: JSON.stringify({ period, format: 'json', department }),
+    });
+    expect(res.status).toBe(200);
+    // The answer's text, kept as bytes, is the one JSON writes.
+    const answer = await res.text();
+    const envelope = JSON.parse(answer);
+    expect(answer).toBe(JSON.stringify(envelope));
+    expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(answer));
+    const text = Buffer.from(envelope.base64, 'base64').toString('utf8');
     expect(text).toBe(plainFile(company, period, department));
     // The fixture charges leave in every period looked at.
     const people = JSON.parse(text).people as { days: { leave_days?: number }[] }[];

@@ -102,6 +102,22 @@ function summedOf(s: Standing): number[] {
   ];
 }
 
+/** How many times each company's kept figures were worked out: what is read from them holds while it stays. */
+const versions = new WeakMap<Database.Database, Map<number, number>>();
+
+export function keptVersion(db: Database.Database, companyId: number): number {
+  return versions.get(db)?.get(companyId) ?? 0;
+}
+
+function moved(db: Database.Database, companyId: number): void {
+  let own = versions.get(db);
+  if (!own) {
+    own = new Map();
+    versions.set(db, own);
+  }
+  own.set(companyId, (own.get(companyId) ?? 0) + 1);
+}
+
 /**
  * Works out the people's standings over a range again and keeps them in place of the old rows; the
  * running totals of their later days move by what the range's sums moved.
@@ -115,6 +131,7 @@ function workOut(
   nowMs: number,
 ): void {
   if (people.length === 0 || to < from) return;
+  moved(db, company.id);
   const rules = workRules(db, company);
   const today = zoneDay(nowMs, company.tz);
   const ids = 'SELECT value FROM json_each(?)';

@@ -5,7 +5,10 @@ import type { ReportAnswer, ReportPeriod, ReportTotals } from '../../contract/at
 import type { User } from '../core/action';
 import { standings } from '../days/days';
 import type { AttPerson } from '../attendance/teamDay';
-import { keepDays, SUMMED } from '../days/kept';
+import { keepDays } from '../days/kept';
+import { keptTotals, type TotalsRow } from './keptTotals';
+
+export { keptTotalsSql } from './keptTotals';
 import { reach, type Scope } from '../core/scope';
 import { badInput } from '../core/fail';
 import { reportRange, type Range } from './periods';
@@ -77,36 +80,6 @@ function addDay(t: PersonTotals, s: Standing): void {
   t.expected_present += f.expected_present;
 }
 
-/**
- * A person's totals over a range of kept days, in the order of `TotalsRow`, from two rows of their running
- * totals: the range's last day's, less the day's before its start (or before their join date).
- * Parameters: the range's last day, its first day twice, then those of `where` over `people p`.
- */
-export const keptTotalsSql = (where: string) => `SELECT p.id, p.name, p.department, p.employee_no, p.join_date,
-  ${SUMMED.map((c) => `CASE WHEN hi.d IS NULL THEN 0 ELSE hi.c_${c} - COALESCE(lo.c_${c}, 0) END`).join(', ')}
-  FROM people p
-  LEFT JOIN day_figures hi ON hi.person_id = p.id AND hi.d = ? AND hi.d >= MAX(?, p.join_date)
-  LEFT JOIN day_figures lo ON lo.person_id = p.id AND lo.d = date(MAX(?, p.join_date), '-1 day')
-  WHERE ${where} ORDER BY p.name, p.id`;
-
-type TotalsRow = [
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-];
-
 function totalsFrom(r: TotalsRow): PersonTotals {
   return {
     present_days: r[0],
@@ -172,13 +145,23 @@ export function peopleOver(
   const { where, params } = reportPeopleSql(scope, user.company.id, range.to, department);
   // With no closed day in the range, a day later than its end stands for it: no row falls between.
   const last = range.from <= closed.to ? closed.to : '';
-  const rows = prepared(db, keptTotalsSql(where))
+  const rows = prepared(
+    db,
+    `SELECT p.id, p.name, p.department, p.employee_no, p.join_date FROM people p WHERE ${where} ORDER BY p.name, p.id`,
+  )
     .raw()
-    .all(last, range.from, range.from, ...params) as [number, string, string, string, string, ...TotalsRow][];
+    .all(...params) as [number, string, string, string, string][];
+  const totals = keptTotals(
+    db,
+    user.company.id,
+    rows.map(([id, , , , join_date]) => ({ id, join_date })),
+    range.from,
+    last,
+  );
   const people = rows.map(
-    ([id, name, dep, employee_no, join_date, ...t]): PersonReport => ({
+    ([id, name, dep, employee_no, join_date]): PersonReport => ({
       person: { id, name, department: dep, employee_no, join_date },
-      totals: totalsFrom(t as TotalsRow),
+      totals: totalsFrom(totals.get(id) as TotalsRow),
     }),
   );
   if (closed.withToday) {

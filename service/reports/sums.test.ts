@@ -100,6 +100,33 @@ describe('a generated company', () => {
     expect(r.departments.length).toBeGreaterThan(3);
   });
 
+  it('has lines that are the sums of the kept days, asked again after a past day was corrected', async () => {
+    const db = t.svc.store.db;
+    const ask = async () => (await t.call('report', { period: 'last_month' }, owner)).body;
+    const before = await ask();
+    const someone = before.rows.find((x: { totals: Totals }) => x.totals.present_days > 3).person.id as number;
+    const d = `${before.from.slice(0, 8)}15`;
+    const fixed = await t.call(
+      'att_correct',
+      { user_id: someone, d, seq: 0, in_time: '06:00', out_time: '21:30', reason: 'Gate reader was down' },
+      owner,
+    );
+    expect(fixed.body.ok).toBe(true);
+    const after = await ask();
+    const straight = db.prepare(
+      `SELECT TOTAL(expected_present) AS present_days, TOTAL(expected) AS scheduled_days, TOTAL(worked_min) AS worked_min,
+         TOTAL(late_count) AS late_count, TOTAL(ot_min) AS ot_min, TOTAL(leave_days) AS leave_days
+       FROM day_figures f JOIN people p ON p.id = f.person_id
+       WHERE f.person_id = ? AND f.d BETWEEN ? AND ? AND f.d >= p.join_date`,
+    );
+    for (const row of after.rows as { person: { id: number }; totals: Totals }[]) {
+      expect(row.totals, `person ${row.person.id}`).toEqual(straight.get(row.person.id, after.from, after.to));
+    }
+    const worked = (r: typeof before) =>
+      r.rows.find((x: { person: { id: number } }) => x.person.id === someone).totals.worked_min;
+    expect(worked(after)).not.toBe(worked(before));
+  });
+
   it("has a payroll month that adds up to the month's report", async () => {
     const report = (await t.call('report', { period: 'this_month' }, owner)).body;
     const r = await t.call('payroll_export', { period: 'this_month', format: 'json' }, owner);

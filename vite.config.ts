@@ -30,12 +30,36 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The start page's script is small: it sends the start-up calls, then imports the interface's code.
+// The page asks for that code (and what it imports) at once, beside the script.
+function preloadInterface(): Plugin {
+  return {
+    name: 'preload-interface',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const boot = chunks.find((c) => c.facadeModuleId?.endsWith('/client/app/boot.tsx'));
+        if (!boot) throw new Error('the interface chunk (client/app/boot.tsx) is missing from the build');
+        const entry = chunks.find((c) => c.isEntry)?.fileName;
+        const files = [boot.fileName, ...boot.imports].filter((f) => f !== entry);
+        return [...new Set(files)].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `/${f}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The interface is built into app/web, which the desktop host serves as its web folder.
 export default defineConfig({
   root: here('./client'),
   publicDir: here('./client/public'),
   base: '/',
-  plugins: [react(), preloadFonts()],
+  plugins: [react(), preloadFonts(), preloadInterface()],
   build: {
     outDir: here('./app/web'),
     emptyOutDir: true,

@@ -1,7 +1,9 @@
+// The start page's script: the start-up calls go out at once, then the interface's code, fetched
+// beside this script (the start page asks for it too), draws.
+import './ui/fonts.css';
+import './ui/kit.css';
 import './warmIntl';
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
 import { sendStartCalls } from './app/startup';
 
-void sendStartCalls();
-createRoot(document.getElementById('root')!).render(<App />);
+const stored = sendStartCalls();
+void import('./app/boot').then(async ({ boot }) => boot(await stored));

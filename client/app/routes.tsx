@@ -1,7 +1,8 @@
 // The route table: which screen a route names, signed out or signed in, what it is given, and when
 // it starts afresh. Each area's screens load when first opened; the signed-out ones come with the entry.
 import { type ComponentType, lazy, type ReactElement, useState } from 'react';
-import { idOf, ROUTE_TABLE, type RouteDef, type ScreenName, type SignedOutName } from '../core/paths';
+import { idOf, ROUTE_DEFS, ROUTE_TABLE, type RouteDef, type ScreenName, type SignedOutName } from '../core/paths';
+import { loadHome, screenNameFor, signedInRoute } from './routeNames';
 import { qs, seg } from '../core/router';
 import { Forgot } from '../screens/onboarding/Forgot';
 import { SignIn } from '../screens/onboarding/SignIn';
@@ -44,7 +45,7 @@ export function preloadScreens(): void {
 }
 
 // Home is the first screen after every sign-in, so its code is fetched first.
-const HOME = area(() => import('../screens/dashboard/Home'), 'Home');
+const HOME = area(loadHome, 'Home');
 
 // Each screen a route names, by the name the route table gives it; screens take their route values as props.
 // biome-ignore lint/suspicious/noExplicitAny: as above
@@ -75,8 +76,6 @@ const SCREENS: Record<ScreenName, ComponentType<any>> = {
 // The signed-out screens come with the entry: they are the first a new install shows.
 const SIGNED_OUT: Record<SignedOutName, ComponentType> = { Welcome, SignIn, SignUp, Forgot };
 
-const ROUTE_DEFS: readonly RouteDef[] = Object.values(ROUTE_TABLE);
-const SIGNED_IN_BY_PATH = new Map(ROUTE_DEFS.filter((r) => !r.signedOut).map((r) => [r.path, r]));
 const SIGNED_OUT_BY_PATH = new Map(ROUTE_DEFS.filter((r) => r.signedOut).map((r) => [r.path, r]));
 
 /** The signed-out screen a route names; anything unknown shows Welcome. */
@@ -85,18 +84,6 @@ export function signedOutScreen(route: string): ReactElement {
   const C = SIGNED_OUT[r.screen as SignedOutName];
   return <C />;
 }
-
-function signedInRoute(route: string): RouteDef {
-  const [first = '', second] = seg(route);
-  return (
-    (second !== undefined ? SIGNED_IN_BY_PATH.get(`/${first}/${second}`) : undefined) ??
-    SIGNED_IN_BY_PATH.get(`/${first}`) ??
-    ROUTE_TABLE.home
-  );
-}
-
-/** The name of the signed-in screen a route shows. */
-export const screenNameFor = (route: string): ScreenName => signedInRoute(route).screen as ScreenName;
 
 /** Fetches the code of the signed-in screen a route shows, ahead of the session that lets it show. */
 export function preloadScreenFor(route: string): void {

@@ -8,6 +8,7 @@ export { APP_VERSION };
 export const SMS_NOTE = 'SMS notifications can be activated on request. Charges apply.';
 export const UPDATE_REQUIRED_CODE = 'update_required';
 export const SERVER_KEY = 'zemvo.server';
+export const TOKEN_KEY = 'zemvo.token';
 
 const NO_CONNECTION = 'No connection. Check your internet and try again.';
 const UPDATE_NEEDED = 'A new version of ZEMVO is available. Please update to continue.';

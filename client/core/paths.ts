@@ -71,6 +71,8 @@ export const ROUTE_TABLE = {
 } as const satisfies Record<string, RouteDef>;
 
 type Table = typeof ROUTE_TABLE;
+
+export const ROUTE_DEFS: readonly RouteDef[] = Object.values(ROUTE_TABLE);
 type Values<N extends readonly string[]> = { -readonly [I in keyof N]: string | number };
 type LinkOf<R> = R extends { query: infer N extends readonly string[] }
   ? (...values: R extends { queryOptional: true } ? Partial<Values<N>> : Values<N>) => string

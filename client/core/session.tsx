@@ -1,14 +1,14 @@
 // Who is signed in, for which company, with which rights.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CompanyRecord, PersonRecord, SessionAnswer as SessionRecord } from '../../contract';
-import { call, loadServer, setOnUnauthorized, setToken, store, ApiError } from './api';
+import { call, loadServer, setOnUnauthorized, setToken, store, ApiError, TOKEN_KEY } from './api';
 import { takeEarly } from './early';
 import { reset } from './router';
 import { setTz } from './time';
 import type { Perms } from './perms';
 import { ROUTES } from './paths';
 
-export const TOKEN_KEY = 'zemvo.token';
+export { TOKEN_KEY };
 
 /** The signed-in user: the person record plus `must_change_password`. */
 export type Me = PersonRecord & { must_change_password: boolean };

@@ -1,11 +1,12 @@
 import { request as httpRequest, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBrowserHost, type BrowserHost } from './browser-host';
+import { APP_ORIGIN, createHandler } from './handler';
 import { CONNECTIONS } from './stream-forward';
 import { START_PAGE_HTML, makeWebDir } from './test-fixtures';
 
@@ -319,5 +320,52 @@ describe('browser host without a fixed API base', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('browser host files', () => {
+  const web = makeWebDir();
+  let files: BrowserHost;
+  const handler = createHandler({ webDir: web, apiBase: () => 'http://127.0.0.1:9/', version: '1' });
+  beforeAll(async () => {
+    files = await startBrowserHost({ webDir: web, apiBase: 'http://127.0.0.1:9/' });
+  });
+  afterAll(() => files.close());
+
+  const seen = async (res: Response) => ({
+    status: res.status,
+    type: res.headers.get('content-type'),
+    length: res.headers.get('content-length'),
+    cache: res.headers.get('cache-control'),
+    policy: res.headers.get('content-security-policy'),
+    body: await res.text(),
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/team/person', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/assets/missing.js', 'no-cache'],
+    ['/..%2Fsecret.txt', null],
+  ])('%s is answered as the scheme handler answers it, kept by a browser only under assets', async (p, cache) => {
+    const mine = await seen(await fetch(new URL(p.slice(1), files.url)));
+    expect(mine).toEqual(await seen(await handler(new Request(`${APP_ORIGIN}${p.slice(1)}`))));
+    expect(mine.cache).toBe(cache);
+  });
+
+  it('a file changed on disk is served as it now is', async () => {
+    const file = path.join(web, 'assets', 'app.js');
+    expect(await (await fetch(new URL('assets/app.js', files.url))).text()).toBe('console.log(1);');
+    writeFileSync(file, 'console.log(22);');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect(await (await fetch(new URL('assets/app.js', files.url))).text()).toBe('console.log(22);');
+  });
+
+  it('answers HEAD with the headers alone', async () => {
+    const res = await fetch(new URL('favicon.ico', files.url), { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/x-icon');
+    expect(await res.text()).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { apiBase as resolveApiBase, loadConfig } from './config';
 import { BODY_MAX, refusal, tooLarge } from './forward';
+import { findWebFile, notFound, webFileBody } from './files';
 import { APP_ORIGIN, createHandler, isApiPath } from './handler';
 import { forwardStream } from './stream-forward';
 
@@ -96,6 +97,20 @@ function reply(res: ServerResponse, answer: Response, close = false): Promise<vo
   return send(res, answer);
 }
 
+/** A file of the web folder, by the scheme handler's rules, written straight to the socket. */
+async function sendFile(res: ServerResponse, webDir: string, pathname: string, method: string): Promise<void> {
+  const web = await findWebFile(webDir, pathname);
+  if (!web) return send(res, notFound());
+  if (method === 'HEAD') return void res.writeHead(200, web.headers).end();
+  const body = webFileBody(web.found);
+  if (body instanceof Readable) {
+    res.writeHead(200, web.headers);
+    return pipeline(body, res);
+  }
+  const bytes = await body;
+  res.writeHead(200, { ...web.headers, 'content-length': String(bytes.length) }).end(bytes);
+}
+
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
 }
@@ -150,6 +165,7 @@ export async function startBrowserHost(opts: BrowserHostOptions): Promise<Browse
         // The methods a standard Request refuses never come from the window either.
         if (api && REFUSED_METHODS.test(method)) return plain(res, 400, 'Bad request');
         if (api) return forwardStream(req, url, body, res, apiBase(), version);
+        if (method === 'GET' || method === 'HEAD') return sendFile(res, opts.webDir, url.pathname, method);
         let request: Request;
         try {
           request = toRequest(req, body);

@@ -57,7 +57,9 @@ function entryFiles(): Set<string> {
       if (hit) visit(hit);
     }
   };
+  // The start page loads its small script and, beside it, the interface's code that the script imports.
   visit('main.tsx');
+  visit('app/boot.tsx');
   return seen;
 }
 

@@ -167,15 +167,16 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
             address: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
             body: Buffer.concat(chunks).toString('utf8'),
           });
-      const text = answerJson(reply.body);
+      const parts = answerJson(reply.body);
       res.writeHead(reply.status, {
         'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(text),
+        'Content-Length': parts.reduce((n, p) => n + Buffer.byteLength(p), 0),
         'Cache-Control': 'no-store',
         'X-Content-Type-Options': 'nosniff',
         Date: new Date(now()).toUTCString(),
       });
-      res.end(text);
+      for (const p of parts.slice(0, -1)) res.write(p);
+      res.end(parts.at(-1));
       // A write may have moved a company's timed work; looked for after the answer.
       scheduler.afterRequest();
       log(

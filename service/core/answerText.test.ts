@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { answerJson, withText } from './answerText';
 
+/** What the parts read as once sent. */
+const sent = (parts: (string | Buffer)[]) => Buffer.concat(parts.map((p) => Buffer.from(p))).toString();
+
 describe('an answer’s own JSON text', () => {
   const answer = () => withText({ a: 1, b: ['x'] }, '"a":1,"b":["kept"]');
 
@@ -19,12 +22,14 @@ describe('an answer’s own JSON text', () => {
     ['gives way when the members come after another', () => ({ ok: true, ...answer() }), '{"ok":true,"a":1,"b":["x"]}'],
     ['is not there for a plain answer', () => ({ a: 2, ok: false }), '{"a":2,"ok":false}'],
   ])('%s', (_name, body, json) => {
-    expect(answerJson(body())).toBe(json);
+    expect(sent(answerJson(body()))).toBe(json);
   });
 
-  it('is sent as kept when kept as bytes', () => {
-    const body = { ...withText({ a: 'é' }, Buffer.from('"a":"é"')), ok: true };
-    expect(answerJson(body)).toEqual(Buffer.from('{"a":"é","ok":true}'));
+  it('is sent as kept when kept as bytes, not copied', () => {
+    const kept = Buffer.from('"a":"é"');
+    const parts = answerJson({ ...withText({ a: 'é' }, kept), ok: true });
+    expect(parts).toContain(kept);
+    expect(sent(parts)).toBe('{"a":"é","ok":true}');
   });
 
   it('is never written into the JSON itself', () => {

@@ -23,23 +23,22 @@ export function withText<T extends object>(answer: T, members: string | Buffer):
 }
 
 /**
- * The JSON text of an envelope, as JSON.stringify writes it, with the answer's own text where it has one;
- * as UTF-8 bytes when that text is kept so.
+ * The JSON text of an envelope in the parts to send one after the other: as JSON.stringify writes it, with
+ * the answer's own text where it has one, sent as it is kept (bytes kept are not copied again).
  */
-export function answerJson(body: Record<string, unknown>): string | Buffer {
+export function answerJson(body: Record<string, unknown>): (string | Buffer)[] {
   const written = (body as { [TEXT]?: Written })[TEXT];
-  if (!written) return JSON.stringify(body);
+  if (!written) return [JSON.stringify(body)];
   const keys = Object.keys(body);
   const { values } = written;
   // The text holds only while the envelope starts with the answer's members, none of them changed since.
   if (keys.length < values.length || values.some(([k, v], i) => keys[i] !== k || body[k] !== v)) {
-    return JSON.stringify(body);
+    return [JSON.stringify(body)];
   }
   const rest: Record<string, unknown> = {};
   for (const k of keys.slice(values.length)) rest[k] = body[k];
   const tail = JSON.stringify(rest).slice(1, -1);
   const { members } = written;
   const sep = members.length > 0 && tail ? ',' : '';
-  if (typeof members === 'string') return `{${members}${sep}${tail}}`;
-  return Buffer.concat([Buffer.from('{'), members, Buffer.from(`${sep}${tail}}`)]);
+  return ['{', members, `${sep}${tail}}`];
 }

@@ -49,7 +49,7 @@ function keptText(from: string) {
   const company = companyById(db, companyId)!;
   const people = activePeople();
   const body = { ...rosterWeek(db, company, people, from), ok: true, server_time: 1 };
-  return [answerJson(body).toString(), JSON.stringify(body)];
+  return [Buffer.concat(answerJson(body).map((p) => Buffer.from(p))).toString(), JSON.stringify(body)];
 }
 
 async function answered(from: string) {

@@ -63,12 +63,24 @@ export class Base64Writer {
     this.used -= whole;
   }
 
-  end(): string {
+  /** The Base64 in pieces, in order, to be written out without joining them first. */
+  endParts(): string[] {
     this.flush();
     if (this.used > 0) this.parts.push(this.buf.toString('base64', 0, this.used));
     this.used = 0;
-    const out = this.parts.join('');
+    const parts = this.parts;
     this.parts = [];
-    return out;
+    return parts;
   }
+
+  end(): string {
+    return joined(this.endParts());
+  }
+}
+
+/** Pieces of text as one string, joined only once something reads it through. */
+export function joined(parts: readonly string[]): string {
+  let out = '';
+  for (const p of parts) out += p;
+  return out;
 }

@@ -7,7 +7,7 @@ import { withText } from '../core/answerText';
 import { badInput } from '../core/fail';
 import { zoneDay } from '../core/time';
 import { workRules } from '../days/workRules';
-import { Base64Writer } from './base64';
+import { Base64Writer, joined } from './base64';
 import { csvCell } from './csv';
 import { fileName } from './exports';
 import { checkDepartment } from './figures';
@@ -39,14 +39,15 @@ const CSV_HEAD = [
  * The file with its answer's JSON kept as bytes: the Base64 needs no escaping, and looking through tens
  * of megabytes of it for some, then turning the text into bytes, cost as much as making the file.
  */
-function sent(file: ExportFile): ExportFile {
-  const head = `"filename":${JSON.stringify(file.filename)},"mime":${JSON.stringify(file.mime)},"base64":"`;
-  const size = Buffer.byteLength(head);
-  const members = Buffer.allocUnsafe(size + file.base64.length + 1);
+function sent(filename: string, mime: string, out: Base64Writer): ExportFile {
+  const parts = out.endParts();
+  const head = `"filename":${JSON.stringify(filename)},"mime":${JSON.stringify(mime)},"base64":"`;
+  let at = Buffer.byteLength(head);
+  const members = Buffer.allocUnsafe(parts.reduce((n, p) => n + p.length, at + 1));
   members.write(head, 0, 'utf8');
-  members.write(file.base64, size, 'latin1');
-  members[members.length - 1] = 0x22;
-  return withText(file, members);
+  for (const p of parts) at += members.write(p, at, 'latin1');
+  members[at] = 0x22;
+  return withText({ filename, mime, base64: joined(parts) }, members);
 }
 
 export function payrollFile(
@@ -84,7 +85,7 @@ export function payrollFile(
       first = false;
     }
     out.write(first ? ']\n}\n' : '\n  ]\n}\n');
-    return sent({ filename: name('json'), mime: 'application/json', base64: out.end() });
+    return sent(name('json'), 'application/json', out);
   }
   const line = (cells: readonly (string | number)[]) => out.write(`${cells.map(csvCell).join(',')}\r\n`);
   out.write('\uFEFF');
@@ -110,5 +111,5 @@ export function payrollFile(
       ]);
     }
   }
-  return sent({ filename: name('csv'), mime: 'text/csv;charset=utf-8', base64: out.end() });
+  return sent(name('csv'), 'text/csv;charset=utf-8', out);
 }

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import bidiFactory from 'bidi-js';
+import { create, type Font } from 'fontkit';
 
 const require = createRequire(import.meta.url);
 const bidi = bidiFactory();
@@ -22,12 +23,13 @@ const FILES: Record<Face, string> = {
   arabic: '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff',
 };
 
-let loaded: Record<Face, Buffer> | undefined;
+/** Each face's font, read once: every document lays out with the same one, and its shaped words hold for all. */
+let loaded: Record<Face, Font> | undefined;
 
-function fonts(): Record<Face, Buffer> {
+function fonts(): Record<Face, Font> {
   loaded ??= Object.fromEntries(
-    Object.entries(FILES).map(([face, file]) => [face, fs.readFileSync(require.resolve(file))]),
-  ) as Record<Face, Buffer>;
+    Object.entries(FILES).map(([face, file]) => [face, create(fs.readFileSync(require.resolve(file))) as Font]),
+  ) as Record<Face, Font>;
   return loaded;
 }
 
@@ -40,7 +42,8 @@ const shaped = new Map<Face, Record<string, unknown>>();
 const SHAPED_MAX = 30_000;
 
 export function registerFaces(doc: PDFKit.PDFDocument): void {
-  for (const [face, data] of Object.entries(fonts())) doc.registerFont(face, data);
+  // The layout engine takes a font as well as its file.
+  for (const [face, font] of Object.entries(fonts())) doc.registerFont(face, font as unknown as Buffer);
   for (const [face, words] of shaped) if (Object.keys(words).length > SHAPED_MAX) shaped.delete(face);
 }
 

@@ -9,6 +9,7 @@ import type { RosterCell, RosterWarning } from '../../contract/scheduling';
 import { onDaysStale } from '../core/staleDays';
 import { prepared } from '../core/statements';
 import { addDays } from '../core/time';
+import type { WeekText } from './weekText';
 
 /** One person's week: a cell per ISO day, and the law's warnings. Shared between answers: never change it. */
 export interface WeekRow {
@@ -16,10 +17,14 @@ export interface WeekRow {
   warnings: readonly RosterWarning[];
 }
 
-/** A week's rows, and the JSON text of the last answer made of them, while no row has changed since. */
+/**
+ * A week's rows, and the JSON text of the last answer made of them: sent again while `current` (no row has
+ * changed since), else the rows that did not change are copied from it.
+ */
 export interface WeekRows {
   rows: Map<number, WeekRow>;
-  text?: { people: readonly { id: number; name: string }[]; members: Buffer };
+  text?: WeekText;
+  current?: boolean;
 }
 
 interface KeptWeek extends WeekRows {
@@ -29,8 +34,8 @@ interface KeptWeek extends WeekRows {
 }
 
 const kept = new WeakMap<Database.Database, Map<number, KeptWeek[]>>();
-/** Weeks kept per company: the one shown and a few stepped to. */
-const WEEKS_KEPT = 6;
+/** Weeks kept per company: the one shown and those a step either side. */
+const WEEKS_KEPT = 3;
 /** People kept per week at most; beyond that each call works its week out. */
 const PEOPLE_MAX = 50_000;
 /**
@@ -42,7 +47,7 @@ const REACH_BEFORE = 4;
 onDaysStale((db, s) => {
   for (const week of kept.get(db)?.get(s.companyId) ?? []) {
     if (s.from > addDays(week.from, 6) || (s.to !== undefined && s.to < addDays(week.from, -REACH_BEFORE))) continue;
-    week.text = undefined;
+    week.current = false;
     if (!s.personIds) week.rows.clear();
     else for (const id of s.personIds) week.rows.delete(id);
   }
@@ -107,7 +112,7 @@ export function keptWeekRows(
     for (const [id, row] of found) all.set(id, row);
     return { rows: all };
   }
-  week.text = undefined;
+  week.current = false;
   for (const [id, row] of found) rows.set(id, row);
   return week;
 }

@@ -9,7 +9,7 @@ import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/ti
 import { markDaysStale } from '../core/staleDays';
 import { keptWeekRows, type WeekRow, type WeekRows } from './keptWeeks';
 import { withText } from '../core/answerText';
-import { weekBytes } from './weekText';
+import { weekText } from './weekText';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
@@ -55,12 +55,11 @@ export function weekOf(from: string, people: readonly { id: number; name: string
     }),
   };
   // Written now, from the rows just read: a write before the answer is sent changes neither.
-  let members = kept.text && samePeople(kept.text.people, people) ? kept.text.members : undefined;
-  if (members === undefined) {
-    members = weekBytes(week, people);
-    kept.text = { people: people.map((p) => ({ id: p.id, name: p.name })), members };
+  if (!kept.text || !kept.current || !samePeople(kept.text.people, people)) {
+    kept.text = weekText(week, people, kept.text);
+    kept.current = true;
   }
-  return withText(week, members);
+  return withText(week, kept.text.members);
 }
 
 const samePeople = (a: readonly { id: number; name: string }[], b: readonly { id: number; name: string }[]) =>
@@ -106,7 +105,19 @@ export function weekRows(
     }
     return c;
   };
-  // People with the same days share one row of cells.
+  // People with the same warnings share one list, as those with the same days share one row of cells: a
+  // kept week then holds each list once.
+  const lists = new Map<string, readonly RosterWarning[]>();
+  const shared = (list: RosterWarning[] | undefined) => {
+    if (!list) return EMPTY_ROW.warnings;
+    const key = list.map((w) => `${w.d}\t${w.text}`).join('\n');
+    let kept = lists.get(key);
+    if (!kept) {
+      kept = list;
+      lists.set(key, list);
+    }
+    return kept;
+  };
   const byDays = new Map<ScheduleDay[], Record<string, RosterCell>>();
   const out = new Map<number, WeekRow>();
   for (const id of ids) {
@@ -117,7 +128,7 @@ export function weekRows(
       for (const sd of list) if (sd.d >= from) days[sd.d] = cellOf(sd);
       byDays.set(list, days);
     }
-    out.set(id, { days, warnings: warnings.get(id) ?? EMPTY_ROW.warnings });
+    out.set(id, { days, warnings: shared(warnings.get(id)) });
   }
   return out;
 }

@@ -1,25 +1,25 @@
-// A roster week's JSON as bytes, written from each row's kept text: a large company's week is megabytes of
-// the same few cells, sent again on every visit.
+// A roster week's JSON as bytes, exactly as JSON.stringify writes it: a large company's week is megabytes,
+// sent again on every visit. Written again after a change, the rows that did not change are copied from the
+// last text rather than written anew, so nothing per row is kept besides that one text.
 import type { RosterWeek } from '../../contract/scheduling';
 
-// A row's days and warnings as JSON bytes, written once: people with the same days share one object, so
-// one text.
-const written = new WeakMap<object, Buffer>();
-const bytesOf = (v: object) => {
-  let b = written.get(v);
-  if (b === undefined) {
-    b = Buffer.from(JSON.stringify(v));
-    written.set(v, b);
-  }
-  return b;
-};
-const WARNINGS = Buffer.from(',"warnings":');
-const END = Buffer.from('}');
-const COMMA = Buffer.from(',');
+type Person = { id: number; name: string };
+
+/** A week's members as JSON bytes (without the braces), and where each row's days and warnings lie in them. */
+export interface WeekText {
+  members: Buffer;
+  /** The person records the rows were written for, in order. */
+  people: readonly Person[];
+  days: readonly object[];
+  warnings: readonly object[];
+  /** Each row's `{days},"warnings":[…]` runs from `starts[i]` to `ends[i]` of `members`. */
+  starts: Uint32Array;
+  ends: Uint32Array;
+}
 
 // The start of a person's row, per person record: the kept list of a company's people keeps its records.
 const heads = new WeakMap<object, Buffer>();
-function headOf(p: { id: number; name: string }): Buffer {
+function headOf(p: Person): Buffer {
   let b = heads.get(p);
   if (b === undefined) {
     b = Buffer.from(`{"person":{"id":${JSON.stringify(p.id)},"name":${JSON.stringify(p.name)}},"days":`);
@@ -29,26 +29,53 @@ function headOf(p: { id: number; name: string }): Buffer {
 }
 
 /**
- * The week's members as JSON (as JSON.stringify writes them, without the braces), as UTF-8 bytes: the rows'
- * kept texts copied into one buffer, so it is sent again with nothing to encode.
+ * The week's text. `people` are the records the rows were made from, in the same order; a row whose person
+ * record, days and warnings are the very objects of a row of `last` is copied from there.
  */
-export function weekBytes(week: RosterWeek, people: readonly { id: number; name: string }[]): Buffer {
+export function weekText(week: RosterWeek, people: readonly Person[], last?: WeekText): WeekText {
+  const n = week.rows.length;
   const head = Buffer.from(`"from":${JSON.stringify(week.from)},"days":${JSON.stringify(week.days)},"rows":[`);
-  const parts: Buffer[] = [];
-  let size = head.length + 1;
-  for (let i = 0; i < week.rows.length; i++) {
-    const r = week.rows[i];
-    if (i > 0) parts.push(COMMA);
-    parts.push(headOf(people[i]), bytesOf(r.days), WARNINGS, bytesOf(r.warnings), END);
+  const before = new Map<Person, number>();
+  if (last) for (let j = 0; j < last.people.length; j++) before.set(last.people[j], j);
+  const copied = new Int32Array(n).fill(-1);
+  const written: string[] = new Array(n);
+  let size = head.length + 1 + Math.max(0, n - 1);
+  for (let i = 0; i < n; i++) {
+    const { days, warnings } = week.rows[i];
+    size += headOf(people[i]).length + 1;
+    const j = before.get(people[i]);
+    if (last && j !== undefined && last.days[j] === days && last.warnings[j] === warnings) {
+      copied[i] = j;
+      size += last.ends[j] - last.starts[j];
+    } else {
+      written[i] = `${JSON.stringify(days)},"warnings":${JSON.stringify(warnings)}`;
+      size += Buffer.byteLength(written[i]);
+    }
   }
-  for (const b of parts) size += b.length;
-  const out = Buffer.allocUnsafe(size);
-  out.set(head, 0);
+  const members = Buffer.allocUnsafe(size);
+  const starts = new Uint32Array(n);
+  const ends = new Uint32Array(n);
+  members.set(head, 0);
   let at = head.length;
-  for (const b of parts) {
-    out.set(b, at);
-    at += b.length;
+  for (let i = 0; i < n; i++) {
+    if (i > 0) members[at++] = 0x2c;
+    const h = headOf(people[i]);
+    members.set(h, at);
+    at += h.length;
+    starts[i] = at;
+    const j = copied[i];
+    if (last && j >= 0) at += last.members.copy(members, at, last.starts[j], last.ends[j]);
+    else at += members.write(written[i], at);
+    ends[i] = at;
+    members[at++] = 0x7d;
   }
-  out[at] = 0x5d;
-  return out;
+  members[at] = 0x5d;
+  return {
+    members,
+    people,
+    days: week.rows.map((r) => r.days),
+    warnings: week.rows.map((r) => r.warnings),
+    starts,
+    ends,
+  };
 }

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { RosterCell, RosterWeek } from '../../contract/scheduling';
+import { weekText } from './weekText';
+
+const cell = (kind: RosterCell['kind'], name?: string): RosterCell => ({
+  kind,
+  source: 'roster',
+  holiday: '',
+  covered: false,
+  segments: name ? [{ seq: 0, name, start: '08:00', end: '16:00', end_date: '2026-12-28', shift_id: 1 }] : [],
+});
+const person = (id: number, name: string) => ({ id, name });
+const row = (p: { id: number; name: string }, days: Record<string, RosterCell>, texts: string[] = []) => ({
+  person: { id: p.id, name: p.name },
+  days,
+  warnings: texts.map((text) => ({ d: '2026-12-28', text })),
+});
+const week = (rows: RosterWeek['rows']): RosterWeek => ({ from: '2026-12-28', days: ['2026-12-28'], rows });
+/** What the text stands for: the members of JSON.stringify's text, without its braces. */
+const plain = (w: RosterWeek) => JSON.stringify(w).slice(1, -1);
+
+describe('a roster week’s text', () => {
+  const [asha, bimal, chamari] = [person(1, 'Asha'), person(2, 'Bimal “B”'), person(3, 'Chamari')];
+  const a = row(asha, { '2026-12-28': cell('work', 'Day') }, ['Only 2 hours of rest.']);
+  const b = row(bimal, { '2026-12-28': cell('off') });
+
+  it('is what JSON.stringify writes, written afresh or copied in part from the last', () => {
+    const first = week([a, b]);
+    const last = weekText(first, [asha, bimal]);
+    expect(last.members.toString()).toBe(plain(first));
+    // Bimal's row changed, and Chamari came in between: Asha's row is copied from the last text.
+    const c = row(chamari, { '2026-12-28': cell('holiday') });
+    const b2 = row(bimal, { '2026-12-28': cell('work', 'Late') }, ['Über 10 hours.']);
+    const next = week([a, c, b2]);
+    const text = weekText(next, [asha, chamari, bimal], last);
+    expect(text.members.toString()).toBe(plain(next));
+    expect(weekText(week([]), [], text).members.toString()).toBe(plain(week([])));
+  });
+});

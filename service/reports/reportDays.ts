@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { ReportDay, ReportDepartmentOt } from '../../contract/attendance';
 import { idsParam, prepared } from '../core/statements';
 import { addDays } from '../core/time';
-import { DAY_SUMMED } from '../days/kept';
+import { DAY_SUMMED, keptVersion } from '../days/kept';
 
 /** What the charts read of a person in the report. */
 interface Counted {
@@ -28,10 +28,10 @@ function summedByDay(db: Database.Database, ids: readonly number[], from: string
   return new Map(rows.map(([d, ...sums]) => [d, sums]));
 }
 
-/**
- * The kept days' sums of the people. When they are most of the company, the company's day sums less the
- * rows of those left out: a few people's rows are read, not everyone's.
- */
+/** The last day sums read for each company's report, kept until its kept figures are worked out again. */
+const keptDays = new WeakMap<Database.Database, Map<number, { version: number; key: string; sums: Sums }>>();
+
+/** The kept days' sums of the people; `whole` when they are the company less those the report's rules leave out. */
 function keptSums(
   db: Database.Database,
   companyId: number,
@@ -40,7 +40,28 @@ function keptSums(
   from: string,
   to: string,
 ): Sums {
-  if (!whole) return summedByDay(db, ids, from, to);
+  const read = () => (whole ? companyLess(db, companyId, ids, from, to) : summedByDay(db, ids, from, to));
+  // Inside a write, what is read may still be rolled back: nothing is kept from it.
+  if (db.inTransaction) return read();
+  let own = keptDays.get(db);
+  if (!own) {
+    own = new Map();
+    keptDays.set(db, own);
+  }
+  const key = `${from} ${to} ${whole} ${idsParam(ids)}`;
+  const version = keptVersion(db, companyId);
+  const was = own.get(companyId);
+  if (was && was.version === version && was.key === key) return was.sums;
+  const sums = read();
+  own.set(companyId, { version, key, sums });
+  return sums;
+}
+
+/**
+ * The day sums of most of a company: the company's day sums less the rows of those left out, so a few
+ * people's rows are read, not everyone's.
+ */
+function companyLess(db: Database.Database, companyId: number, ids: readonly number[], from: string, to: string): Sums {
   const held = new Set(ids);
   const left = (prepared(db, 'SELECT id FROM people WHERE company_id = ?').pluck().all(companyId) as number[]).filter(
     (id) => !held.has(id),

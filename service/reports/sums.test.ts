@@ -31,6 +31,22 @@ type PayDay = Record<string, number>;
 
 const sum = <T>(list: T[], f: (x: T) => number) => list.reduce((n, x) => n + f(x), 0);
 
+/** The report's days as summed straight from the kept rows of its people, one day at a time. */
+function straightDays(ids: number[], days: { d: string }[]) {
+  const daySum = t.svc.store.db.prepare(
+    `SELECT TOTAL(expected) AS expected, TOTAL(expected_present) AS present, TOTAL(late_count) AS late FROM day_figures
+     WHERE d = ? AND person_id IN (SELECT value FROM json_each(?))`,
+  );
+  return days.map(({ d }) => {
+    const f = daySum.get(d, JSON.stringify(ids)) as { expected: number; present: number; late: number };
+    return {
+      d,
+      attendance_pct: f.expected > 0 ? Math.round((f.present / f.expected) * 100) : null,
+      late_count: f.late,
+    };
+  });
+}
+
 describe('a generated company', () => {
   it.each(['this_week', 'last_week', 'this_month', 'last_month'])(
     'has a %s report whose headline is the sum of its lines',
@@ -63,20 +79,9 @@ describe('a generated company', () => {
     const r = (await t.call('report', { period: 'this_month', department }, owner)).body;
     const ids = r.rows.map((x: { person: { id: number } }) => x.person.id) as number[];
     expect(ids).not.toContain(left?.id);
-    const daySum = t.svc.store.db.prepare(
-      `SELECT TOTAL(expected) AS expected, TOTAL(expected_present) AS present, TOTAL(late_count) AS late FROM day_figures
-       WHERE d = ? AND person_id IN (SELECT value FROM json_each(?))`,
-    );
     const closed = (r.days as { d: string }[]).filter((x) => x.d < g.today);
     expect(closed.length).toBeGreaterThan(20);
-    for (const day of closed) {
-      const f = daySum.get(day.d, JSON.stringify(ids)) as { expected: number; present: number; late: number };
-      expect(day).toEqual({
-        d: day.d,
-        attendance_pct: f.expected > 0 ? Math.round((f.present / f.expected) * 100) : null,
-        late_count: f.late,
-      });
-    }
+    expect(closed).toEqual(straightDays(ids, closed));
   });
 
   it('lists the departments of active people, by name', async () => {
@@ -105,10 +110,10 @@ describe('a generated company', () => {
     const ask = async () => (await t.call('report', { period: 'last_month' }, owner)).body;
     const before = await ask();
     const someone = before.rows.find((x: { totals: Totals }) => x.totals.present_days > 3).person.id as number;
-    const d = `${before.from.slice(0, 8)}15`;
+    const d = `${before.from.slice(0, 8)}18`;
     const fixed = await t.call(
       'att_correct',
-      { user_id: someone, d, seq: 0, in_time: '06:00', out_time: '21:30', reason: 'Gate reader was down' },
+      { user_id: someone, d, seq: 0, in_time: '11:45', out_time: '21:30', reason: 'Gate reader was down' },
       owner,
     );
     expect(fixed.body.ok).toBe(true);
@@ -125,6 +130,9 @@ describe('a generated company', () => {
     const worked = (r: typeof before) =>
       r.rows.find((x: { person: { id: number } }) => x.person.id === someone).totals.worked_min;
     expect(worked(after)).not.toBe(worked(before));
+    const ids = after.rows.map((x: { person: { id: number } }) => x.person.id) as number[];
+    expect(after.days).toEqual(straightDays(ids, after.days));
+    expect(after.days).not.toEqual(before.days);
   });
 
   it("has a payroll month that adds up to the month's report", async () => {

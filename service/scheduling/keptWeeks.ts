@@ -9,7 +9,7 @@ import type { RosterCell, RosterWarning } from '../../contract/scheduling';
 import { onDaysStale } from '../core/staleDays';
 import { prepared } from '../core/statements';
 import { addDays } from '../core/time';
-import type { WeekText } from './weekText';
+import type { KeptText } from './weekText';
 
 /** One person's week: a cell per ISO day, and the law's warnings. Shared between answers: never change it. */
 export interface WeekRow {
@@ -17,14 +17,10 @@ export interface WeekRow {
   warnings: readonly RosterWarning[];
 }
 
-/**
- * A week's rows, and the JSON text of the last answer made of them: sent again while `current` (no row has
- * changed since), else the rows that did not change are copied from it.
- */
+/** A week's rows, and the JSON texts of the last answers made of them (see `keptWeekText`). */
 export interface WeekRows {
   rows: Map<number, WeekRow>;
-  text?: WeekText;
-  current?: boolean;
+  texts?: KeptText[];
 }
 
 interface KeptWeek extends WeekRows {
@@ -47,7 +43,7 @@ const REACH_BEFORE = 4;
 onDaysStale((db, s) => {
   for (const week of kept.get(db)?.get(s.companyId) ?? []) {
     if (s.from > addDays(week.from, 6) || (s.to !== undefined && s.to < addDays(week.from, -REACH_BEFORE))) continue;
-    week.current = false;
+    for (const t of week.texts ?? []) t.current = false;
     if (!s.personIds) week.rows.clear();
     else for (const id of s.personIds) week.rows.delete(id);
   }
@@ -71,8 +67,8 @@ function basisOf(
 
 /**
  * The week rows of `ids` for the week from `from`: those kept, and the others from `work` (which is given
- * only the people missing), kept for the next call. Only this week keeps its answer's text, so at most one
- * week's text is held per company.
+ * only the people missing), kept for the next call. Only this week keeps its answers' texts, so at most
+ * one week's are held per company.
  */
 export function keptWeekRows(
   db: Database.Database,
@@ -102,7 +98,7 @@ export function keptWeekRows(
     weeks.push(week);
     if (weeks.length > WEEKS_KEPT) weeks.shift();
   }
-  for (const w of weeks) if (w !== week) w.text = undefined;
+  for (const w of weeks) if (w !== week) w.texts = undefined;
   const rows = week.rows;
   const missing = ids.filter((id) => !rows.has(id));
   if (missing.length === 0) return week;
@@ -112,7 +108,7 @@ export function keptWeekRows(
     for (const [id, row] of found) all.set(id, row);
     return { rows: all };
   }
-  week.current = false;
+  for (const t of week.texts ?? []) t.current = false;
   for (const [id, row] of found) rows.set(id, row);
   return week;
 }

@@ -9,7 +9,7 @@ import { addDays, hmToMinutes, isIsoDay, minutesToHm, weekday } from '../core/ti
 import { markDaysStale } from '../core/staleDays';
 import { keptWeekRows, type WeekRow, type WeekRows } from './keptWeeks';
 import { withText } from '../core/answerText';
-import { weekText } from './weekText';
+import { keptWeekText } from './weekText';
 
 /** Shifts of the catalogue and custom times a day may hold. */
 export const DAY_SHIFTS_MAX = 4;
@@ -55,15 +55,9 @@ export function weekOf(from: string, people: readonly { id: number; name: string
     }),
   };
   // Written now, from the rows just read: a write before the answer is sent changes neither.
-  if (!kept.text || !kept.current || !samePeople(kept.text.people, people)) {
-    kept.text = weekText(week, people, kept.text);
-    kept.current = true;
-  }
-  return withText(week, kept.text.members);
+  kept.texts ??= [];
+  return withText(week, keptWeekText(kept.texts, week, people));
 }
-
-const samePeople = (a: readonly { id: number; name: string }[], b: readonly { id: number; name: string }[]) =>
-  a.length === b.length && a.every((p, i) => p.id === b[i].id && p.name === b[i].name);
 
 const EMPTY_ROW: WeekRow = { days: Object.freeze({}), warnings: Object.freeze([]) };
 

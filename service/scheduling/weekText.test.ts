@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RosterCell, RosterWeek } from '../../contract/scheduling';
-import { weekText } from './weekText';
+import { type KeptText, keptWeekText, weekText } from './weekText';
 
 const cell = (kind: RosterCell['kind'], name?: string): RosterCell => ({
   kind,
@@ -35,5 +35,25 @@ describe('a roster week’s text', () => {
     const text = weekText(next, [asha, chamari, bimal], last);
     expect(text.members.toString()).toBe(plain(next));
     expect(weekText(week([]), [], text).members.toString()).toBe(plain(week([])));
+  });
+
+  it('is kept per set of people, sent again while current, and the whole company’s is kept longest', () => {
+    const c = row(chamari, { '2026-12-28': cell('holiday') });
+    const all = week([a, b, c]);
+    const kept: KeptText[] = [];
+    const sent = keptWeekText(kept, all, [asha, bimal, chamari]);
+    expect(sent.toString()).toBe(plain(all));
+    expect(keptWeekText(kept, all, [asha, bimal, chamari])).toBe(sent);
+    for (const team of [[asha], [bimal], [chamari], [asha, chamari], [bimal, chamari]]) {
+      const w = week(team.map((p) => [a, b, c].find((r) => r.person.id === p.id)!));
+      expect(keptWeekText(kept, w, team).toString()).toBe(plain(w));
+    }
+    expect(kept.length).toBe(4);
+    expect(kept.some((k) => k.text.people.length === 3)).toBe(true);
+    // A row changed: written again, not sent as it was.
+    for (const k of kept) k.current = false;
+    const again = keptWeekText(kept, all, [asha, bimal, chamari]);
+    expect(again).not.toBe(sent);
+    expect(again.toString()).toBe(plain(all));
   });
 });

@@ -79,3 +79,42 @@ export function weekText(week: RosterWeek, people: readonly Person[], last?: Wee
     ends,
   };
 }
+
+/** A text kept for a week: `current` while none of the week's rows has changed since it was written. */
+export interface KeptText {
+  text: WeekText;
+  current: boolean;
+}
+
+/** Texts kept per week: the whole company's, and a few managers' teams. */
+const TEXTS_KEPT = 4;
+
+const samePeople = (a: readonly Person[], b: readonly Person[]) =>
+  a.length === b.length && a.every((p, i) => p.id === b[i].id && p.name === b[i].name);
+
+/**
+ * The bytes of the week for `people`: the kept text for them while current, else written again, copying
+ * what it can from the largest text kept (the whole company's, where there is one).
+ */
+export function keptWeekText(kept: KeptText[], week: RosterWeek, people: readonly Person[]): Buffer {
+  const at = kept.findIndex((k) => samePeople(k.text.people, people));
+  const hit = at >= 0 ? kept.splice(at, 1)[0] : undefined;
+  if (hit?.current) {
+    kept.unshift(hit);
+    return hit.text.members;
+  }
+  let largest = hit;
+  for (const k of kept) if (!largest || k.text.people.length > largest.text.people.length) largest = k;
+  const fresh = { text: weekText(week, people, largest?.text), current: true };
+  kept.unshift(fresh);
+  if (kept.length > TEXTS_KEPT) {
+    // The least recently sent goes, unless it is the largest, which the others are copied from.
+    let big = 0;
+    kept.forEach((k, i) => {
+      if (k.text.people.length > kept[big].text.people.length) big = i;
+    });
+    const last = kept.length - 1;
+    kept.splice(big === last ? last - 1 : last, 1);
+  }
+  return fresh.text.members;
+}

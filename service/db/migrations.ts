@@ -13,6 +13,7 @@ import { M11_LAW } from './m11_law';
 import { M12_THROTTLE } from './m12_throttle';
 import { M13_DAY_TOTALS } from './m13_day_totals';
 import { M14_PEOPLE_DEPARTMENT } from './m14_people_department';
+import { M15_PEOPLE_REPORT } from './m15_people_report';
 
 // Each migration runs once, in its own transaction; PRAGMA user_version records the last one applied.
 // Append new migrations at the end; never edit one that has shipped.
@@ -281,6 +282,7 @@ CREATE TABLE audit_log (
   M12_THROTTLE,
   M13_DAY_TOTALS,
   M14_PEOPLE_DEPARTMENT,
+  M15_PEOPLE_REPORT,
 ];
 
 /** Applies every migration newer than the file's user_version, each in its own transaction. */

@@ -54,7 +54,7 @@ export interface PayPerson {
 type PersonRow = [id: number, employee_no: string, name: string, department: string, join_date: string];
 
 /** What payroll reads of a day, kept or live, in the order the kept figures give it. */
-type PayFigures = [
+export type PayFigures = [
   d: string,
   worked_min: number,
   ot_min: number,
@@ -65,20 +65,10 @@ type PayFigures = [
   alt_day: number,
 ];
 
-/** A kept day: its figures, or, with nothing to list, its `alt_day` alone. */
-type KeptDay = PayFigures | number;
-
-/** The days as the file lists them, by date; the key reads them in that order already. */
-export function inDayOrder(days: KeptDay[]): KeptDay[] {
-  let last = '';
-  for (const x of days) {
-    if (typeof x === 'number') continue;
-    if (x[0] < last) {
-      const listed = days.filter((y): y is PayFigures => typeof y !== 'number');
-      listed.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-      return [...days.filter((y) => typeof y === 'number'), ...listed];
-    }
-    last = x[0];
+/** The days by date; the key reads them in that order already. */
+export function inDayOrder(days: PayFigures[]): PayFigures[] {
+  for (let i = 1; i < days.length; i++) {
+    if (days[i][0] < days[i - 1][0]) return days.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   }
   return days;
 }
@@ -104,7 +94,7 @@ function splitOf(kind: PayDayKind, worked: number, otWorkday: number): PaySplit 
   return { ordinary_min: Math.max(0, worked - otWorkday), rest_day_min: 0, holiday_min: 0 };
 }
 
-function personOf([id, employee_no, name, department]: PersonRow, days: readonly KeptDay[]): PayPerson {
+function personOf([id, employee_no, name, department]: PersonRow, days: readonly PayFigures[]): PayPerson {
   const totals = {
     worked_min: 0,
     ot_min: 0,
@@ -117,12 +107,7 @@ function personOf([id, employee_no, name, department]: PersonRow, days: readonly
     alternative_days: 0,
   };
   const p: PayPerson = { id, employee_no, name, department, days: [], totals, leave: {} };
-  for (const day of days) {
-    if (typeof day === 'number') {
-      if (day === 1) totals.alternative_days += 1;
-      continue;
-    }
-    const [date, worked_min, ot_min, ot_kind, leave_days, type, kind, alt] = day;
+  for (const [date, worked_min, ot_min, ot_kind, leave_days, type, kind, alt] of days) {
     const ot_workday_min = ot_kind === 'workday' ? ot_min : 0;
     const ot_rest_day_min = ot_kind === 'rest' ? ot_min : 0;
     const ot_holiday_min = ot_kind === 'holiday' ? ot_min : 0;
@@ -197,13 +182,13 @@ export function* payPeople(
     .raw()
     .all(...params) as PersonRow[];
   // A person's days come as one JSON text: handing each day over as a row of its own costs more than
-  // the reading. A day with nothing to list comes as its `alt_day` alone, all it adds to the totals.
+  // the reading. A day with nothing to list and no alternative day adds nothing, and is left out.
   const daysOf = prepared(
     db,
-    `SELECT j.value, (SELECT json_group_array(CASE WHEN f.worked_min <> 0 OR f.ot_min <> 0 OR f.leave_days <> 0
-         THEN json_array(f.d, f.worked_min, f.ot_min, f.ot_kind, f.leave_days, f.leave_type, f.day_kind, f.alt_day)
-         ELSE f.alt_day END)
-       FROM day_figures f WHERE f.person_id = j.value AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date)
+    `SELECT j.value, (SELECT json_group_array(json_array(f.d, f.worked_min, f.ot_min, f.ot_kind, f.leave_days,
+         f.leave_type, f.day_kind, f.alt_day))
+       FROM day_figures f WHERE f.person_id = j.value AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date
+         AND (f.worked_min <> 0 OR f.ot_min <> 0 OR f.leave_days <> 0 OR f.alt_day <> 0))
      FROM json_each(?) j JOIN people p ON p.id = j.value`,
   ).raw();
   for (let i = 0; i < people.length; i += GROUP) {
@@ -220,7 +205,7 @@ export function* payPeople(
       : undefined;
     for (const p of group) {
       const text = kept.get(p[0]);
-      const days: KeptDay[] = text ? inDayOrder(JSON.parse(text)) : [];
+      const days: PayFigures[] = text ? inDayOrder(JSON.parse(text)) : [];
       const s = live?.get(p[0])?.[0];
       if (s && (!p[4] || p[4] <= today)) days.push(figuresOf(s));
       yield personOf(p, days);

@@ -1,7 +1,7 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PersonReport } from './figures';
-import { reportPdf } from './pdfPool';
+import { pdfWorkerRunning, reportPdf } from './pdfPool';
 
 const report = (names: string[], title = 'Attendance report') =>
   reportPdf({
@@ -15,10 +15,10 @@ const report = (names: string[], title = 'Attendance report') =>
     people: names.map((name) => ({ person: { name } }) as PersonReport),
   });
 
-/** Each line of the first page as drawn, left to right; the shaper's control marks dropped. */
-async function lines(pdf: Buffer): Promise<string[]> {
+/** Each line of a page (the first unless told) as drawn, left to right; the shaper's control marks dropped. */
+async function lines(pdf: Buffer, page = 1): Promise<string[]> {
   const doc = await getDocument({ data: new Uint8Array(pdf), useSystemFonts: false }).promise;
-  const items = (await (await doc.getPage(1)).getTextContent()).items.flatMap((it) =>
+  const items = (await (await doc.getPage(page)).getTextContent()).items.flatMap((it) =>
     'str' in it && it.str
       ? [{ s: it.str, x: it.transform[4] as number, y: Math.round(it.transform[5] as number) }]
       : [],
@@ -45,6 +45,39 @@ const asDrawn = (s: string) =>
     .normalize('NFD')
     .replace(/\u0dda/g, '\u0dd9\u0dca')
     .replace(PRE_BASE, '$2$1');
+
+describe('pages of the PDF', () => {
+  it.each([0, 1, 80])('number every page of %i people as "Page n of all", each row once', async (n) => {
+    const names = Array.from({ length: n }, (_, i) => `Person ${String(i + 1).padStart(3, '0')}`);
+    const pdf = await report(names);
+    const pages = (await getDocument({ data: new Uint8Array(pdf), useSystemFonts: false }).promise).numPages;
+    expect(pages).toBe(n > 40 ? 3 : 1);
+    const seen: string[] = [];
+    for (let p = 1; p <= pages; p++) {
+      const own = await lines(pdf, p);
+      expect(own).toContain(`Attendance report · 1 Dec 2026 – 31 Dec 2026 · Page ${p} of ${pages}`);
+      seen.push(...own.filter((l) => l.startsWith('Person ')));
+    }
+    expect(seen).toEqual(names);
+  });
+});
+
+describe('the PDF worker', () => {
+  it('ends once idle, and a later report starts another', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      expect(await lines(await report(['Nimal']))).toContain('Nimal');
+      expect(pdfWorkerRunning()).toBe(true);
+      vi.advanceTimersByTime(14_000);
+      expect(pdfWorkerRunning()).toBe(true);
+      vi.advanceTimersByTime(2_000);
+      expect(pdfWorkerRunning()).toBe(false);
+      expect(await lines(await report(['Kamal']))).toContain('Kamal');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('names in the PDF', () => {
   it.each([

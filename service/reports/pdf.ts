@@ -17,6 +17,8 @@ export interface PdfReport {
 
 const MARGIN = 36;
 const ROW = 18;
+/** The height of the table's header row with its rule. */
+const HEADER = ROW + 10;
 const SIZE = 9;
 const TEXT_COLUMNS = new Set(['name', 'department', 'employee_no']);
 const MUTED = '#5b6470';
@@ -46,7 +48,6 @@ export function layoutPdf(r: PdfReport): Promise<Buffer> {
     size: 'A4',
     layout,
     margin: MARGIN,
-    bufferPages: true,
     info: { Title: `${r.title} ${r.period}`, Author: r.company, Producer: 'ZEMVO Admin' },
   });
   const chunks: Buffer[] = [];
@@ -101,7 +102,7 @@ export function layoutPdf(r: PdfReport): Promise<Buffer> {
       cell(first, c, y, true);
       if (second) cell(second, c, y + 10, true);
     }
-    y += ROW + 10;
+    y += HEADER;
     doc
       .moveTo(MARGIN, y)
       .lineTo(MARGIN + width, y)
@@ -109,13 +110,27 @@ export function layoutPdf(r: PdfReport): Promise<Buffer> {
       .stroke();
   };
 
+  // Each page is written out as it is left, with its footer: keeping every page of a large company's
+  // report until the end to number them costs hundreds of megabytes. So the pages are counted first.
+  const firstTop = y + HEADER;
+  const pages = pageCount(r.rows.length, firstTop, MARGIN + HEADER, bottom);
+  let page = 1;
+  const footer = () =>
+    line(doc, `${r.title} · ${r.period} · Page ${page} of ${pages}`, MARGIN, doc.page.height - MARGIN - 14, {
+      width,
+      size: 7,
+      color: MUTED,
+    });
+
   header();
   if (r.rows.length === 0) {
     line(doc, 'No one to report for this period.', MARGIN, y + 6, { width, size: SIZE, color: MUTED });
   }
   for (const row of r.rows) {
     if (y + ROW > bottom) {
+      footer();
       doc.addPage();
+      page += 1;
       y = MARGIN;
       header();
     }
@@ -124,16 +139,21 @@ export function layoutPdf(r: PdfReport): Promise<Buffer> {
     });
     y += ROW;
   }
-
-  const range = doc.bufferedPageRange();
-  for (let i = range.start; i < range.start + range.count; i++) {
-    doc.switchToPage(i);
-    line(doc, `${r.title} · ${r.period} · Page ${i + 1} of ${range.count}`, MARGIN, doc.page.height - MARGIN - 14, {
-      width,
-      size: 7,
-      color: MUTED,
-    });
-  }
+  footer();
   doc.end();
   return done;
+}
+
+/** The pages `rows` rows take, the table starting at `firstTop` on the first page and at `top` on the rest. */
+export function pageCount(rows: number, firstTop: number, top: number, bottom: number): number {
+  let pages = 1;
+  let y = firstTop;
+  for (let i = 0; i < rows; i++) {
+    if (y + ROW > bottom) {
+      pages += 1;
+      y = top;
+    }
+    y += ROW;
+  }
+  return pages;
 }

@@ -109,13 +109,22 @@ export function keptVersion(db: Database.Database, companyId: number): number {
   return versions.get(db)?.get(companyId) ?? 0;
 }
 
-function moved(db: Database.Database, companyId: number): void {
+type Moved = (db: Database.Database, companyId: number, people: readonly number[]) => void;
+const watchers: Moved[] = [];
+
+/** Calls `f` with the people whenever some of a company's people have their kept figures worked out again. */
+export function onKeptMoved(f: Moved): void {
+  watchers.push(f);
+}
+
+function moved(db: Database.Database, companyId: number, people: readonly number[]): void {
   let own = versions.get(db);
   if (!own) {
     own = new Map();
     versions.set(db, own);
   }
   own.set(companyId, (own.get(companyId) ?? 0) + 1);
+  for (const f of watchers) f(db, companyId, people);
 }
 
 /**
@@ -131,7 +140,7 @@ function workOut(
   nowMs: number,
 ): void {
   if (people.length === 0 || to < from) return;
-  moved(db, company.id);
+  moved(db, company.id, people);
   const rules = workRules(db, company);
   const today = zoneDay(nowMs, company.tz);
   const ids = 'SELECT value FROM json_each(?)';

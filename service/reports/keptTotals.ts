@@ -1,9 +1,9 @@
 // People's totals over the closed days of a range, read from the kept figures' running totals. What was
-// read is kept in memory until the company's kept figures are worked out again: a report asked for again
-// reads its people, not every person's two rows once more.
+// read is kept in memory until the person's kept figures are worked out again: a report asked for again,
+// or after a write, reads its people, not every person's two rows once more.
 import type Database from 'better-sqlite3';
 import { idsParam, prepared } from '../core/statements';
-import { keptVersion, SUMMED } from '../days/kept';
+import { onKeptMoved, SUMMED } from '../days/kept';
 
 /** A person's totals, in the order of `SUMMED`. */
 export type TotalsRow = readonly number[];
@@ -23,12 +23,20 @@ export const keptTotalsSql = (where: string) => `SELECT p.id, p.name, p.departme
   WHERE ${where} ORDER BY p.name, p.id`;
 
 interface Kept {
-  version: number;
+  companyId: number;
   /** Each person's totals with the join date they were read for, which bounds them. */
   people: Map<number, { join_date: string; totals: TotalsRow }>;
 }
 
 const kept = new WeakMap<Database.Database, Map<string, Kept>>();
+
+// Only the people whose kept figures were worked out again are read again.
+onKeptMoved((db, companyId, people) => {
+  for (const entry of kept.get(db)?.values() ?? []) {
+    if (entry.companyId !== companyId) continue;
+    for (const id of people) entry.people.delete(id);
+  }
+});
 
 /** Ranges kept per database at most; the oldest goes first. */
 const RANGES_MAX = 8;
@@ -68,12 +76,10 @@ export function keptTotals(
     kept.set(db, own);
   }
   const key = `${companyId} ${from} ${last}`;
-  const version = keptVersion(db, companyId);
   let entry = own.get(key);
-  if (!entry || entry.version !== version) {
-    own.delete(key);
+  if (!entry) {
     if (own.size >= RANGES_MAX) own.delete(own.keys().next().value as string);
-    entry = { version, people: new Map() };
+    entry = { companyId, people: new Map() };
     own.set(key, entry);
   }
   const missing = people.filter((p) => entry.people.get(p.id)?.join_date !== p.join_date).map((p) => p.id);

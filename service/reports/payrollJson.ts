@@ -4,7 +4,7 @@ import type { Base64Writer } from './base64';
 import type { PayDay, PayPerson } from './payrollPeople';
 
 /** `JSON.stringify(value, null, 2)` of a value written at `depth` levels in. */
-export const nested = (value: unknown, depth: number) =>
+const nested = (value: unknown, depth: number) =>
   JSON.stringify(value, null, 2).replace(/\n/g, `\n${'  '.repeat(depth)}`);
 
 const F = '\n          ';

@@ -8,6 +8,7 @@ import { isIsoDay, zoneDay } from '../core/time';
 import { workRules } from '../days/workRules';
 import { emptyTiles, firstIn, tally } from '../days/tally';
 import { defineAction } from '../core/action';
+import { withText } from '../core/answerText';
 
 export default defineAction('att_team', {
   auth: 'user',
@@ -37,9 +38,23 @@ export default defineAction('att_team', {
       tally(tiles, s);
       return rowOf(p, s);
     });
-    return { date: d, today: d === today, tiles, people: rows };
+    const head = { date: d, today: d === today, tiles };
+    // Each kept row's text is kept with it: a large company's team day is megabytes of the same rows.
+    const text = `${JSON.stringify(head).slice(0, -1)},"people":[${rows.map(textOf).join(',')}]`;
+    return withText({ ...head, people: rows }, text.slice(1));
   },
 });
+
+const texts = new WeakMap<Row, string>();
+
+function textOf(row: Row): string {
+  let text = texts.get(row);
+  if (text === undefined) {
+    text = JSON.stringify(row);
+    if (Object.isFrozen(row)) texts.set(row, text);
+  }
+  return text;
+}
 
 type Row = TeamAnswer['people'][number];
 

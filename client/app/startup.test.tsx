@@ -82,6 +82,26 @@ describe('the start-up calls', () => {
     expect(takeEarly('dashboard')).toBeUndefined();
   });
 
+  it('with the day already in when Home opens, its first draw shows it; the session is still refreshed', async () => {
+    svc.reply('me', meAnswer(), meAnswer());
+    svc.reply('dashboard', day('2025-02-03'));
+    openAt('/', 'tok');
+    await sendStartCalls();
+    await act(async () => {}); // every start-up answer is in
+    // Home's own spinner (a spinner outside the loading screen) must never show.
+    let spun = false;
+    const watch = new MutationObserver(() => {
+      spun ||= document.querySelector('[role="progressbar"]:not(main *)') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<App />);
+    expect(await screen.findByText('Today · Mon, 3 Feb')).toBeInTheDocument();
+    watch.disconnect();
+    expect(spun).toBe(false);
+    await act(async () => {});
+    expect(svc.sent().map((s) => s.action)).toEqual(['ping', 'me', 'dashboard', 'me']);
+  });
+
   it('an early answer is taken once, and not at all once the token has changed', async () => {
     svc.reply('me', meAnswer());
     openAt('/team', 'tok');

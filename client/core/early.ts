@@ -5,14 +5,31 @@ import { type Answer, call, getToken } from './api';
 /** The actions sent at start-up; none takes a body. */
 export type EarlyAction = 'ping' | 'me' | 'dashboard';
 
-type Sent = { token: string; answer: Promise<unknown> };
+type Sent = { token: string; answer: Promise<unknown>; arrived?: { value: unknown } };
 const sent = new Map<EarlyAction, Sent>();
 
 /** Sends `action` now, with the token the service client holds, for `takeEarly` to pick up. */
 export function sendEarly(action: EarlyAction): void {
-  const answer: Promise<unknown> = call(action);
-  answer.catch(() => {}); // taken later, or never: an answer left unused is no failure
-  sent.set(action, { token: getToken(), answer });
+  const s: Sent = { token: getToken(), answer: call(action) };
+  // taken later, or never: an answer left unused is no failure
+  s.answer.then(
+    (value) => {
+      s.arrived = { value };
+    },
+    () => {},
+  );
+  sent.set(action, s);
+}
+
+/**
+ * The answer of a call sent at start-up when it has already arrived, and succeeded, taken at once (so
+ * a screen draws it on its first draw); otherwise nothing, and the call is left for `takeEarly`.
+ */
+export function takeArrived<A extends EarlyAction>(action: A): Answer<A> | undefined {
+  const s = sent.get(action);
+  if (!s?.arrived || s.token !== getToken()) return undefined;
+  sent.delete(action);
+  return s.arrived.value as Answer<A>;
 }
 
 /**

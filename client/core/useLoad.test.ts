@@ -13,6 +13,16 @@ describe('useLoad', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('an answer given at open is the first load: shown at once, nothing sent until a reload', async () => {
+    const load = vi.fn(async () => 'again');
+    const { result } = renderHook(() => useLoad(load, [], 'given'));
+    expect(result.current).toMatchObject({ data: 'given', loading: false });
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe('again');
+  });
+
   it('takes only the answer to the latest request, whichever arrives last', async () => {
     const slow = deferred<string>();
     const fast = deferred<string>();

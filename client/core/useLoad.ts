@@ -19,10 +19,12 @@ export interface Loaded<T> {
  * together with `Promise.all` in `load`. Only the answer to the latest request is taken, and none
  * once the screen has closed.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Loaded<T> {
-  const [data, setData] = useState<T>();
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, first?: T): Loaded<T> {
+  const [data, setData] = useState<T | undefined>(first);
   const [error, setError] = useState('');
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(first === undefined);
+  // An answer at hand when the screen opens is its first load.
+  const given = useRef(first !== undefined);
   const latest = useRef(load);
   latest.current = load;
   const seq = useRef(0);
@@ -43,6 +45,10 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Loaded
   }, []);
 
   useEffect(() => {
+    if (given.current) {
+      given.current = false;
+      return;
+    }
     setLoading(true);
     void reload();
     return () => {

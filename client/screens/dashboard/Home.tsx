@@ -1,8 +1,8 @@
 import { ROUTES } from '../../core/paths';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '../../core/api';
 import { can, Tabs } from '../../core/perms';
-import { takeEarly } from '../../core/early';
+import { takeArrived, takeEarly } from '../../core/early';
 import { homeDrawn } from '../../core/preload';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
@@ -126,19 +126,32 @@ export function Home() {
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
 
+  // Keeps name, company and rights current after each answer; its failure is no concern of this screen.
+  const refreshSession = useCallback(() => {
+    void Promise.resolve()
+      .then(() => refreshRef.current())
+      .catch(() => {});
+  }, []);
+
+  // The first load is the call sent at start-up, beside the session's `me`: drawn at once when its
+  // answer is already in, else waited for.
+  const [arrived] = useState(() => takeArrived('dashboard'));
   const {
     data: answer,
     error,
     reload,
-  } = useLoad(async () => {
-    // The first load takes the call sent at start-up, beside the session's `me`.
-    const a: DashboardAnswer = await (takeEarly('dashboard') ?? call('dashboard', {}));
-    // Keeps name, company and rights current; its failure is no concern of this screen.
-    void Promise.resolve()
-      .then(() => refreshRef.current())
-      .catch(() => {});
-    return a;
-  }, []);
+  } = useLoad(
+    async () => {
+      const a: DashboardAnswer = await (takeEarly('dashboard') ?? call('dashboard', {}));
+      refreshSession();
+      return a;
+    },
+    [],
+    arrived,
+  );
+  useEffect(() => {
+    if (arrived) refreshSession();
+  }, [arrived, refreshSession]);
 
   // The background fetch of the other screens' code waits for this first draw.
   useEffect(() => {

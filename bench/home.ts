@@ -11,6 +11,18 @@ const LOADS = 8;
 
 type Probed = { __home: { press?: number; home?: number } };
 
+// The page tells the benchmark it has drawn on its console, rather than being polled: a poll needs
+// Playwright's own script in the page, whose set-up (some 15 ms on the page's thread, once it has
+// loaded) would fall inside the time of a page that draws after its load event, not of one that draws
+// before it.
+const DRAWN = 'zemvo-bench:drawn';
+
+async function waitDrawn(page: import('@playwright/test').Page, go: () => Promise<unknown>): Promise<void> {
+  const told = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN, timeout: 10_000 });
+  await go();
+  await told;
+}
+
 // Runs in the page before any of its scripts: notes the press of the sign-in button and when Home's
 // day heading is in the document, at the next animation frame (when it is drawn). Kept as text, so
 // the bundler's helpers never reach the page.
@@ -24,17 +36,17 @@ const PROBE = `(() => {
   const observer = new MutationObserver(() => {
     if (marks.home === undefined && document.body && document.body.textContent.includes('Today · ')) {
       marks.home = -1;
-      requestAnimationFrame(() => (marks.home = performance.now()));
+      requestAnimationFrame(() => {
+        marks.home = performance.now();
+        console.debug(${JSON.stringify(DRAWN)});
+      });
       observer.disconnect();
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-const drawn = (page: import('@playwright/test').Page) =>
-  page
-    .waitForFunction(() => ((window as unknown as Probed).__home.home ?? -1) > 0, null, { timeout: 10_000 })
-    .then(() => page.evaluate(() => (window as unknown as Probed).__home));
+const marksOf = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Probed).__home);
 
 async function signInToHome(bed: Bed, browser: Browser, email: string, password: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 820 } });
@@ -46,8 +58,8 @@ async function signInToHome(bed: Bed, browser: Browser, email: string, password:
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByLabel('Email', { exact: true }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    const { home = NaN, press = NaN } = await drawn(page);
+    await waitDrawn(page, () => page.getByRole('button', { name: 'Sign in', exact: true }).click());
+    const { home = NaN, press = NaN } = await marksOf(page);
     return home - press;
   } finally {
     await context.close();
@@ -61,8 +73,8 @@ async function coldStart(bed: Bed, browser: Browser, token: string): Promise<num
       content: `localStorage.setItem('zemvo.token', ${JSON.stringify(token)});\n${PROBE}`,
     });
     const page = await context.newPage();
-    await page.goto(bed.host.url);
-    return (await drawn(page)).home ?? NaN;
+    await waitDrawn(page, () => page.goto(bed.host.url));
+    return (await marksOf(page)).home ?? NaN;
   } finally {
     await context.close();
   }
@@ -74,7 +86,10 @@ const textProbe = (text: string) => `(() => {
   const observer = new MutationObserver(() => {
     if (marks.at === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
       marks.at = -1;
-      requestAnimationFrame(() => (marks.at = performance.now()));
+      requestAnimationFrame(() => {
+        marks.at = performance.now();
+        console.debug(${JSON.stringify(DRAWN)});
+      });
       observer.disconnect();
     }
   });
@@ -87,9 +102,8 @@ async function drawnAt(browser: Browser, url: string, text: string): Promise<num
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: textProbe(text) });
-    await page.goto(url);
+    await waitDrawn(page, () => page.goto(url));
     type Drawn = { __drawn: { at?: number } };
-    await page.waitForFunction(() => ((window as unknown as Drawn).__drawn.at ?? -1) > 0, null, { timeout: 10_000 });
     return await page.evaluate(() => (window as unknown as Drawn).__drawn.at ?? NaN);
   } finally {
     await context.close();

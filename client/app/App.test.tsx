@@ -12,7 +12,7 @@ import { deferred } from '../testing/deferred';
 import { fakeService } from '../testing/service';
 
 const fonts = vi.hoisted(() => ({ done: Promise.resolve() as Promise<void> }));
-vi.mock('../ui/fonts', () => ({ loadFonts: () => fonts.done }));
+vi.mock('../ui/fonts', () => ({ fontsLoaded: () => false, loadFonts: () => fonts.done }));
 vi.mock('../screens/dashboard/Home', () => ({ Home: () => <p>Home screen</p> }));
 vi.mock('../screens/onboarding/Welcome', () => ({ Welcome: () => <p>Welcome screen</p> }));
 vi.mock('../screens/onboarding/SignIn', () => ({ SignIn: () => <p>SignIn screen</p> }));

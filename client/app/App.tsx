@@ -1,7 +1,7 @@
 // The top of the interface: shared services in a fixed nesting, then exactly one screen.
 import { type ReactElement, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { BackProvider, ToastHost, useTheme } from '../ui';
-import { loadFonts } from '../ui/fonts';
+import { fontsLoaded, loadFonts } from '../ui/fonts';
 import { FirstPassword } from '../screens/onboarding/FirstPassword';
 import { AdminOnly } from './AdminOnly';
 import { LoadingScreen } from './LoadingScreen';
@@ -78,7 +78,8 @@ function Arriving() {
 
 export function App() {
   const t = useTheme();
-  const [fontsReady, setFontsReady] = useState(false);
+  // The start page's script asks for the faces, so they are often in before the first draw.
+  const [fontsReady, setFontsReady] = useState(fontsLoaded);
   // The window's own parts (scroll bars, text carets, native pickers) follow the palette in force.
   useEffect(() => {
     document.documentElement.style.colorScheme = t.dark ? 'dark' : 'light';

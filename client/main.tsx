@@ -5,6 +5,6 @@ import './warmIntl';
 import { sendStartCalls } from './app/startup';
 import { loadFonts } from './ui/fonts';
 
-const stored = sendStartCalls();
+sendStartCalls();
 void loadFonts(); // the app root waits for them; asked for here, they are often in by its first draw
-void import('./app/boot').then(async ({ boot }) => boot(await stored));
+void import('./app/boot').then(({ boot }) => boot());

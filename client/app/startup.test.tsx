@@ -2,14 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, setToken } from '../core/api';
 import { SUPPORT_UNTIL_LOCAL } from '../core/build';
+import { getTz } from '../core/time';
 import { takeEarly } from '../core/early';
-import { _initRouterForTest } from '../core/router';
+import { _initRouterForTest, currentRoute } from '../core/router';
 import { deferred } from '../testing/deferred';
 import { fakeService } from '../testing/service';
+import { ADMIN_ONLY_TEXT } from './AdminOnly';
 import { App } from './App';
 import { sendStartCalls } from './startup';
 
-vi.mock('../ui/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+vi.mock('../ui/fonts', () => ({ fontsLoaded: () => true, loadFonts: () => Promise.resolve() }));
 
 let svc: ReturnType<typeof fakeService>;
 const ADMIN = { 'att.team': { access: true, level: 'A' }, 'att.admin': { access: true, level: 'A' } };
@@ -26,6 +28,12 @@ function openAt(route: string, token?: string) {
 }
 
 const [Y, M, D] = SUPPORT_UNTIL_LOCAL.split('-').map(Number);
+
+/** Sends the start-up calls and lets them go out (each side reads storage first). */
+async function started() {
+  sendStartCalls();
+  await act(async () => {});
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -48,9 +56,9 @@ describe('the start-up calls', () => {
       '/',
       'tok',
       [
-        ['ping', 'Bearer tok'],
         ['me', 'Bearer tok'],
         ['dashboard', 'Bearer tok'],
+        ['ping', 'Bearer tok'],
       ],
     ],
     [
@@ -58,14 +66,14 @@ describe('the start-up calls', () => {
       '/team',
       'tok',
       [
-        ['ping', 'Bearer tok'],
         ['me', 'Bearer tok'],
+        ['ping', 'Bearer tok'],
       ],
     ],
   ])('with %s go out at once, side by side', async (_n, route, token, sent) => {
     for (const a of ['ping', 'me', 'dashboard']) svc.reply(a, deferred<Response>().promise);
     openAt(route, token);
-    await sendStartCalls();
+    await started();
     expect(svc.sent().map((s) => [s.action, s.auth])).toEqual(sent);
   });
 
@@ -74,7 +82,7 @@ describe('the start-up calls', () => {
     svc.reply('me', me.promise, meAnswer());
     svc.reply('dashboard', day('2025-02-03'));
     openAt('/', 'tok');
-    await sendStartCalls();
+    await started();
     render(<App />);
     await act(async () => me.resolve(meAnswer()));
     expect(await screen.findByText('Today · Mon, 3 Feb')).toBeInTheDocument();
@@ -86,7 +94,7 @@ describe('the start-up calls', () => {
     svc.reply('me', meAnswer(), meAnswer());
     svc.reply('dashboard', day('2025-02-03'));
     openAt('/', 'tok');
-    await sendStartCalls();
+    await started();
     await act(async () => {}); // every start-up answer is in
     // Home's own spinner (a spinner outside the loading screen) must never show.
     let spun = false;
@@ -99,20 +107,40 @@ describe('the start-up calls', () => {
     watch.disconnect();
     expect(spun).toBe(false);
     await act(async () => {});
-    expect(svc.sent().map((s) => s.action)).toEqual(['ping', 'me', 'dashboard', 'me']);
+    expect(svc.sent().map((s) => s.action)).toEqual(['me', 'dashboard', 'ping', 'me']);
+  });
+
+  it('a stored token the service rejects is forgotten before the first draw, which is Welcome', async () => {
+    svc.reply('me', Response.json({ ok: false, error: 'Signed out' }, { status: 401 }));
+    openAt('/team', 'tok');
+    await started();
+    expect(localStorage.getItem('zemvo.token')).toBeNull();
+    expect(currentRoute()).toBe('/welcome');
+    render(<App />);
+    expect(screen.getByRole('heading', { name: /Welcome/ })).toBeInTheDocument();
+  });
+
+  it('with the gate and the session done before the first draw, the loading screen never shows', async () => {
+    // a user without admin rights: a screen that needs no code of its own
+    svc.reply('me', Response.json({ ok: true, me: { id: 2, name: 'Bo' }, company: { tz: 'Asia/Dubai' }, perms: {} }));
+    openAt('/team', 'tok');
+    await started();
+    render(<App />);
+    expect(screen.queryByRole('main', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText(ADMIN_ONLY_TEXT.title)).toBeInTheDocument();
+    expect(getTz()).toBe('Asia/Dubai');
   });
 
   it('an early answer is taken once, and not at all once the token has changed', async () => {
-    svc.reply('me', meAnswer());
-    openAt('/team', 'tok');
-    await sendStartCalls();
-    setToken('other');
-    expect(takeEarly('me')).toBeUndefined();
-    setToken('tok');
-    expect(takeEarly('me')).toBeUndefined(); // already dropped
-    svc.reply('dashboard', Response.json({ ok: false, error: 'Nope' }, { status: 500 }));
+    svc.reply('dashboard', day('2025-02-03'), Response.json({ ok: false, error: 'Nope' }, { status: 500 }));
     openAt('/', 'tok');
-    await sendStartCalls();
+    await started();
+    setToken('other');
+    expect(takeEarly('dashboard')).toBeUndefined();
+    setToken('tok');
+    expect(takeEarly('dashboard')).toBeUndefined(); // already dropped
+    openAt('/', 'tok');
+    await started();
     // a failure nobody takes is no unhandled rejection; one taken reaches its taker
     await expect(takeEarly('dashboard')).rejects.toThrow('Nope');
     await expect(call('ping')).resolves.toMatchObject({ ok: true });
@@ -121,7 +149,7 @@ describe('the start-up calls', () => {
   it('an update demanded by the early ping, before the gate listened, shows the update screen', async () => {
     svc.reply('ping', new Response('{}', { status: 426 }));
     openAt('/welcome');
-    await sendStartCalls();
+    await started();
     await act(async () => {});
     render(<App />);
     expect(await screen.findByRole('heading', { name: 'Update required' })).toBeInTheDocument();

@@ -2,8 +2,8 @@
 // its first frames: the gate, the session and the first screen take their answers from here.
 import { type Answer, call, getToken } from './api';
 
-/** The actions sent at start-up; none takes a body. */
-export type EarlyAction = 'ping' | 'me' | 'dashboard';
+/** The actions sent at start-up beside the gate's ping and the session's `me`; none takes a body. */
+export type EarlyAction = 'dashboard';
 
 type Sent = { token: string; answer: Promise<unknown>; arrived?: { value: unknown } };
 const sent = new Map<EarlyAction, Sent>();

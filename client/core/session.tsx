@@ -2,7 +2,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CompanyRecord, PersonRecord, SessionAnswer as SessionRecord } from '../../contract';
 import { call, loadServer, setOnUnauthorized, setToken, store, ApiError, TOKEN_KEY } from './api';
-import { takeEarly } from './early';
 import { reset } from './router';
 import { setTz } from './time';
 import type { Perms } from './perms';
@@ -47,9 +46,70 @@ const held = (a: SessionAnswer): Held => ({ me: a.me ?? null, company: a.company
 // Storage trouble must never keep a session from starting or ending.
 const quietly = (p: Promise<void>) => p.catch(() => {});
 
+/** The stored session forgotten before the provider holds one: the client's token, the key, the route. */
+async function forget(): Promise<void> {
+  setToken('');
+  await quietly(store.del(TOKEN_KEY));
+  reset(ROUTES.welcome);
+}
+
+/**
+ * The start-up restore apart from the provider's state: the server address, the stored token, `me`.
+ * Gives `me`'s answer, or nothing when no session is stored or `me` failed. `asked` is told once `me`
+ * has gone out with the stored token.
+ */
+async function restore(asked?: () => void): Promise<SessionAnswer | null> {
+  loadServer();
+  const stored = await store.get(TOKEN_KEY).catch(() => null);
+  if (!stored) {
+    reset(ROUTES.welcome);
+    return null;
+  }
+  setToken(stored);
+  const me = call('me');
+  asked?.();
+  try {
+    return await me;
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 401) await forget();
+    // signed out for now, the token stays stored for the next start; the signed-out screens'
+    // calls go without it, so a wrong password there (a 401) ends nothing
+    else setToken('');
+    return null;
+  }
+}
+
+type Early = { restoring: Promise<SessionAnswer | null>; done?: { answer: SessionAnswer | null } };
+let early: Early | undefined;
+
+/**
+ * Runs the start-up restore before the session is set up (the start page's script does, beside the
+ * gate's check); the session takes it, and is ready on its first draw when it has ended by then.
+ */
+export function restoreEarly(asked?: () => void): void {
+  const e: Early = { restoring: restore(asked) };
+  void e.restoring.then((answer) => {
+    e.done = { answer };
+  });
+  early = e;
+}
+
+/** The early restore, once, with what it had found by the session's first draw (it may end before the effect runs). */
+function takeEarlyRestore(): { restoring?: Promise<SessionAnswer | null>; found?: { answer: SessionAnswer | null } } {
+  const e = early;
+  early = undefined;
+  return { restoring: e?.restoring, found: e?.done };
+}
+
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  const [state, setState] = useState<Held>(SIGNED_OUT);
+  const [pre] = useState(takeEarlyRestore);
+  const [ready, setReady] = useState(pre.found !== undefined);
+  const [state, setState] = useState<Held>(() => {
+    const a = pre.found?.answer;
+    if (!a) return SIGNED_OUT;
+    setTz(a.company?.tz);
+    return held(a);
+  });
   const restored = useRef(false);
 
   const end = useCallback(async () => {
@@ -66,32 +126,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setOnUnauthorized(() => void end());
-    if (!restored.current) {
+    if (!restored.current && !pre.found) {
       restored.current = true;
       void (async () => {
-        loadServer();
-        const stored = await store.get(TOKEN_KEY).catch(() => null);
-        if (stored) {
-          setToken(stored);
-          try {
-            take(await (takeEarly('me') ?? call('me')), true);
-          } catch (e) {
-            if (e instanceof ApiError && e.status === 401) {
-              await end();
-            } else {
-              // signed out for now, the token stays stored for the next start; the signed-out
-              // screens' calls go without it, so a wrong password there (a 401) ends nothing
-              setToken('');
-            }
-          }
-        } else {
-          reset(ROUTES.welcome);
-        }
+        const answer = await (pre.restoring ?? restore());
+        if (answer) take(answer, true);
         setReady(true);
       })();
     }
     return () => setOnUnauthorized(null);
-  }, [end, take]);
+  }, [end, take, pre]);
 
   const start = useCallback(
     async (a: SessionAnswer) => {

@@ -11,7 +11,6 @@ import {
   setOnUpdateRequired,
   store,
 } from './api';
-import { takeEarly } from './early';
 import { SUPPORT_UNTIL_LOCAL } from './build';
 import { type Lang, UPDATE_COPY, type UpdateCopy, isRtl, langOf } from './updateCopy';
 
@@ -54,9 +53,53 @@ const saveTrustedTime = async () => {
   if (t > 0) await store.set(TRUSTED_TIME_KEY, String(t)).catch(() => {});
 };
 
+/** What the start-up check found: whether the service demanded a newer client. */
+type Check = { demanded: boolean };
+
+/** The start-up check: the stored trusted time, the computer's clock, then a `ping` (its answer still notes the service's clock). */
+async function startUpCheck(): Promise<Check> {
+  try {
+    const stored = await store.get(TRUSTED_TIME_KEY);
+    if (stored != null) noteTrustedTime(Number(stored)); // not a number: ignored there
+  } catch {
+    // unreadable storage: start from the clock alone
+  }
+  noteTrustedTime(Date.now());
+  await saveTrustedTime();
+  let demanded = false;
+  await call('ping').catch((e) => {
+    demanded = e instanceof ApiError && isUpdateDemand(e.status, e.data);
+  });
+  return { demanded };
+}
+
+type Early = { check: Promise<Check>; done?: Check };
+let early: Early | undefined;
+
+/**
+ * Runs the start-up check before the gate is set up (the start page's script does, beside the session's
+ * restore); the gate takes it, and is ready on its first draw when it has ended by then.
+ */
+export function checkEarly(): void {
+  const e: Early = { check: startUpCheck() };
+  void e.check.then((c) => {
+    e.done = c;
+  });
+  early = e;
+}
+
+/** The early check, once, with what it had found by the gate's first draw (it may end before the effect runs). */
+function takeEarlyCheck(): { check?: Promise<Check>; found?: Check } {
+  const e = early;
+  early = undefined;
+  return { check: e?.check, found: e?.done };
+}
+
 export function SupportProvider({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  const [flagged, setFlagged] = useState(false);
+  const [pre] = useState(takeEarlyCheck);
+  const [ready, setReady] = useState(pre.found !== undefined);
+  // A demand answered before this gate listened has told no one: the check's outcome does.
+  const [flagged, setFlagged] = useState(pre.found?.demanded ?? false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -70,22 +113,16 @@ export function SupportProvider({ children }: { children: ReactNode }) {
       if (alive) setFlagged(true);
     });
 
-    void (async () => {
-      try {
-        const stored = await store.get(TRUSTED_TIME_KEY);
-        if (stored != null) noteTrustedTime(Number(stored)); // not a number: ignored there
-      } catch {
-        // unreadable storage: start from the clock alone
-      }
-      noteTrustedTime(Date.now());
-      await saveTrustedTime();
-      // A ping sent before this gate listened has told no one of an update demand: its answer does.
-      await (takeEarly('ping') ?? call('ping')).catch((e) => {
-        if (e instanceof ApiError && isUpdateDemand(e.status, e.data) && alive) setFlagged(true);
-      });
-      tick();
-      if (alive) setReady(true);
-    })();
+    if (pre.found) {
+      void saveTrustedTime(); // the early ping's clock, noted while no gate listened
+    } else {
+      void (async () => {
+        const { demanded } = await (pre.check ?? startUpCheck());
+        if (demanded && alive) setFlagged(true);
+        tick();
+        if (alive) setReady(true);
+      })();
+    }
 
     const onVisible = () => {
       if (document.visibilityState !== 'visible') return;
@@ -106,7 +143,7 @@ export function SupportProvider({ children }: { children: ReactNode }) {
       setOnTrustedTime(null);
       setOnUpdateRequired(null);
     };
-  }, []);
+  }, [pre]);
 
   // Read only when the update screen asks: the page's first use of the date formatting costs tens of
   // milliseconds, which would hold up the start-up calls.

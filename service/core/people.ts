@@ -115,6 +115,13 @@ const companyRoster = keptWhilePeopleStay((db, companyId): RosterEntry[] => {
   return list;
 });
 
+/** The ids of everyone of the company who is active and marks attendance, in the order of their ids. */
+export function markingIds(db: Database.Database, companyId: number): number[] {
+  const ids: number[] = [];
+  for (const e of companyRoster(db, companyId)) if (e.active === 1 && e.marks === 1) ids.push(e.person.id);
+  return ids.sort((a, b) => a - b);
+}
+
 /**
  * Everyone of the company who marks attendance, is active and has joined by the day, by name (of one
  * department when given). The records are shared: never change them.

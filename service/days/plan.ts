@@ -16,7 +16,8 @@ interface DayPlans {
 
 // Per database and company, a few days' plans: today's, and the days a long shift of today reaches.
 const kept = new WeakMap<Database.Database, Map<number, DayPlans[]>>();
-const DAYS_KEPT = 4;
+// Reminders read yesterday, today and tomorrow; a long shift of today reaches two days on.
+const DAYS_KEPT = 5;
 
 onDaysStale((db, s) => {
   for (const entry of kept.get(db)?.get(s.companyId) ?? []) {

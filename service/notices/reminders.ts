@@ -7,7 +7,9 @@ import { type Job, sendOnce } from '../core/scheduler';
 import { prepared } from '../core/statements';
 import { addDays, zoneDay, zoneInstant } from '../core/time';
 import { workRules } from '../days/workRules';
-import { resolveSchedule } from '../scheduling/schedule';
+import { markingIds } from '../core/people';
+import { plansFor } from '../days/plan';
+import type { PlanDay } from '../days/standing';
 import { standingsOf } from './dayStanding';
 import { isOn, type NoticeDeps, notify } from './send';
 import { timeWords } from './words';
@@ -33,13 +35,14 @@ export function remindersJob(deps: NoticeDeps): Job {
       // Yesterday's shifts may end today; tomorrow's first reminder may fall due tonight.
       const first = addDays(zoneDay(from, company.tz), -1);
       const last = addDays(today, 1);
-      const people = prepared(
-        db,
-        'SELECT * FROM people WHERE company_id = ? AND active = 1 AND marks_attendance = 1 ORDER BY id',
-      ).all(companyId) as PersonRow[];
-      const byId = new Map(people.map((p) => [p.id, p]));
-      // The times come from the schedule model for everyone; the day model is read only for those due.
-      const plans = resolveSchedule(db, company, [...byId.keys()], first, last, rules.settings);
+      const ids = markingIds(db, companyId);
+      // The times come from the schedule model for everyone, day by day from the plans the day model keeps
+      // (a write works out again only the people it names: this runs after every write); the day model is
+      // read only for those due.
+      const plans = new Map<number, PlanDay[]>(ids.map((id) => [id, []]));
+      for (let d = first; d <= last; d = addDays(d, 1)) {
+        for (const [id, list] of plansFor(db, company, ids, d, d, rules.settings)) plans.get(id)?.push(...list);
+      }
       let next: number | null = null;
       const later = (at: number) => {
         if (at > toMs && (next === null || at < next)) next = at;
@@ -65,8 +68,15 @@ export function remindersJob(deps: NoticeDeps): Job {
         }
       }
       if (due.length === 0) return next ?? zoneInstant(addDays(today, 2), 0, company.tz);
-      const ids = [...new Set(due.map((x) => x.id))];
-      const days = standingsOf(db, company, rules, ids, first, last, toMs);
+      const dueIds = [...new Set(due.map((x) => x.id))];
+      const days = standingsOf(db, company, rules, dueIds, first, last, toMs);
+      const byId = new Map(
+        (
+          prepared(db, 'SELECT p.* FROM json_each(?) j CROSS JOIN people p ON p.id = j.value').all(
+            JSON.stringify(dueIds),
+          ) as PersonRow[]
+        ).map((p) => [p.id, p]),
+      );
       for (const x of due) {
         const person = byId.get(x.id) as PersonRow;
         const s = days.get(x.id)?.find((day) => day.d === x.d);

@@ -1,5 +1,6 @@
-// A `ping` sent again and again while the 5,000-person month PDF is made: the PDF is laid out off the
-// service's thread, so the pings should be answered at once all the while.
+// A `ping` sent again and again while the 5,000-person month PDF and payroll file are made: the PDF is
+// laid out off the service's thread and the payroll file is read in steps, so the pings should be
+// answered at once all the while.
 import type { Bed } from './bed';
 import { ms, percentile } from './percentile';
 
@@ -14,13 +15,14 @@ async function call(bed: Bed, action: string, body: object, token?: string): Pro
   return res.json();
 }
 
-export async function benchPdfPing(bed: Bed): Promise<string[]> {
+/** Pings sent one after another while `action` answers, ROUNDS times; the export's and the pings' times. */
+async function pingsDuring(bed: Bed, action: string, body: object): Promise<{ exports: number[]; pings: number[] }> {
   const pings: number[] = [];
   const exports: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const t0 = performance.now();
     let done = false;
-    const pdf = call(bed, 'report_export', { period: 'this_month', format: 'pdf' }, bed.tokens.bigOwner).finally(() => {
+    const made = call(bed, action, body, bed.tokens.bigOwner).finally(() => {
       done = true;
       exports.push(performance.now() - t0);
     });
@@ -29,18 +31,27 @@ export async function benchPdfPing(bed: Bed): Promise<string[]> {
       await call(bed, 'ping', {});
       if (!done) pings.push(performance.now() - p0);
     }
-    const answer = (await pdf) as { ok?: boolean; error?: string };
-    if (!answer.ok) throw new Error(`the month PDF failed: ${answer.error}`);
+    const answer = (await made) as { ok?: boolean; error?: string };
+    if (!answer.ok) throw new Error(`${action} failed: ${answer.error}`);
   }
-  const sorted = [...pings].sort((a, b) => a - b);
-  return [
-    `report_export PDF, this month, ${bed.big.people.length} people: median ${ms(
-      percentile(
-        [...exports].sort((a, b) => a - b),
-        50,
-      ),
-    )}`,
-    `ping during it: ${pings.length} pings, median ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, most ${ms(sorted.at(-1) ?? NaN)}`,
-    'Target: ping p99 ≤ 20 ms while the PDF is made.',
-  ];
+  return { exports, pings };
+}
+
+const sortedOf = (xs: number[]) => [...xs].sort((a, b) => a - b);
+
+export async function benchPdfPing(bed: Bed): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [label, action, body] of [
+    ['report_export PDF', 'report_export', { period: 'this_month', format: 'pdf' }],
+    ['payroll_export JSON', 'payroll_export', { period: 'this_month', format: 'json' }],
+  ] as const) {
+    const { exports, pings } = await pingsDuring(bed, action, body);
+    const sorted = sortedOf(pings);
+    lines.push(
+      `${label}, this month, ${bed.big.people.length} people: median ${ms(percentile(sortedOf(exports), 50))}`,
+      `ping during it: ${pings.length} pings, median ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, most ${ms(sorted.at(-1) ?? NaN)}`,
+    );
+  }
+  lines.push('Target: ping p99 ≤ 20 ms while an export is made.');
+  return lines;
 }

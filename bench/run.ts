@@ -60,11 +60,15 @@ function bundle(): void {
     const gz = contents.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0);
     console.log(`${ext.slice(1).toUpperCase().padEnd(3)} ${kb(gz)} gzipped (${kb(raw)} raw, ${mine.length} files)`);
   }
-  // The entry is the script the start page loads; every other script is a screen's, fetched later.
+  // The entry is what the start page loads at once: its script and the code it preloads beside it;
+  // every other script is a screen's, fetched later.
   const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(page)?.[1];
-  if (entry)
-    console.log(`Entry script ${kb(gzipSync(readFileSync(join(WEB_DIR, entry)), { level: 9 }).length)} gzipped`);
+  const entry = [...page.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const gz = entry.reduce((n, f) => n + gzipSync(readFileSync(join(WEB_DIR, f)), { level: 9 }).length, 0);
+  if (entry.length > 0)
+    console.log(`Entry: the start script and the code it preloads, ${kb(gz)} gzipped (${entry.length} files)`);
   console.log('Budget: entry ≤ 100 KB and the whole console ≤ 150 KB of gzipped JS.');
 }
 
@@ -133,6 +137,8 @@ async function days(): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.argv.includes('days')) return days();
+  // Everything but the day figures, which take long: `npm run bench -- without-days`.
+  const withDays = !process.argv.includes('without-days');
   if (buildIsStale()) {
     console.log('Building the interface…');
     await buildInterface({ supportUntil: supportUntil(), quiet: true });
@@ -155,10 +161,10 @@ async function main(): Promise<void> {
     await home(bed, browser);
     console.log(`\n== Attendance administration ==\n${(await benchAttendance(bed, browser)).join('\n')}`);
     console.log(`\n== Leave ==\n${(await benchLeave()).join('\n')}`);
-    console.log(`\n== Calls during a PDF ==\n${(await benchPdfPing(bed)).join('\n')}`);
+    console.log(`\n== Calls during an export ==\n${(await benchPdfPing(bed)).join('\n')}`);
     console.log('\n== Roster at scale ==');
     console.log((await benchScheduling(bed, browser)).join('\n'));
-    await days();
+    if (withDays) await days();
   } finally {
     await browser?.close();
     await bed.close();

@@ -6,13 +6,15 @@ import type { User } from '../core/action';
 import { withText } from '../core/answerText';
 import { badInput } from '../core/fail';
 import { zoneDay } from '../core/time';
-import { workRules } from '../days/workRules';
+import { keepDays } from '../days/kept';
+import { type WorkRules, workRules } from '../days/workRules';
+import { withSnapshot } from '../core/snapshot';
 import { Base64Writer, joined } from './base64';
 import { csvCell } from './csv';
 import { fileName } from './exports';
-import { checkDepartment } from './figures';
+import { checkDepartment, closedPart } from './figures';
 import { payRange } from './periods';
-import { payPeople } from './payrollPeople';
+import { type PayPerson, payPeople } from './payrollPeople';
 import { writePerson } from './payrollJson';
 
 const hoursOf = (min: number) => (min / 60).toFixed(2);
@@ -50,19 +52,35 @@ function sent(filename: string, mime: string, out: Base64Writer): ExportFile {
   return withText({ filename, mime, base64: joined(parts) }, members);
 }
 
-export function payrollFile(
+export async function payrollFile(
   db: Database.Database,
   user: User,
   period: ReportPeriod,
   department: string | undefined,
   format: string | undefined,
   nowMs: number,
-): ExportFile {
+): Promise<ExportFile> {
   if (format !== 'json' && format !== 'csv') throw badInput('Choose JSON or CSV.', 'format');
   const dep = checkDepartment(db, user.company.id, department);
   const rules = workRules(db, user.company);
   const range = payRange(period, zoneDay(nowMs, user.company.tz), rules.payStartDay);
-  const people = payPeople(db, user, rules, range.from, range.to, dep, nowMs);
+  // The closed days are brought up to date first, on the service's connection; the file is then read
+  // from one snapshot in steps, so other calls are answered while a large company's file is made.
+  keepDays(db, user.company, range.from, closedPart(range, zoneDay(nowMs, user.company.tz)).to, nowMs);
+  return withSnapshot(db, (snap) =>
+    written(payPeople(db, snap, user, rules, range.from, range.to, dep, nowMs), format, rules, range, dep, user, nowMs),
+  );
+}
+
+async function written(
+  people: AsyncGenerator<PayPerson>,
+  format: 'json' | 'csv',
+  rules: WorkRules,
+  range: { from: string; to: string },
+  dep: string | undefined,
+  user: User,
+  nowMs: number,
+): Promise<ExportFile> {
   const out = new Base64Writer();
   const name = (ext: string) => fileName('payroll', range.from, range.to, dep, ext);
   if (format === 'json') {
@@ -79,7 +97,7 @@ export function payrollFile(
     const opening = JSON.stringify(head, null, 2);
     out.write(`${opening.slice(0, -2)},\n  "people": [`);
     let first = true;
-    for (const p of people) {
+    for await (const p of people) {
       out.write(first ? '\n    ' : ',\n    ');
       writePerson(out, p);
       first = false;
@@ -90,7 +108,7 @@ export function payrollFile(
   const line = (cells: readonly (string | number)[]) => out.write(`${cells.map(csvCell).join(',')}\r\n`);
   out.write('\uFEFF');
   line(CSV_HEAD);
-  for (const p of people) {
+  for await (const p of people) {
     for (const d of p.days) {
       line([
         p.employee_no,

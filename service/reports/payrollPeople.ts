@@ -3,17 +3,17 @@
 import type Database from 'better-sqlite3';
 import type { User } from '../core/action';
 import { reach } from '../core/scope';
+import { giveWay } from '../core/snapshot';
 import { prepared } from '../core/statements';
 import { zoneDay } from '../core/time';
 import { standings } from '../days/days';
 import { leaveDaysOf } from '../days/figures';
-import { keepDays } from '../days/kept';
 import type { OtKind, PayDayKind, Standing } from '../days/standing';
 import type { WorkRules } from '../days/workRules';
 import { closedPart, reportPeopleSql } from './figures';
 
-/** People read and written at once. */
-const GROUP = 500;
+/** People read and written at once, between which other calls are answered. */
+const GROUP = 250;
 
 /** Minutes worked on a day by how they are paid; they add up to its `worked_min`. */
 interface PaySplit {
@@ -159,32 +159,50 @@ function personOf([id, employee_no, name, department]: PersonRow, days: readonly
   return p;
 }
 
-/** Each person of the payroll in order, with their days: the closed ones kept, today's live. */
-export function* payPeople(
+/**
+ * Each person of the payroll in order, with their days: the closed ones kept, read from `snap` (a snapshot
+ * taken after they were brought up to date) a group at a time, giving way to other calls between groups;
+ * today's live.
+ */
+export async function* payPeople(
   db: Database.Database,
+  snap: Database.Database,
   user: User,
   rules: WorkRules,
   from: string,
   to: string,
   dep: string | undefined,
   nowMs: number,
-): Generator<PayPerson> {
+): AsyncGenerator<PayPerson> {
   const scope = reach(db, user, 'payroll.export');
   if (!scope) return;
   const today = zoneDay(nowMs, user.company.tz);
   const closed = closedPart({ from, to }, today);
-  keepDays(db, user.company, from, closed.to, nowMs);
   const { where, params } = reportPeopleSql(scope, user.company.id, to, dep);
   const people = prepared(
-    db,
+    snap,
     `SELECT p.id, p.employee_no, p.name, p.department, p.join_date FROM people p WHERE ${where} ORDER BY p.name, p.id`,
   )
     .raw()
     .all(...params) as PersonRow[];
+  // Today's standings are kept in memory: read for everyone at once, before the first step.
+  const live = closed.withToday
+    ? standings(
+        db,
+        user.company,
+        rules,
+        people.map((p) => p[0]),
+        today,
+        today,
+        nowMs,
+        today,
+        { lean: true },
+      )
+    : undefined;
   // A person's days come as one JSON text: handing each day over as a row of its own costs more than
   // the reading. A day with nothing to list and no alternative day adds nothing, and is left out.
   const daysOf = prepared(
-    db,
+    snap,
     `SELECT j.value, (SELECT json_group_array(json_array(f.d, f.worked_min, f.ot_min, f.ot_kind, f.leave_days,
          f.leave_type, f.day_kind, f.alt_day))
        FROM day_figures f WHERE f.person_id = j.value AND f.d >= ? AND f.d <= ? AND f.d >= p.join_date
@@ -192,6 +210,7 @@ export function* payPeople(
      FROM json_each(?) j JOIN people p ON p.id = j.value`,
   ).raw();
   for (let i = 0; i < people.length; i += GROUP) {
+    if (i > 0) await giveWay();
     const group = people.slice(i, i + GROUP);
     const ids = group.map((p) => p[0]);
     const kept = new Map<number, string>();
@@ -200,9 +219,6 @@ export function* payPeople(
         kept.set(id, days);
       }
     }
-    const live = closed.withToday
-      ? standings(db, user.company, rules, ids, today, today, nowMs, today, { lean: true })
-      : undefined;
     for (const p of group) {
       const text = kept.get(p[0]);
       const days: PayFigures[] = text ? inDayOrder(JSON.parse(text)) : [];

@@ -39,7 +39,7 @@ onKeptMoved((db, companyId, people) => {
 });
 
 /** Ranges kept per database at most; the oldest goes first. */
-const RANGES_MAX = 8;
+const RANGES_MAX = 4;
 
 function read(
   db: Database.Database,

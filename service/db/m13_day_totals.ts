@@ -15,7 +15,11 @@ CREATE TABLE day_totals (
   late_count INTEGER NOT NULL,
   PRIMARY KEY (company_id, d)
 ) WITHOUT ROWID;
+-- Read in the table's own order and grouped apart: walking the (company, day) index instead looks up
+-- every row by its key, several times slower on a year of a large company's days.
 INSERT INTO day_totals (company_id, d, expected, expected_present, late_count)
-  SELECT company_id, d, SUM(expected), SUM(expected_present), SUM(late_count) FROM day_figures GROUP BY company_id, d;
+  SELECT company_id, d, SUM(expected), SUM(expected_present), SUM(late_count)
+  FROM (SELECT company_id, d, expected, expected_present, late_count FROM day_figures ORDER BY person_id, d)
+  GROUP BY company_id, d;
 `,
 };

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeCorrection } from '../service/attendance/corrections';
 import { hashPassword } from '../service/core/password';
-import { addDays, zoneDay, zoneInstant } from '../service/core/time';
+import { addDays, earlierDay, zoneDay, zoneInstant } from '../service/core/time';
 import { generateCompany } from '../service/demo/generate';
 import { generateRoster } from '../service/demo/generateRoster';
 import { keptTotalsSql, reportPeopleSql } from '../service/reports/figures';
@@ -225,7 +225,7 @@ async function serve(size: number): Promise<void> {
       return median(ms);
     };
     const yesterday = addDays(bed.today, -1);
-    const to = m.to < yesterday ? m.to : yesterday;
+    const to = earlierDay(m.to, yesterday);
     process.send!({
       id: m.id,
       answer: {

@@ -78,6 +78,9 @@ export function addDays(day: string, n: number): string {
   return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
 }
 
+/** The earlier of two ISO days: they compare as text. */
+export const earlierDay = (a: string, b: string): string => (a < b ? a : b);
+
 /** Weekday of an ISO day, 0 Sunday to 6 Saturday, from the calendar date alone. */
 export function weekday(day: string): number {
   const [y, m, d] = day.split('-').map(Number);

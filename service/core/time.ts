@@ -5,6 +5,7 @@ import { zoneParts } from '../../contract/calendar';
 export {
   addDays,
   dayNo,
+  earlierDay,
   hmToMinutes,
   isIsoDay,
   minutesToHm,

@@ -16,7 +16,7 @@ import type { PermKey } from '../core/perms';
 import type { OtKind, Standing } from '../days/standing';
 import { dayFigures } from '../days/figures';
 import { idsParam, prepared } from '../core/statements';
-import { addDays, zoneDay } from '../core/time';
+import { addDays, earlierDay, zoneDay } from '../core/time';
 import { REPORT_COLUMNS } from '../core/reportColumns';
 import { workRules, type WorkRules } from '../days/workRules';
 import { overtimeByDepartment, reportDays } from './reportDays';
@@ -119,7 +119,7 @@ export function reportPeopleSql(
 export function closedPart(range: Range, today: string): { to: string; withToday: boolean } {
   const yesterday = addDays(today, -1);
   return {
-    to: range.to < yesterday ? range.to : yesterday,
+    to: earlierDay(range.to, yesterday),
     withToday: range.from <= today && today <= range.to,
   };
 }
@@ -245,7 +245,7 @@ export function buildReport(
       departments: departmentsOf(db, user.company.id),
       columns: columns.length > 0 ? columns : Object.keys(REPORT_COLUMNS),
       all_columns: REPORT_COLUMNS,
-      days: reportDays(db, user.company.id, people, whole, range.from, closed.to, range.to < today ? range.to : today),
+      days: reportDays(db, user.company.id, people, whole, range.from, closed.to, earlierDay(range.to, today)),
       ot_by_department: overtimeByDepartment(people),
     },
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { companyById } from '../core/company';
 import type { CompanyRow } from '../core/rows';
-import { zoneDay } from '../core/time';
+import { earlierDay, zoneDay } from '../core/time';
 import { freshStandings } from '../days/days';
 import { leaveDaysOf } from '../days/figures';
 import type { Standing } from '../days/standing';
@@ -80,7 +80,7 @@ function plainFile(company: CompanyRow, period: 'this_month' | 'last_month' | 't
        ORDER BY name, id`,
     )
     .all(company.id, range.to, department ?? null, department ?? null) as PersonRow[];
-  const last = range.to < today ? range.to : today;
+  const last = earlierDay(range.to, today);
   const days = freshStandings(
     db,
     company,

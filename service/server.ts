@@ -9,6 +9,7 @@ import { dispatch, internalError, refusal } from './dispatch';
 import { Fail } from './core/fail';
 import { createOutbox } from './core/outbox';
 import { createStore, type Store } from './store';
+import { closeReaders } from './core/snapshot';
 import { createScheduler, type Job, type Scheduler } from './core/scheduler';
 import { remindersJob } from './notices/reminders';
 import { demoDayJob } from './demo/day';
@@ -224,6 +225,7 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
       scheduler.stop();
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {
+          closeReaders(db);
           db.close();
           resolve();
         });

@@ -6,6 +6,34 @@ import Database from 'better-sqlite3';
 /** Lets the calls waiting on the service's thread run before the next step. */
 export const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+// One reader per database is kept between reads, its pages still in memory for the next; a read that
+// finds it busy opens one of its own.
+const idle = new WeakMap<Database.Database, Database.Database>();
+
+function readerOf(db: Database.Database): Database.Database {
+  const kept = idle.get(db);
+  if (kept?.open) {
+    idle.delete(db);
+    return kept;
+  }
+  const reader = new Database(db.name, { readonly: true, fileMustExist: true });
+  reader.pragma('cache_size = -16384');
+  return reader;
+}
+
+function done(db: Database.Database, reader: Database.Database): void {
+  if (reader.inTransaction) reader.exec('COMMIT');
+  if (!db.open) reader.close();
+  else if (idle.get(db)?.open) reader.close();
+  else idle.set(db, reader);
+}
+
+/** Closes the reader kept for `db`, before `db` itself is closed. */
+export function closeReaders(db: Database.Database): void {
+  idle.get(db)?.close();
+  idle.delete(db);
+}
+
 /**
  * Runs `read` against a snapshot of `db` taken now. A database only in memory has no second connection:
  * it is read itself, and the caller's steps then see writes made between them.
@@ -15,14 +43,13 @@ export async function withSnapshot<T>(
   read: (snap: Database.Database) => Promise<T>,
 ): Promise<T> {
   if (db.memory) return read(db);
-  const snap = new Database(db.name, { readonly: true, fileMustExist: true });
+  const snap = readerOf(db);
   try {
     snap.exec('BEGIN');
     // The snapshot starts with the transaction's first read.
     snap.prepare('SELECT COUNT(*) FROM sqlite_master').get();
     return await read(snap);
   } finally {
-    if (snap.inTransaction) snap.exec('COMMIT');
-    snap.close();
+    done(db, snap);
   }
 }

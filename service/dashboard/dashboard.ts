@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
-import { holidayOn, teamOn } from './companyDay';
+import { holidayOn, inNowText, teamOn } from './companyDay';
+import { withText } from '../core/answerText';
 import { balancesFor } from '../leave/balances';
 import { reachedRequests } from '../leave/records';
 import { loadApprovals } from '../leave/steps';
 import { nextHoliday } from '../core/holidays';
-import { rosterOn } from '../core/people';
 import { can } from '../core/perms';
 import { reachOf, type Scope } from '../core/scope';
 import { idsParam, prepared } from '../core/statements';
@@ -40,15 +40,15 @@ export default defineAction('dashboard', {
       }),
     };
 
-    if (teamScope) {
-      const { team, in_now } = teamOn(db, company, rosterOn(db, company.id, d, teamScope), now);
-      answer.team = team;
-      answer.in_now = in_now;
-    }
-
     const next = nextHoliday(db, company.id, d);
     if (next) answer.next_holiday = { d: next.d, name: next.name };
-    return answer;
+    if (!teamScope) return answer;
+    const day = teamOn(db, company, teamScope, now);
+    answer.team = day.team;
+    // Who is in is most of the answer for a large company: its text is kept with the day's figures.
+    const text = `${JSON.stringify(answer).slice(1, -1)},"in_now":${inNowText(day)}`;
+    answer.in_now = day.in_now;
+    return withText(answer, text);
   },
 });
 

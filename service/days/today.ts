@@ -19,15 +19,22 @@ interface TodayEntry {
   d: string;
   key: string;
   people: Map<number, Kept>;
+  /** Moves on with every standing kept or dropped. */
+  version: number;
+  /** No kept standing may change by the clock before this second. */
+  holdsUntil: number;
 }
 
 const kept = new WeakMap<Database.Database, Map<number, TodayEntry>>();
+// Versions are counted across every entry, so a stamp never repeats.
+let stamps = 1;
 
 onDaysStale((db, s) => {
   const entry = kept.get(db)?.get(s.companyId);
   if (!entry || s.from > entry.d || (s.to !== undefined && s.to < entry.d)) return;
   if (!s.personIds) entry.people.clear();
   else for (const id of s.personIds) entry.people.delete(id);
+  entry.version = stamps++;
 });
 
 /** Standings kept for this many people of a company at most; beyond it, today is worked out on each call. */
@@ -81,10 +88,11 @@ export function keptToday(
   const key = `${company.tz}\n${JSON.stringify(rules)}`;
   let entry = own.get(company.id);
   if (!entry || entry.d !== today || entry.key !== key) {
-    entry = { d: today, key, people: new Map() };
+    entry = { d: today, key, people: new Map(), version: stamps++, holdsUntil: Number.POSITIVE_INFINITY };
     own.set(company.id, entry);
   }
   const nowSec = Math.floor(nowMs / 1000);
+  const lapsed = nowSec >= entry.holdsUntil;
   const out = new Map<number, Standing[]>();
   const missing: number[] = [];
   for (const id of ids) {
@@ -100,11 +108,36 @@ export function keptToday(
     if (!list) continue;
     const s = list[0];
     if (keep && s) {
-      entry.people.set(id, { s: freeze(s), at: nowSec, until: changesAt(s, rules, dayEndFallback, nowSec) });
+      const until = changesAt(s, rules, dayEndFallback, nowSec);
+      entry.people.set(id, { s: freeze(s), at: nowSec, until });
+      if (until < entry.holdsUntil) entry.holdsUntil = until;
     }
     out.set(id, list);
   }
+  entry.version = stamps++;
+  // Once a kept standing has lapsed and been worked out again, the earliest change is looked for afresh.
+  if (lapsed) {
+    entry.holdsUntil = Number.POSITIVE_INFINITY;
+    for (const k of entry.people.values()) if (k.until < entry.holdsUntil) entry.holdsUntil = k.until;
+  }
   return out;
+}
+
+/**
+ * A stamp of the company's kept standings of today while none of them may have changed, so what is
+ * counted from all of them can be kept under it; undefined when nothing is kept, or the clock has passed
+ * the first moment one could change.
+ */
+export function keptTodayStamp(
+  db: Database.Database,
+  companyId: number,
+  today: string,
+  nowMs: number,
+): string | undefined {
+  const entry = kept.get(db)?.get(companyId);
+  if (!entry || entry.d !== today || db.inTransaction) return undefined;
+  if (Math.floor(nowMs / 1000) >= entry.holdsUntil) return undefined;
+  return `${entry.key}\n${entry.version}`;
 }
 
 function freeze(s: Standing): Standing {

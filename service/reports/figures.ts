@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { ReportAnswer, ReportPeriod, ReportTotals } from '../../contract/attendance';
 import type { User } from '../core/action';
 import { standings } from '../days/days';
-import type { AttPerson } from '../attendance/teamDay';
+import { type AttPerson, attendingOn } from '../core/people';
 import { keepDays } from '../days/kept';
 import { keptTotals, type TotalsRow } from './keptTotals';
 
@@ -115,6 +115,37 @@ export function reportPeopleSql(
   };
 }
 
+type ReportRow = [id: number, name: string, department: string, employee_no: string, join_date: string];
+
+/**
+ * The people of a report, by name: the whole company's from the roster kept until its people change,
+ * a reporting line's by their ids.
+ */
+function reportRows(
+  db: Database.Database,
+  scope: Exclude<Scope, null>,
+  companyId: number,
+  to: string,
+  department: string | undefined,
+): ReportRow[] {
+  if (scope === 'all') {
+    return attendingOn(db, companyId, to, department).map((p) => [
+      p.id,
+      p.name,
+      p.department,
+      p.employee_no,
+      p.join_date,
+    ]);
+  }
+  const { where, params } = reportPeopleSql(scope, companyId, to, department);
+  return prepared(
+    db,
+    `SELECT p.id, p.name, p.department, p.employee_no, p.join_date FROM people p WHERE ${where} ORDER BY p.name, p.id`,
+  )
+    .raw()
+    .all(...params) as ReportRow[];
+}
+
 /** The closed days of a range kept and the company's today, for a report read on `nowMs`. */
 export function closedPart(range: Range, today: string): { to: string; withToday: boolean } {
   const yesterday = addDays(today, -1);
@@ -142,15 +173,9 @@ export function peopleOver(
   const today = zoneDay(nowMs, user.company.tz);
   const closed = closedPart(range, today);
   keepDays(db, user.company, range.from, closed.to, nowMs);
-  const { where, params } = reportPeopleSql(scope, user.company.id, range.to, department);
   // With no closed day in the range, a day later than its end stands for it: no row falls between.
   const last = range.from <= closed.to ? closed.to : '';
-  const rows = prepared(
-    db,
-    `SELECT p.id, p.name, p.department, p.employee_no, p.join_date FROM people p WHERE ${where} ORDER BY p.name, p.id`,
-  )
-    .raw()
-    .all(...params) as [number, string, string, string, string][];
+  const rows = reportRows(db, scope, user.company.id, range.to, department);
   const totals = keptTotals(
     db,
     user.company.id,

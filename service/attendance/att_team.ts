@@ -7,7 +7,10 @@ import { dayRecord } from '../core/records';
 import { isIsoDay, zoneDay } from '../core/time';
 import { workRules } from '../days/workRules';
 import { emptyTiles, firstIn, tally } from '../days/tally';
-import { defineAction } from '../core/action';
+import { defineAction, type User } from '../core/action';
+import { reach } from '../core/scope';
+import { keptForToday } from '../days/today';
+import type Database from 'better-sqlite3';
 import { withText } from '../core/answerText';
 
 export default defineAction('att_team', {
@@ -20,30 +23,39 @@ export default defineAction('att_team', {
     const d = input.d?.trim() || today;
     if (!isIsoDay(d)) throw badInput('Give the day as YYYY-MM-DD.', 'd');
     if (d > today) throw badInput('The team day can be seen up to today, not for a day still to come.', 'd');
-    const people = attendingPeople(db, user, 'att.team', d);
-    const rules = workRules(db, user.company);
-    const days = standings(
-      db,
-      user.company,
-      rules,
-      people.map((p) => p.id),
-      d,
-      d,
-      now,
-      today,
-    );
-    const tiles = emptyTiles();
-    const rows: TeamAnswer['people'] = people.map((p) => {
-      const s = days.get(p.id)![0];
-      tally(tiles, s);
-      return rowOf(p, s);
-    });
-    const head = { date: d, today: d === today, tiles };
-    // Each kept row's text is kept with it: a large company's team day is megabytes of the same rows.
-    const text = `${JSON.stringify(head).slice(0, -1)},"people":[${rows.map(textOf).join(',')}]`;
-    return withText({ ...head, people: rows }, text.slice(1));
+    const answer = () => teamDay(db, user, d, today, now);
+    // The whole company's today is asked again and again: kept while nothing in it has moved.
+    if (d === today && reach(db, user, 'att.team') === 'all') {
+      return keptForToday('team', db, user.company.id, today, now, answer);
+    }
+    return answer();
   },
 });
+
+function teamDay(db: Database.Database, user: User, d: string, today: string, now: number): TeamAnswer {
+  const people = attendingPeople(db, user, 'att.team', d);
+  const rules = workRules(db, user.company);
+  const days = standings(
+    db,
+    user.company,
+    rules,
+    people.map((p) => p.id),
+    d,
+    d,
+    now,
+    today,
+  );
+  const tiles = emptyTiles();
+  const rows: TeamAnswer['people'] = people.map((p) => {
+    const s = days.get(p.id)![0];
+    tally(tiles, s);
+    return rowOf(p, s);
+  });
+  const head = { date: d, today: d === today, tiles };
+  // Each kept row's text is kept with it: a large company's team day is megabytes of the same rows.
+  const text = `${JSON.stringify(head).slice(0, -1)},"people":[${rows.map(textOf).join(',')}]`;
+  return withText({ ...head, people: rows }, text.slice(1));
+}
 
 const texts = new WeakMap<Row, string>();
 

@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.stop());
 
-describe("the whole company's figures of today, kept between calls", () => {
+describe("the whole company's figures of today on Home and the team day, kept between calls", () => {
   it('equal those counted person by person after every write and move of the clock', async () => {
     const db = t.svc.store.db;
     const company = () => companyById(db, g.companyId) as CompanyRow;
@@ -58,7 +58,12 @@ describe("the whole company's figures of today, kept between calls", () => {
       await step();
       const kept = teamOn(db, company(), 'all', t.clock.now);
       expect(teamOn(db, company(), 'all', t.clock.now)).toBe(kept);
-      expect(kept).toEqual(teamOn(db, company(), everyone(), t.clock.now));
+      const fresh = teamOn(db, company(), everyone(), t.clock.now);
+      expect(kept).toEqual(fresh);
+      // The team day of the whole company is kept the same way.
+      const tiles = (await t.call('att_team', {}, owner)).body.tiles;
+      expect(tiles).toMatchObject(fresh.team);
+      expect(tiles.in).toBe(fresh.in_now.length);
       seen.add(JSON.stringify(kept.team));
     }
     // The figures moved through the day, so a kept answer that outlived its day would have shown.

@@ -4,8 +4,7 @@ import type { InNow, TeamKey } from '../../contract/dashboard';
 import { companyHolidayOn } from '../core/holidays';
 import { type RosterPerson, rosterOn } from '../core/people';
 import type { Scope } from '../core/scope';
-import { prepared } from '../core/statements';
-import { keptTodayStamp } from '../days/today';
+import { keptForToday } from '../days/today';
 import type { CompanyRow } from '../core/rows';
 import { zoneDay } from '../core/time';
 import { standings } from '../days/days';
@@ -59,34 +58,12 @@ function byCheckIn(list: InNow[]): InNow[] {
 
 type TeamDay = { team: Record<TeamKey, number>; in_now: InNow[] };
 
-// The whole company's figures, counted from today's kept standings, are kept while those stand as they
-// were and the company's people too: Home asks for them again and again.
-const wholeCompany = new WeakMap<Database.Database, Map<number, { key: string; at: number; day: TeamDay }>>();
-
 /** Today's figures for the people a right reaches: how many stand how, and who is in now, earliest first. */
 export function teamOn(db: Database.Database, company: CompanyRow, scope: Scope, nowMs: number): TeamDay {
   const today = zoneDay(nowMs, company.tz);
-  const people = () => rosterOn(db, company.id, today, scope ?? new Set());
-  if (scope !== 'all') return countDay(db, company, people(), nowMs);
-  const keyNow = () => {
-    const stamp = keptTodayStamp(db, company.id, today, nowMs);
-    const rev = prepared(db, 'SELECT people_rev FROM companies WHERE id = ?').pluck().get(company.id);
-    return stamp === undefined ? undefined : `${stamp}\n${rev}`;
-  };
-  let own = wholeCompany.get(db);
-  if (!own) {
-    own = new Map();
-    wholeCompany.set(db, own);
-  }
-  const nowSec = Math.floor(nowMs / 1000);
-  const key = keyNow();
-  const hit = own.get(company.id);
-  if (key !== undefined && hit?.key === key && hit.at <= nowSec) return hit.day;
-  const day = countDay(db, company, people(), nowMs);
-  const after = keyNow();
-  if (after === undefined) own.delete(company.id);
-  else own.set(company.id, { key: after, at: nowSec, day });
-  return day;
+  const count = () => countDay(db, company, rosterOn(db, company.id, today, scope ?? new Set()), nowMs);
+  // Home asks for the whole company's figures again and again: they are kept while nothing has moved.
+  return scope === 'all' ? keptForToday('home', db, company.id, today, nowMs, count) : count();
 }
 
 const inNowTexts = new WeakMap<TeamDay, string>();

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 import type { CompanyRow } from '../core/rows';
 import { onDaysStale } from '../core/staleDays';
+import { prepared } from '../core/statements';
 import type { Standing } from './standing';
 import type { WorkRules } from './workRules';
 
@@ -124,9 +125,9 @@ export function keptToday(
 }
 
 /**
- * A stamp of the company's kept standings of today while none of them may have changed, so what is
- * counted from all of them can be kept under it; undefined when nothing is kept, or the clock has passed
- * the first moment one could change.
+ * A stamp of the company's kept standings of today and of its people, while none of them may have
+ * changed, so what is counted from all of them can be kept under it; undefined when nothing is kept, or
+ * the clock has passed the first moment one could change.
  */
 export function keptTodayStamp(
   db: Database.Database,
@@ -137,8 +138,41 @@ export function keptTodayStamp(
   const entry = kept.get(db)?.get(companyId);
   if (!entry || entry.d !== today || db.inTransaction) return undefined;
   if (Math.floor(nowMs / 1000) >= entry.holdsUntil) return undefined;
-  return `${entry.key}\n${entry.version}`;
+  const rev = prepared(db, 'SELECT people_rev FROM companies WHERE id = ?').pluck().get(companyId);
+  return `${entry.key}\n${entry.version}\n${rev}`;
 }
+
+/**
+ * `count` of the whole company's today, kept under the stamp above per database, company and `name`:
+ * worked out again only once a standing or a person may have changed.
+ */
+export function keptForToday<T>(
+  name: string,
+  db: Database.Database,
+  companyId: number,
+  today: string,
+  nowMs: number,
+  count: () => T,
+): T {
+  let own = counted.get(db);
+  if (!own) {
+    own = new Map();
+    counted.set(db, own);
+  }
+  const at = `${name} ${companyId}`;
+  const nowSec = Math.floor(nowMs / 1000);
+  const stamp = keptTodayStamp(db, companyId, today, nowMs);
+  const hit = own.get(at);
+  if (stamp !== undefined && hit?.stamp === stamp && hit.at <= nowSec) return hit.value as T;
+  const value = count();
+  // Counting brings the kept standings up to date: the stamp after it is the one the value holds for.
+  const after = keptTodayStamp(db, companyId, today, nowMs);
+  if (after === undefined) own.delete(at);
+  else own.set(at, { stamp: after, at: nowSec, value });
+  return value;
+}
+
+const counted = new WeakMap<Database.Database, Map<string, { stamp: string; at: number; value: unknown }>>();
 
 function freeze(s: Standing): Standing {
   for (const r of s.records) Object.freeze(r);

@@ -12,8 +12,8 @@ import type { OtKind, PayDayKind, Standing } from '../days/standing';
 import type { WorkRules } from '../days/workRules';
 import { closedPart, reportPeopleSql } from './figures';
 
-/** People read and written at once, between which other calls are answered. */
-const GROUP = 250;
+/** People read and written at once: a step short enough that the calls answered between steps hardly wait. */
+const GROUP = 60;
 
 /** Minutes worked on a day by how they are paid; they add up to its `worked_min`. */
 interface PaySplit {

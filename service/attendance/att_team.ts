@@ -1,6 +1,7 @@
 import type { TeamAnswer } from '../../contract/attendance';
 import { standings } from '../days/days';
-import { type AttPerson, attendingPeople } from './teamDay';
+import { attendingPeople } from './teamDay';
+import type { AttPerson } from '../core/people';
 import type { Standing } from '../days/standing';
 import { badInput } from '../core/fail';
 import { dayRecord } from '../core/records';
@@ -8,10 +9,10 @@ import { isIsoDay, zoneDay } from '../core/time';
 import { workRules } from '../days/workRules';
 import { emptyTiles, firstIn, tally } from '../days/tally';
 import { defineAction, type User } from '../core/action';
-import { reach } from '../core/scope';
+import { reach, type Scope } from '../core/scope';
 import { keptForToday } from '../days/today';
 import type Database from 'better-sqlite3';
-import { withText } from '../core/answerText';
+import { jsonOnce, withText } from '../core/answerText';
 
 export default defineAction('att_team', {
   auth: 'user',
@@ -23,17 +24,18 @@ export default defineAction('att_team', {
     const d = input.d?.trim() || today;
     if (!isIsoDay(d)) throw badInput('Give the day as YYYY-MM-DD.', 'd');
     if (d > today) throw badInput('The team day can be seen up to today, not for a day still to come.', 'd');
-    const answer = () => teamDay(db, user, d, today, now);
+    const scope = reach(db, user, 'att.team');
+    const answer = () => teamDay(db, user, scope, d, today, now);
     // The whole company's today is asked again and again: kept while nothing in it has moved.
-    if (d === today && reach(db, user, 'att.team') === 'all') {
+    if (d === today && scope === 'all') {
       return keptForToday('team', db, user.company.id, today, now, answer);
     }
     return answer();
   },
 });
 
-function teamDay(db: Database.Database, user: User, d: string, today: string, now: number): TeamAnswer {
-  const people = attendingPeople(db, user, 'att.team', d);
+function teamDay(db: Database.Database, user: User, scope: Scope, d: string, today: string, now: number): TeamAnswer {
+  const people = attendingPeople(db, user.company.id, scope, d);
   const rules = workRules(db, user.company);
   const days = standings(
     db,
@@ -53,19 +55,8 @@ function teamDay(db: Database.Database, user: User, d: string, today: string, no
   });
   const head = { date: d, today: d === today, tiles };
   // Each kept row's text is kept with it: a large company's team day is megabytes of the same rows.
-  const text = `${JSON.stringify(head).slice(0, -1)},"people":[${rows.map(textOf).join(',')}]`;
+  const text = `${JSON.stringify(head).slice(0, -1)},"people":[${rows.map(jsonOnce).join(',')}]`;
   return withText({ ...head, people: rows }, text.slice(1));
-}
-
-const texts = new WeakMap<Row, string>();
-
-function textOf(row: Row): string {
-  let text = texts.get(row);
-  if (text === undefined) {
-    text = JSON.stringify(row);
-    if (Object.isFrozen(row)) texts.set(row, text);
-  }
-  return text;
 }
 
 type Row = TeamAnswer['people'][number];

@@ -42,3 +42,18 @@ export function answerJson(body: Record<string, unknown>): (string | Buffer)[] {
   const sep = members.length > 0 && tail ? ',' : '';
   return ['{', members, `${sep}${tail}}`];
 }
+
+const written = new WeakMap<object, string>();
+
+/**
+ * The JSON text of a value kept between calls (a kept row, a kept list), written once and then read from
+ * memory. The value must not change once written.
+ */
+export function jsonOnce(value: object): string {
+  let text = written.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value);
+    written.set(value, text);
+  }
+  return text;
+}

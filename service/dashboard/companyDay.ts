@@ -66,18 +66,6 @@ export function teamOn(db: Database.Database, company: CompanyRow, scope: Scope,
   return scope === 'all' ? keptForToday('home', db, company.id, today, nowMs, count) : count();
 }
 
-const inNowTexts = new WeakMap<TeamDay, string>();
-
-/** The JSON text of who is in, written once for figures that are kept. */
-export function inNowText(day: TeamDay): string {
-  let text = inNowTexts.get(day);
-  if (text === undefined) {
-    text = JSON.stringify(day.in_now);
-    inNowTexts.set(day, text);
-  }
-  return text;
-}
-
 function countDay(db: Database.Database, company: CompanyRow, people: RosterPerson[], nowMs: number): TeamDay {
   const today = zoneDay(nowMs, company.tz);
   const rules = workRules(db, company);

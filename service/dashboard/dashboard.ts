@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { holidayOn, inNowText, teamOn } from './companyDay';
-import { withText } from '../core/answerText';
+import { holidayOn, teamOn } from './companyDay';
+import { jsonOnce, withText } from '../core/answerText';
 import { balancesFor } from '../leave/balances';
 import { reachedRequests } from '../leave/records';
 import { loadApprovals } from '../leave/steps';
@@ -46,7 +46,7 @@ export default defineAction('dashboard', {
     const day = teamOn(db, company, teamScope, now);
     answer.team = day.team;
     // Who is in is most of the answer for a large company: its text is kept with the day's figures.
-    const text = `${JSON.stringify(answer).slice(1, -1)},"in_now":${inNowText(day)}`;
+    const text = `${JSON.stringify(answer).slice(1, -1)},"in_now":${jsonOnce(day.in_now)}`;
     answer.in_now = day.in_now;
     return withText(answer, text);
   },

@@ -33,31 +33,69 @@ function fonts(): Record<Face, Font> {
   return loaded;
 }
 
+/** What the layout engine reads again of a shaped word: its glyphs, their positions and its width. */
+interface ShapedWord {
+  glyphs: unknown[];
+  positions: object[];
+  advanceWidth: number;
+}
+
+/** The layout engine's font of a document, as far as its shaped words go. */
+interface LayoutFont {
+  layoutCache?: Record<string, ShapedWord>;
+  layoutCached?: (text: string) => ShapedWord;
+  layoutRun(text: string): ShapedWord;
+}
+
 /**
  * The shaped words of each face, kept from one document to the next: the layout engine shapes each new
  * word once per document, and a document of thousands of names spends most of its time there. A face is
  * one font file, so its words shape the same in every document. Started afresh when it grows large.
+ * Only what is read again is kept: a shaped word also holds the shaper's notes on every glyph, kilobytes
+ * a word, hundreds of megabytes for a large company's names. Positions are never changed once shaped, so
+ * equal ones are shared.
  */
-const shaped = new Map<Face, Record<string, unknown>>();
+const shaped = new Map<Face, { words: Record<string, ShapedWord>; positions: Map<string, object> }>();
 const SHAPED_MAX = 30_000;
 
 export function registerFaces(doc: PDFKit.PDFDocument): void {
   // The layout engine takes a font as well as its file.
   for (const [face, font] of Object.entries(fonts())) doc.registerFont(face, font as unknown as Buffer);
-  for (const [face, words] of shaped) if (Object.keys(words).length > SHAPED_MAX) shaped.delete(face);
+  for (const [face, kept] of shaped) if (Object.keys(kept.words).length > SHAPED_MAX) shaped.delete(face);
 }
 
-/** Sets the face and size on the document, its font reading the words shaped before. */
+function slim(run: ShapedWord, positions: Map<string, object>): ShapedWord {
+  return {
+    glyphs: run.glyphs,
+    positions: run.positions.map((p) => {
+      const { xAdvance, yAdvance, xOffset, yOffset, advanceWidth } = p as Record<string, number>;
+      const key = `${xAdvance} ${yAdvance} ${xOffset} ${yOffset} ${advanceWidth}`;
+      const same = positions.get(key);
+      if (same) return same;
+      positions.set(key, p);
+      return p;
+    }),
+    advanceWidth: run.advanceWidth,
+  };
+}
+
+/** Sets the face and size on the document, its font reading and keeping the words shaped before. */
 function setFace(doc: PDFKit.PDFDocument, face: Face, size: number): void {
   doc.font(face).fontSize(size);
-  const font = (doc as unknown as { _font?: { layoutCache?: Record<string, unknown> } })._font;
+  const font = (doc as unknown as { _font?: LayoutFont })._font;
   if (!font?.layoutCache) return;
-  let words = shaped.get(face);
-  if (!words) {
-    words = font.layoutCache;
-    shaped.set(face, words);
+  let kept = shaped.get(face);
+  if (!kept) {
+    kept = { words: Object.create(null) as Record<string, ShapedWord>, positions: new Map() };
+    shaped.set(face, kept);
   }
+  if (font.layoutCache === kept.words) return;
+  const { words, positions } = kept;
   font.layoutCache = words;
+  font.layoutCached = (text) => {
+    words[text] ??= slim(font.layoutRun(text), positions);
+    return words[text];
+  };
 }
 
 /** The face a letter needs; null for one that goes with its neighbours (spaces, joiners, marks, digits). */

@@ -18,8 +18,10 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
-  // 32 MB of pages, not SQLite's 2 MB: the people and kept figures every view reads stay in memory.
-  db.pragma('cache_size = -32768');
+  // 8 MB of pages, not SQLite's 2 MB: the people and kept figures every view reads stay in memory. More
+  // gains little over the system's file cache, and a page cache grown among a large read's allocations
+  // keeps the allocator from giving their memory back once they are freed.
+  db.pragma('cache_size = -8192');
   migrate(db);
   return db;
 }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Deps } from './core/action';
-import { answerJson } from './core/answerText';
+import { AsciiText, answerParts, partSize, type TextPart } from './core/answerText';
 import { markCalendarEdition } from './core/holidays';
 import { openDatabase } from './db/open';
 import { seedDemo, type DemoSignIns } from './demo/seed';
@@ -104,6 +104,29 @@ function actionOf(target: string | undefined): string {
   }
 }
 
+/**
+ * Sends the parts one after another, each once the last has gone out: a large answer is kept once, in
+ * its parts, and never copied whole into the socket's queue.
+ */
+async function sendParts(res: http.ServerResponse, parts: readonly TextPart[]): Promise<void> {
+  for (const p of parts.slice(0, -1)) {
+    if (p instanceof AsciiText ? res.write(p.text, 'latin1') : res.write(p)) continue;
+    await new Promise<void>((resolve) => {
+      const on = () => {
+        res.off('drain', on);
+        res.off('close', on);
+        resolve();
+      };
+      res.on('drain', on);
+      res.on('close', on);
+    });
+    if (res.destroyed) return;
+  }
+  const last = parts.at(-1);
+  if (last instanceof AsciiText) res.end(last.text, 'latin1');
+  else res.end(last);
+}
+
 export async function startService(opts: ServiceOptions): Promise<Service> {
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(`[service] ${line}`));
@@ -168,16 +191,15 @@ export async function startService(opts: ServiceOptions): Promise<Service> {
             address: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
             body: Buffer.concat(chunks).toString('utf8'),
           });
-      const parts = answerJson(reply.body);
+      const parts = answerParts(reply.body);
       res.writeHead(reply.status, {
         'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': parts.reduce((n, p) => n + Buffer.byteLength(p), 0),
+        'Content-Length': parts.reduce((n, p) => n + partSize(p), 0),
         'Cache-Control': 'no-store',
         'X-Content-Type-Options': 'nosniff',
         Date: new Date(now()).toUTCString(),
       });
-      for (const p of parts.slice(0, -1)) res.write(p);
-      res.end(parts.at(-1));
+      await sendParts(res, parts);
       // A write may have moved a company's timed work; looked for after the answer.
       scheduler.afterRequest();
       log(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerJson, withText } from './answerText';
+import { AsciiText, answerJson, answerParts, partSize, withText } from './answerText';
 
 /** What the parts read as once sent. */
 const sent = (parts: (string | Buffer)[]) => Buffer.concat(parts.map((p) => Buffer.from(p))).toString();
@@ -30,6 +30,13 @@ describe('an answer’s own JSON text', () => {
     const parts = answerJson({ ...withText({ a: 'é' }, kept), ok: true });
     expect(parts).toContain(kept);
     expect(sent(parts)).toBe('{"a":"é","ok":true}');
+  });
+
+  it('is sent in the parts it is kept in, ASCII ones counted by their length', () => {
+    const answer = withText({ a: 'é', b: 'QUJD' }, ['"a":"é","b":"', new AsciiText('QUJD'), '"']);
+    const parts = answerParts({ ...answer, ok: true });
+    expect(sent(answerJson({ ...answer, ok: true }))).toBe('{"a":"é","b":"QUJD","ok":true}');
+    expect(parts.reduce((n, p) => n + partSize(p), 0)).toBe(Buffer.byteLength('{"a":"é","b":"QUJD","ok":true}'));
   });
 
   it('is never written into the JSON itself', () => {

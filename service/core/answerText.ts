@@ -5,18 +5,29 @@
 
 const TEXT = Symbol('answer text');
 
+/**
+ * Text known to hold nothing but ASCII, such as Base64: its length is its size in bytes, and it is sent
+ * as Latin-1, which copies it as it is instead of looking through it for characters to encode.
+ */
+export class AsciiText {
+  constructor(readonly text: string) {}
+}
+
+/** Text to send: a string, its UTF-8 bytes, or ASCII. */
+export type TextPart = string | Buffer | AsciiText;
+
 interface Written {
   /** The answer's own members and values, as they were when the text was written. */
   values: [string, unknown][];
-  /** The members' JSON text without the braces, or its UTF-8 bytes. */
-  members: string | Buffer;
+  /** The members' JSON text without the braces, in one part or several. */
+  members: TextPart | readonly TextPart[];
 }
 
 /**
  * `answer` with `members` (the JSON text of its members without braces, or its UTF-8 bytes, for an answer
- * sent again and again) kept for `answerJson`.
+ * sent again and again; or in parts, for one too large to hold twice) kept for `answerParts`.
  */
-export function withText<T extends object>(answer: T, members: string | Buffer): T {
+export function withText<T extends object>(answer: T, members: TextPart | readonly TextPart[]): T {
   const written: Written = { values: Object.entries(answer), members };
   Object.defineProperty(answer, TEXT, { value: written, enumerable: true });
   return answer;
@@ -26,7 +37,7 @@ export function withText<T extends object>(answer: T, members: string | Buffer):
  * The JSON text of an envelope in the parts to send one after the other: as JSON.stringify writes it, with
  * the answer's own text where it has one, sent as it is kept (bytes kept are not copied again).
  */
-export function answerJson(body: Record<string, unknown>): (string | Buffer)[] {
+export function answerParts(body: Record<string, unknown>): TextPart[] {
   const written = (body as { [TEXT]?: Written })[TEXT];
   if (!written) return [JSON.stringify(body)];
   const keys = Object.keys(body);
@@ -38,10 +49,18 @@ export function answerJson(body: Record<string, unknown>): (string | Buffer)[] {
   const rest: Record<string, unknown> = {};
   for (const k of keys.slice(values.length)) rest[k] = body[k];
   const tail = JSON.stringify(rest).slice(1, -1);
-  const { members } = written;
-  const sep = members.length > 0 && tail ? ',' : '';
-  return ['{', members, `${sep}${tail}}`];
+  const members = Array.isArray(written.members) ? written.members : [written.members as TextPart];
+  const sep = members.some((m) => partSize(m) > 0) && tail ? ',' : '';
+  return ['{', ...members, `${sep}${tail}}`];
 }
+
+/** A part's size in bytes once sent. */
+export const partSize = (p: TextPart) =>
+  p instanceof AsciiText ? p.text.length : typeof p === 'string' ? Buffer.byteLength(p) : p.length;
+
+/** `answerParts` as strings and bytes. */
+export const answerJson = (body: Record<string, unknown>): (string | Buffer)[] =>
+  answerParts(body).map((p) => (p instanceof AsciiText ? p.text : p));
 
 const written = new WeakMap<object, string>();
 

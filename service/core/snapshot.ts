@@ -28,10 +28,29 @@ function done(db: Database.Database, reader: Database.Database): void {
   else idle.set(db, reader);
 }
 
+// A connection that only counts commits: `data_version` moves with every commit of another
+// connection, never with the connection's own, so the service's own connection cannot count them.
+const probes = new WeakMap<Database.Database, Database.Database>();
+
+/**
+ * A number that changes whenever anything is committed to `db`'s file. Snapshots begun on several
+ * connections between two equal counts all hold the same state.
+ */
+export function commitCount(db: Database.Database): number {
+  let probe = probes.get(db);
+  if (!probe?.open) {
+    probe = new Database(db.name, { readonly: true, fileMustExist: true });
+    probes.set(db, probe);
+  }
+  return probe.pragma('data_version', { simple: true }) as number;
+}
+
 /** Closes the reader kept for `db`, before `db` itself is closed. */
 export function closeReaders(db: Database.Database): void {
   idle.get(db)?.close();
   idle.delete(db);
+  probes.get(db)?.close();
+  probes.delete(db);
 }
 
 /**

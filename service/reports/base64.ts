@@ -1,80 +1,39 @@
-// A file's Base64 made as its text is written, so the whole text is never held beside its encoding.
-// Text goes straight into one buffer of whole groups of three bytes; each time it fills it is encoded
-// and used again.
-const SIZE = 3 << 18;
-
-export class Base64Writer {
+// Base64 made from a file's bytes as they come, in pieces: bytes that end short of a group of three
+// wait for the next piece, so the pieces read on one after another as the whole file's encoding.
+export class Base64Parts {
   private parts: string[] = [];
-  private buf = Buffer.allocUnsafe(SIZE);
-  private used = 0;
+  private carry = Buffer.alloc(0);
+  length = 0;
 
-  write(text: string): void {
-    // A character takes at most three bytes in UTF-8.
-    if (text.length * 3 > SIZE - this.used) {
-      this.flush();
-      if (text.length * 3 > SIZE) {
-        this.bytes(Buffer.from(text, 'utf8'));
+  add(bytes: Uint8Array): void {
+    let b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (this.carry.length > 0) {
+      const take = Math.min(3 - this.carry.length, b.length);
+      const group = Buffer.concat([this.carry, b.subarray(0, take)]);
+      b = b.subarray(take);
+      if (group.length < 3) {
+        this.carry = group;
         return;
       }
+      this.push(group.toString('base64'));
     }
-    this.used += this.buf.write(text, this.used, 'utf8');
+    const whole = b.length - (b.length % 3);
+    if (whole > 0) this.push(b.toString('base64', 0, whole));
+    this.carry = Buffer.from(b.subarray(whole));
   }
 
-  /** Bytes already encoded, such as the fixed parts of a file's lines. */
-  bytes(b: Uint8Array): void {
-    if (b.length <= SIZE - this.used) {
-      this.buf.set(b, this.used);
-      this.used += b.length;
-      return;
-    }
-    for (let i = 0; i < b.length; ) {
-      const n = Math.min(b.length - i, SIZE - this.used);
-      this.buf.set(b.subarray(i, i + n), this.used);
-      this.used += n;
-      i += n;
-      if (this.used === SIZE) this.flush();
-    }
-  }
-
-  /** A number as JSON writes it; whole numbers digit by digit, without a string for each. */
-  number(v: number): void {
-    if (!Number.isSafeInteger(v) || v < 0) {
-      this.write(JSON.stringify(v));
-      return;
-    }
-    if (SIZE - this.used < 16) this.flush();
-    let len = 1;
-    for (let m = v; m >= 10; m = Math.floor(m / 10)) len++;
-    let at = this.used + len;
-    this.used = at;
-    let m = v;
-    do {
-      this.buf[--at] = 48 + (m % 10);
-      m = Math.floor(m / 10);
-    } while (m > 0);
-  }
-
-  private flush(): void {
-    // Whole groups of three bytes encode on their own; the rest waits for the next text.
-    const whole = this.used - (this.used % 3);
-    if (whole === 0) return;
-    this.parts.push(this.buf.toString('base64', 0, whole));
-    this.buf.copyWithin(0, whole, this.used);
-    this.used -= whole;
+  private push(text: string): void {
+    this.parts.push(text);
+    this.length += text.length;
   }
 
   /** The Base64 in pieces, in order, to be written out without joining them first. */
-  endParts(): string[] {
-    this.flush();
-    if (this.used > 0) this.parts.push(this.buf.toString('base64', 0, this.used));
-    this.used = 0;
+  end(): string[] {
+    if (this.carry.length > 0) this.push(this.carry.toString('base64'));
+    this.carry = Buffer.alloc(0);
     const parts = this.parts;
     this.parts = [];
     return parts;
-  }
-
-  end(): string {
-    return joined(this.endParts());
   }
 }
 

@@ -1,55 +1,49 @@
 // The payroll file of a pay period: each person's dated days (worked, overtime by kind, leave) and
-// totals, written as the people are read, so no structure of the whole company is built.
+// totals. A large company's people are read and written on worker threads, each from a snapshot of
+// its own, all of them of one state; the service's thread reads the people and today's figures, and
+// puts the parts together.
 import type Database from 'better-sqlite3';
 import type { ExportFile, ReportPeriod } from '../../contract/attendance';
 import type { User } from '../core/action';
-import { withText } from '../core/answerText';
+import { AsciiText, withText } from '../core/answerText';
 import { badInput } from '../core/fail';
+import { commitCount, giveWay, withSnapshot } from '../core/snapshot';
 import { zoneDay } from '../core/time';
 import { keepDays } from '../days/kept';
-import { type WorkRules, workRules } from '../days/workRules';
-import { withSnapshot } from '../core/snapshot';
-import { Base64Writer, joined } from './base64';
-import { csvCell } from './csv';
+import { workRules } from '../days/workRules';
+import { Base64Parts, joined } from './base64';
 import { fileName } from './exports';
 import { checkDepartment, closedPart } from './figures';
+import { ByteWriter } from './payrollBytes';
+import { groupOf, payCount, payList } from './payrollPeople';
+import { type PayGroup, payGroup } from './payrollPerson';
+import { type PayReader, payrollTurn } from './payrollPool';
+import { fileEnd, fileHead, type PayFormat, writePeople } from './payrollText';
 import { payRange } from './periods';
-import { type PayPerson, payPeople } from './payrollPeople';
-import { writePerson } from './payrollJson';
 
-const hoursOf = (min: number) => (min / 60).toFixed(2);
+/** People read and written at once here: a step short enough that the calls answered between steps hardly wait. */
+const STEP = 60;
+/** People a worker reads and writes at once: the workers take the next group as each finishes one. */
+const GROUP = 250;
+/** Snapshots begun again when a commit came while they were begun, before the file is made here. */
+const TRIES = 3;
 
-const CSV_HEAD = [
-  'Employee no.',
-  'Name',
-  'Department',
-  'Date',
-  'Hours worked',
-  'Overtime hours (workday)',
-  'Overtime hours (rest day)',
-  'Overtime hours (holiday)',
-  'Leave type',
-  'Leave days',
-  'Day kind',
-  'Ordinary hours',
-  'Rest-day hours',
-  'Public-holiday hours',
-  'Alternative day',
-];
+export interface PayrollOptions {
+  /** Files of this many people or more are made on the workers. */
+  workersFrom?: number;
+  /** Called once the workers have begun their snapshots, before they are checked to be of one state. */
+  begun?: () => void;
+}
+
+const WORKERS_FROM = 1_000;
 
 /**
- * The file with its answer's JSON kept as bytes: the Base64 needs no escaping, and looking through tens
- * of megabytes of it for some, then turning the text into bytes, cost as much as making the file.
+ * The file with its answer's JSON kept as its parts: the Base64 needs no escaping, and looking through
+ * tens of megabytes of it for some, or copying it into one buffer, cost as much as making the file.
  */
-function sent(filename: string, mime: string, out: Base64Writer): ExportFile {
-  const parts = out.endParts();
+function sent(filename: string, mime: string, parts: string[]): ExportFile {
   const head = `"filename":${JSON.stringify(filename)},"mime":${JSON.stringify(mime)},"base64":"`;
-  let at = Buffer.byteLength(head);
-  const members = Buffer.allocUnsafe(parts.reduce((n, p) => n + p.length, at + 1));
-  members.write(head, 0, 'utf8');
-  for (const p of parts) at += members.write(p, at, 'latin1');
-  members[at] = 0x22;
-  return withText({ filename, mime, base64: joined(parts) }, members);
+  return withText({ filename, mime, base64: joined(parts) }, [head, ...parts.map((p) => new AsciiText(p)), '"']);
 }
 
 export async function payrollFile(
@@ -59,32 +53,22 @@ export async function payrollFile(
   department: string | undefined,
   format: string | undefined,
   nowMs: number,
+  opts: PayrollOptions = {},
 ): Promise<ExportFile> {
   if (format !== 'json' && format !== 'csv') throw badInput('Choose JSON or CSV.', 'format');
   const dep = checkDepartment(db, user.company.id, department);
   const rules = workRules(db, user.company);
-  const range = payRange(period, zoneDay(nowMs, user.company.tz), rules.payStartDay);
+  const today = zoneDay(nowMs, user.company.tz);
+  const range = payRange(period, today, rules.payStartDay);
   // The closed days are brought up to date first, on the service's connection; the file is then read
-  // from one snapshot in steps, so other calls are answered while a large company's file is made.
-  keepDays(db, user.company, range.from, closedPart(range, zoneDay(nowMs, user.company.tz)).to, nowMs);
-  return withSnapshot(db, (snap) =>
-    written(payPeople(db, snap, user, rules, range.from, range.to, dep, nowMs), format, rules, range, dep, user, nowMs),
-  );
-}
-
-async function written(
-  people: AsyncGenerator<PayPerson>,
-  format: 'json' | 'csv',
-  rules: WorkRules,
-  range: { from: string; to: string },
-  dep: string | undefined,
-  user: User,
-  nowMs: number,
-): Promise<ExportFile> {
-  const out = new Base64Writer();
-  const name = (ext: string) => fileName('payroll', range.from, range.to, dep, ext);
-  if (format === 'json') {
-    const head = {
+  // from snapshots taken after.
+  keepDays(db, user.company, range.from, closedPart(range, today).to, nowMs);
+  // Other calls are answered before the file is begun.
+  await giveWay();
+  const out = new Base64Parts();
+  const bytes = new ByteWriter((b) => out.add(b));
+  bytes.write(
+    fileHead(format, {
       company: user.company.name,
       currency: user.company.currency,
       from: range.from,
@@ -92,42 +76,96 @@ async function written(
       ...(dep ? { department: dep } : {}),
       generated_at: new Date(nowMs).toISOString(),
       overtime_rates: { workday: rules.rateWorkday, rest_day: rules.rateRest, holiday: rules.rateHoliday },
-    };
-    // The body is written as JSON.stringify(body, null, 2) writes it, its people one at a time.
-    const opening = JSON.stringify(head, null, 2);
-    out.write(`${opening.slice(0, -2)},\n  "people": [`);
-    let first = true;
-    for await (const p of people) {
-      out.write(first ? '\n    ' : ',\n    ');
-      writePerson(out, p);
-      first = false;
+    }),
+  );
+  bytes.end();
+  const read = (src: Database.Database) => payList(db, src, user, rules, range.from, range.to, dep, nowMs);
+  const many = payCount(db, user, range.to, dep) >= (opts.workersFrom ?? WORKERS_FROM);
+  const anyone = await made(db, many, read, format, out, opts);
+  bytes.write(fileEnd(format, anyone));
+  bytes.end();
+  const name = fileName('payroll', range.from, range.to, dep, format);
+  return format === 'json'
+    ? sent(name, 'application/json', out.end())
+    : sent(name, 'text/csv;charset=utf-8', out.end());
+}
+
+/**
+ * Whether the file has anyone, its people written into `out`: on the workers when they are many, with
+ * every snapshot of one state: the count of commits is read before the first begins and again after
+ * the last has, and a commit between means beginning again.
+ */
+async function made(
+  db: Database.Database,
+  many: boolean,
+  read: (src: Database.Database) => PayGroup,
+  format: PayFormat,
+  out: Base64Parts,
+  opts: PayrollOptions,
+): Promise<boolean> {
+  const here = () => withSnapshot(db, (snap) => madeHere(snap, read(snap), format, out));
+  // A database only in memory has no other connections.
+  if (!many || db.memory) return here();
+  const turn = await payrollTurn();
+  try {
+    for (let i = 0; i < TRIES; i++) {
+      const before = commitCount(db);
+      // Read now, in the state the workers' snapshots begin in unless a commit comes between.
+      const all = read(db);
+      const readers = await turn.begin(db.name);
+      opts.begun?.();
+      if (commitCount(db) === before) return await madeOnWorkers(readers, all, format, out);
     }
-    out.write(first ? ']\n}\n' : '\n  ]\n}\n');
-    return sent(name('json'), 'application/json', out);
+  } finally {
+    turn.release();
   }
-  const line = (cells: readonly (string | number)[]) => out.write(`${cells.map(csvCell).join(',')}\r\n`);
-  out.write('\uFEFF');
-  line(CSV_HEAD);
-  for await (const p of people) {
-    for (const d of p.days) {
-      line([
-        p.employee_no,
-        p.name,
-        p.department,
-        d.date,
-        hoursOf(d.worked_min),
-        hoursOf(d.ot_workday_min),
-        hoursOf(d.ot_rest_day_min),
-        hoursOf(d.ot_holiday_min),
-        d.leave_type ?? '',
-        d.leave_days ?? '',
-        d.kind,
-        hoursOf(d.ordinary_min),
-        hoursOf(d.rest_day_min),
-        hoursOf(d.holiday_min),
-        d.alternative_day ? 1 : 0,
-      ]);
-    }
+  // Writes keep coming while the workers begin: the file is read here instead, from one snapshot.
+  return here();
+}
+
+/** The people written here, a step at a time, giving way to other calls between steps. */
+async function madeHere(snap: Database.Database, all: PayGroup, format: PayFormat, out: Base64Parts) {
+  const bytes = new ByteWriter((b) => out.add(b));
+  for (let i = 0; i < all.people.length; i += STEP) {
+    if (i > 0) await giveWay();
+    writePeople(bytes, format, payGroup(snap, groupOf(all, i, STEP)), i === 0);
   }
-  return sent(name('csv'), 'text/csv;charset=utf-8', out);
+  bytes.end();
+  return all.people.length > 0;
+}
+
+/** The people written on the workers, a group each at a time; their bytes encoded here in order. */
+async function madeOnWorkers(readers: PayReader[], all: PayGroup, format: PayFormat, out: Base64Parts) {
+  const groups = Math.ceil(all.people.length / GROUP);
+  const written: (Uint8Array[] | undefined)[] = [];
+  let next = 0;
+  let ready = 0;
+  let failed = false;
+  // The groups are encoded in order, one at a time, giving way to other calls between them.
+  let encoded = Promise.resolve();
+  const encode = (bytes: Uint8Array[]) => {
+    encoded = encoded.then(giveWay).then(() => {
+      for (const b of bytes) out.add(b);
+    });
+  };
+  // Each worker has a second group waiting while it writes one, so it never waits for this thread.
+  await Promise.all(
+    [...readers, ...readers].map(async (r) => {
+      while (next < groups && !failed) {
+        const i = next++;
+        try {
+          written[i] = await r.write(groupOf(all, i * GROUP, GROUP), format, i === 0);
+        } catch (e) {
+          failed = true;
+          throw e;
+        }
+        for (; written[ready]; ready++) {
+          encode(written[ready] ?? []);
+          written[ready] = [];
+        }
+      }
+    }),
+  );
+  await encoded;
+  return all.people.length > 0;
 }

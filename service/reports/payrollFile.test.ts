@@ -8,10 +8,17 @@ import type { Standing } from '../days/standing';
 import { workRules } from '../days/workRules';
 import { generatedCompany } from '../demo/testCompany';
 import { startTestService, type TestService } from '../testing';
+import { payrollFile } from './payroll';
 import { payRange } from './periods';
+import { answerJson } from '../core/answerText';
+import { userOf } from '../core/tokens';
+import { stopPayrollWorkers } from './payrollPool';
 
 let t: TestService;
-afterEach(() => t.stop());
+afterEach(() => {
+  stopPayrollWorkers();
+  return t.stop();
+});
 
 type PersonRow = { id: number; employee_no: string; name: string; department: string; join_date: string };
 
@@ -113,12 +120,14 @@ function plainFile(company: CompanyRow, period: 'this_month' | 'last_month' | 't
 }
 
 describe('the JSON payroll file', () => {
-  it.each<[string, 'this_month' | 'last_month' | 'this_week', string | undefined]>([
-    ['this month, closed days and today', 'this_month', undefined],
-    ['last month, closed days only', 'last_month', undefined],
-    ['this week, into the next year', 'this_week', undefined],
-    ['one department', 'this_month', 'Dept "A" \\ ශ'],
-  ])('holds the same bytes as the plain computation: %s', async (_, period, department) => {
+  it.each<[string, 'this_month' | 'last_month' | 'this_week', string | undefined, boolean]>([
+    ['this month, closed days and today', 'this_month', undefined, false],
+    ['last month, closed days only', 'last_month', undefined, false],
+    ['this week, into the next year', 'this_week', undefined, false],
+    ['one department', 'this_month', 'Dept "A" \\ ශ', false],
+    ['this month, made on the workers', 'this_month', undefined, true],
+    ['one department, made on the workers', 'this_month', 'Dept "A" \\ ශ', true],
+  ])('holds the same bytes as the plain computation: %s', async (_, period, department, onWorkers) => {
     t = await startTestService({ at: '2026-12-30T06:30:00Z' });
     const { g, owner } = await generatedCompany(t, {
       people: 24,
@@ -146,6 +155,15 @@ describe('the JSON payroll file', () => {
       days: 0.5,
     });
     const company = companyById(db, g.companyId) as CompanyRow;
+    if (onWorkers) {
+      const user = userOf(db, `Bearer ${owner}`, t.clock.now);
+      const f = await payrollFile(db, user, period, department, 'json', t.clock.now, { workersFrom: 0 });
+      // The answer's text, kept in parts, is the one JSON writes.
+      const envelope = { ...f, ok: true };
+      expect(Buffer.concat(answerJson(envelope).map((p) => Buffer.from(p))).toString()).toBe(JSON.stringify(envelope));
+      expect(Buffer.from(f.base64, 'base64').toString('utf8')).toBe(plainFile(company, period, department));
+      return;
+    }
     const res = await fetch(`${t.svc.url}?action=payroll_export`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${owner}` },

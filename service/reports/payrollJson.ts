@@ -1,7 +1,7 @@
 // A payroll person as `JSON.stringify(person, null, 2)` writes them at their place in the file (two levels
 // in), written out field by field: stringifying each person and indenting the result cost most of the file.
-import type { Base64Writer } from './base64';
-import type { PayDay, PayPerson } from './payrollPeople';
+import type { ByteWriter } from './payrollBytes';
+import type { PayDay, PayPerson } from './payrollPerson';
 
 /** `JSON.stringify(value, null, 2)` of a value written at `depth` levels in. */
 const nested = (value: unknown, depth: number) =>
@@ -13,21 +13,13 @@ const bytes = (text: string) => Buffer.from(text, 'utf8');
 
 // The fixed text between a day's values, and between a person's totals.
 const DAY = {
-  date: bytes(`{${F}"date": `),
-  worked: bytes(`,${F}"worked_min": `),
   otWorkday: bytes(`,${F}"ot_workday_min": `),
   otRest: bytes(`,${F}"ot_rest_day_min": `),
   otHoliday: bytes(`,${F}"ot_holiday_min": `),
-  leaveType: bytes(`,${F}"leave_type": `),
-  leaveDays: bytes(`,${F}"leave_days": `),
-  kind: bytes(`,${F}"kind": `),
-  ordinary: bytes(`,${F}"ordinary_min": `),
   rest: bytes(`,${F}"rest_day_min": `),
   holiday: bytes(`,${F}"holiday_min": `),
-  alternative: bytes(`,${F}"alternative_day": `),
-  yes: bytes(`true${T}}`),
-  no: bytes(`false${T}}`),
-  between: bytes(`,${T}`),
+  yes: bytes(`,${F}"alternative_day": true${T}}`),
+  no: bytes(`,${F}"alternative_day": false${T}}`),
 };
 const TOTALS = {
   open: bytes(`,\n      "totals": {${T}"worked_min": `),
@@ -42,23 +34,29 @@ const TOTALS = {
   leave: bytes('\n      },\n      "leave": '),
 };
 
-// Strings the file repeats (dates, kinds, leave types) are encoded once.
-const quoted = new Map<string, Buffer>();
-const QUOTED_MAX = 10_000;
-function quote(out: Base64Writer, v: string): void {
-  let b = quoted.get(v);
-  if (!b) {
-    if (quoted.size >= QUOTED_MAX) quoted.clear();
-    b = bytes(JSON.stringify(v));
-    quoted.set(v, b);
-  }
-  out.bytes(b);
+/**
+ * A day's text around a value the file repeats (its date, leave type, kind), encoded once per value:
+ * a few pieces to copy for each day instead of one for every field.
+ */
+function around(before: string, after: string): (v: string) => Buffer {
+  const kept = new Map<string, Buffer>();
+  return (v) => {
+    let b = kept.get(v);
+    if (!b) {
+      if (kept.size >= 1_000) kept.clear();
+      b = bytes(`${before}${JSON.stringify(v)}${after}`);
+      kept.set(v, b);
+    }
+    return b;
+  };
 }
+const firstDay = around(`${T}{${F}"date": `, `,${F}"worked_min": `);
+const nextDay = around(`,${T}{${F}"date": `, `,${F}"worked_min": `);
+const leaveOf = around(`,${F}"leave_type": `, `,${F}"leave_days": `);
+const kindOf = around(`,${F}"kind": `, `,${F}"ordinary_min": `);
 
-function writeDay(out: Base64Writer, d: PayDay): void {
-  out.bytes(DAY.date);
-  quote(out, d.date);
-  out.bytes(DAY.worked);
+function writeDay(out: ByteWriter, d: PayDay, first: boolean): void {
+  out.bytes(first ? firstDay(d.date) : nextDay(d.date));
   out.number(d.worked_min);
   out.bytes(DAY.otWorkday);
   out.number(d.ot_workday_min);
@@ -67,33 +65,25 @@ function writeDay(out: Base64Writer, d: PayDay): void {
   out.bytes(DAY.otHoliday);
   out.number(d.ot_holiday_min);
   if (d.leave_type !== undefined) {
-    out.bytes(DAY.leaveType);
-    quote(out, d.leave_type);
-    out.bytes(DAY.leaveDays);
+    out.bytes(leaveOf(d.leave_type));
     out.number(d.leave_days ?? 0);
   }
-  out.bytes(DAY.kind);
-  quote(out, d.kind);
-  out.bytes(DAY.ordinary);
+  out.bytes(kindOf(d.kind));
   out.number(d.ordinary_min);
   out.bytes(DAY.rest);
   out.number(d.rest_day_min);
   out.bytes(DAY.holiday);
   out.number(d.holiday_min);
-  out.bytes(DAY.alternative);
   out.bytes(d.alternative_day ? DAY.yes : DAY.no);
 }
 
-export function writePerson(out: Base64Writer, p: PayPerson): void {
+export function writePerson(out: ByteWriter, p: PayPerson): void {
   const s = JSON.stringify;
   out.write(
     `{\n      "id": ${s(p.id)},\n      "employee_no": ${s(p.employee_no)},\n      "name": ${s(p.name)},` +
       `\n      "department": ${s(p.department)},\n      "days": [`,
   );
-  for (let i = 0; i < p.days.length; i++) {
-    out.bytes(i === 0 ? DAY.between.subarray(1) : DAY.between);
-    writeDay(out, p.days[i]);
-  }
+  for (let i = 0; i < p.days.length; i++) writeDay(out, p.days[i], i === 0);
   if (p.days.length > 0) out.write('\n      ');
   const t = p.totals;
   out.write(']');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inDayOrder, type PayFigures } from './payrollPeople';
+import { inDayOrder, type PayFigures } from './payrollPerson';
 
 const day = (d: string): PayFigures => [d, 60, 0, 'workday', 0, null, 'workday', 0];
 

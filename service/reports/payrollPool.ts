@@ -13,7 +13,7 @@ const WORKER = new URL(
 );
 
 /** A few threads, leaving one core to the service's own. */
-export const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 // An idle worker holds a thread's heap, though no connection: a few seconds covers files asked for one
 // after another, and memory is given back soon after.

@@ -207,9 +207,14 @@ async function serve(size: number): Promise<void> {
        ORDER BY p.name, p.id, f.d`,
     )
     .raw();
-  process.on('message', (m: Ask) => {
+  process.on('message', async (m: Ask) => {
     if (m.kind === 'memory') {
-      (globalThis as { gc?: () => void }).gc?.();
+      const gc = (globalThis as { gc?: () => void }).gc;
+      // The buffers a collection finds unreachable are freed after it, off the thread: a large answer
+      // just sent is still counted right after one. So a moment is given, and a second collection.
+      gc?.();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      gc?.();
       const use = process.memoryUsage();
       const peak = process.resourceUsage().maxRSS * 1024;
       process.send!({ id: m.id, answer: { rss: use.rss, heap: use.heapUsed + use.external, peak } });

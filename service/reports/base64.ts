@@ -1,5 +1,10 @@
 // Base64 made from a file's bytes as they come, in pieces: bytes that end short of a group of three
 // wait for the next piece, so the pieces read on one after another as the whole file's encoding.
+
+// Each piece a little under a million characters: Node keeps a longer one outside the JavaScript heap,
+// in memory that, once freed, the process seldom gives back; a shorter one is freed whole.
+const SLICE = 3 * 245_760;
+
 export class Base64Parts {
   private parts: string[] = [];
   private carry = Buffer.alloc(0);
@@ -18,7 +23,7 @@ export class Base64Parts {
       this.push(group.toString('base64'));
     }
     const whole = b.length - (b.length % 3);
-    if (whole > 0) this.push(b.toString('base64', 0, whole));
+    for (let at = 0; at < whole; at += SLICE) this.push(b.toString('base64', at, Math.min(whole, at + SLICE)));
     this.carry = Buffer.from(b.subarray(whole));
   }
 

@@ -14,10 +14,10 @@ import { workRules } from '../days/workRules';
 import { Base64Parts, joined } from './base64';
 import { fileName } from './exports';
 import { checkDepartment, closedPart } from './figures';
-import { ByteWriter } from './payrollBytes';
+import { ByteWriter, freshChunk } from './payrollBytes';
 import { groupOf, payCount, payList } from './payrollPeople';
 import { type PayGroup, payGroup } from './payrollPerson';
-import { type PayReader, payrollTurn } from './payrollPool';
+import { type PayReader, payrollTurn, usedAgain } from './payrollPool';
 import { fileEnd, fileHead, type PayFormat, writePeople } from './payrollText';
 import { payRange } from './periods';
 
@@ -66,7 +66,10 @@ export async function payrollFile(
   // Other calls are answered before the file is begun.
   await giveWay();
   const out = new Base64Parts();
-  const bytes = new ByteWriter((b) => out.add(b));
+  // What is written here is encoded at once, so one buffer serves the whole file.
+  const scratch = freshChunk();
+  const here = () => scratch;
+  const bytes = new ByteWriter((b) => out.add(b), here);
   bytes.write(
     fileHead(format, {
       company: user.company.name,
@@ -81,7 +84,7 @@ export async function payrollFile(
   bytes.end();
   const read = (src: Database.Database) => payList(db, src, user, rules, range.from, range.to, dep, nowMs);
   const many = payCount(db, user, range.to, dep) >= (opts.workersFrom ?? WORKERS_FROM);
-  const anyone = await made(db, many, read, format, out, opts);
+  const anyone = await made(db, many, read, format, out, here, opts);
   bytes.write(fileEnd(format, anyone));
   bytes.end();
   const name = fileName('payroll', range.from, range.to, dep, format);
@@ -101,9 +104,10 @@ async function made(
   read: (src: Database.Database) => PayGroup,
   format: PayFormat,
   out: Base64Parts,
+  scratch: () => Buffer,
   opts: PayrollOptions,
 ): Promise<boolean> {
-  const here = () => withSnapshot(db, (snap) => madeHere(snap, read(snap), format, out));
+  const here = () => withSnapshot(db, (snap) => madeHere(snap, read(snap), format, out, scratch));
   // A database only in memory has no other connections.
   if (!many || db.memory) return here();
   const turn = await payrollTurn();
@@ -124,8 +128,14 @@ async function made(
 }
 
 /** The people written here, a step at a time, giving way to other calls between steps. */
-async function madeHere(snap: Database.Database, all: PayGroup, format: PayFormat, out: Base64Parts) {
-  const bytes = new ByteWriter((b) => out.add(b));
+async function madeHere(
+  snap: Database.Database,
+  all: PayGroup,
+  format: PayFormat,
+  out: Base64Parts,
+  scratch: () => Buffer,
+) {
+  const bytes = new ByteWriter((b) => out.add(b), scratch);
   for (let i = 0; i < all.people.length; i += STEP) {
     if (i > 0) await giveWay();
     writePeople(bytes, format, payGroup(snap, groupOf(all, i, STEP)), i === 0);
@@ -146,6 +156,7 @@ async function madeOnWorkers(readers: PayReader[], all: PayGroup, format: PayFor
   const encode = (bytes: Uint8Array[]) => {
     encoded = encoded.then(giveWay).then(() => {
       for (const b of bytes) out.add(b);
+      usedAgain(bytes);
     });
   };
   // Each worker has a second group waiting while it writes one, so it never waits for this thread.

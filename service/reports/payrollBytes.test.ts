@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ByteWriter } from './payrollBytes';
+import { ByteWriter, CHUNK } from './payrollBytes';
 
 /** What a writer hands on, as one text. */
 function written(write: (w: ByteWriter) => void): { text: string; chunks: Buffer[] } {
@@ -26,14 +26,20 @@ describe('ByteWriter', () => {
     expect(text).toBe(Buffer.from(parts.join('')).toString());
   });
 
-  it('hands on buffers of their own, that may be moved to another thread', () => {
-    const { chunks } = written((w) => {
-      w.write('x'.repeat(1_500_000));
-      w.write('y');
-    });
-    expect(chunks.length).toBe(2);
-    for (const c of chunks) expect([c.byteOffset, c.buffer.byteLength >= c.length]).toEqual([0, true]);
-    expect(chunks[1].buffer.byteLength).toBe(chunks[1].length);
+  it('writes into the buffers it is given, each handed on as it fills', () => {
+    const given = [Buffer.alloc(CHUNK), Buffer.alloc(CHUNK)];
+    const [a, b] = given;
+    const chunks: Buffer[] = [];
+    const w = new ByteWriter(
+      (c) => chunks.push(c),
+      () => given.shift() ?? Buffer.alloc(CHUNK),
+    );
+    w.write('x'.repeat(CHUNK + 10));
+    w.end();
+    expect(chunks.map((c) => [c.buffer, c.byteOffset, c.length])).toEqual([
+      [a.buffer, a.byteOffset, CHUNK],
+      [b.buffer, b.byteOffset, 10],
+    ]);
   });
 });
 

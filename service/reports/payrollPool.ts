@@ -2,22 +2,23 @@
 // uses them at a time, each of them in a read transaction of its own for the whole file.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { CHUNK } from './payrollBytes';
 import type { PayGroup } from './payrollPerson';
 import type { PayFormat } from './payrollText';
 import type { FromWorker, ToWorker } from './payrollWorker';
 
 // From the TypeScript sources a worker starts through a small loader that registers tsx.
 const WORKER = new URL(
-  import.meta.url.endsWith('.ts') ? './payrollWorkerStart.mjs' : './payrollWorker.js',
+  import.meta.url.endsWith('.ts') ? './payrollWorkerStart.cjs' : './payrollWorker.js',
   import.meta.url,
 );
 
 /** A few threads, leaving one core to the service's own. */
 const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
 
-// An idle worker holds a thread's heap, though no connection: a few seconds covers files asked for one
-// after another, and memory is given back soon after.
-const IDLE_MS = 5_000;
+// An idle worker holds some twenty megabytes: it is ended soon after its file, though not before a file
+// asked for right after (the other format, say) has found it.
+const IDLE_MS = 2_000;
 // No group takes near this long; a worker that does is taken for stuck, and ended.
 const STUCK_MS = 60_000;
 
@@ -27,7 +28,10 @@ interface Job {
 }
 
 export class PayReader {
-  private readonly w = new Worker(WORKER);
+  // Small heaps, collected often: a worker holds only one group of people at a time.
+  private readonly w = new Worker(WORKER, {
+    resourceLimits: { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 32 },
+  });
   private readonly jobs: Job[] = [];
   private stuck: NodeJS.Timeout | undefined;
   private gone: Error | undefined;
@@ -57,12 +61,12 @@ export class PayReader {
     this.stuck.unref();
   }
 
-  private ask(m: ToWorker): Promise<Uint8Array[]> {
+  private ask(m: ToWorker, moved: ArrayBuffer[] = []): Promise<Uint8Array[]> {
     if (this.gone) return Promise.reject(this.gone);
     return new Promise((resolve, reject) => {
       this.jobs.push({ resolve, reject });
       this.watch();
-      this.w.postMessage(m);
+      this.w.postMessage(m, moved);
     });
   }
 
@@ -71,9 +75,10 @@ export class PayReader {
     return this.ask({ t: 'begin', file });
   }
 
-  /** The bytes of a group of people, read from the worker's snapshot. */
+  /** The bytes of a group of people, read from the worker's snapshot; `usedAgain` once they are read. */
   write(group: PayGroup, format: PayFormat, first: boolean): Promise<Uint8Array[]> {
-    return this.ask({ t: 'group', group, format, first });
+    const given = this.gone ? [] : spare.splice(0, 2);
+    return this.ask({ t: 'group', group, format, first, spare: given }, given);
   }
 
   /** Ends the snapshot, once the groups asked before it are written. */
@@ -96,6 +101,19 @@ export class PayReader {
     clearTimeout(this.stuck);
     for (const job of this.jobs.splice(0)) job.reject(e);
     this.ended(this);
+  }
+}
+
+// The buffers the workers write into go back and forth, so a file allocates almost none: memory
+// allocated on one thread and freed on another is seldom given back to the system.
+const spare: ArrayBuffer[] = [];
+const SPARE_MAX = 16;
+
+/** Keeps the buffers of a group's bytes, read now, for the next groups. */
+export function usedAgain(bytes: readonly Uint8Array[]): void {
+  for (const b of bytes) {
+    const ab = b.buffer as ArrayBuffer;
+    if (ab.byteLength === CHUNK && spare.length < SPARE_MAX && !spare.includes(ab)) spare.push(ab);
   }
 }
 

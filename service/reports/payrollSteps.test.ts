@@ -169,9 +169,9 @@ describe('a payroll file made on the workers', () => {
     try {
       const first = text(await file('csv', ON_WORKERS));
       expect(payrollWorkersRunning()).toBeGreaterThan(0);
-      vi.advanceTimersByTime(4_000);
+      vi.advanceTimersByTime(1_500);
       expect(payrollWorkersRunning()).toBeGreaterThan(0);
-      vi.advanceTimersByTime(2_000);
+      vi.advanceTimersByTime(1_000);
       expect(payrollWorkersRunning()).toBe(0);
       expect(text(await file('csv', ON_WORKERS))).toBe(first);
     } finally {

@@ -2,12 +2,14 @@
 // of its own, in one read transaction that the service's thread begins and ends for the whole file.
 import Database from 'better-sqlite3';
 import { parentPort } from 'node:worker_threads';
-import { ByteWriter } from './payrollBytes';
+import { ByteWriter, freshChunk } from './payrollBytes';
 import { type PayGroup, payGroup } from './payrollPerson';
 import { type PayFormat, writePeople } from './payrollText';
 
 export type ToWorker =
-  { t: 'begin'; file: string } | { t: 'group'; group: PayGroup; format: PayFormat; first: boolean } | { t: 'end' };
+  | { t: 'begin'; file: string }
+  | { t: 'group'; group: PayGroup; format: PayFormat; first: boolean; spare: ArrayBuffer[] }
+  | { t: 'end' };
 
 /** Each message is answered in order: `begun`, or a group's bytes, or an error. */
 export type FromWorker = { ok: true; bytes?: Buffer[] } | { ok: false; error: string };
@@ -18,6 +20,9 @@ function connection(file: string): Database.Database {
   if (db?.open && db.name === file) return db;
   db?.close();
   db = new Database(file, { readonly: true, fileMustExist: true });
+  // A file reads each page of its days once, and the next file other people's: the system's file cache
+  // serves pages read again, and a large cache of its own would only hold the thread's memory.
+  db.pragma('cache_size = -2048');
   return db;
 }
 
@@ -34,13 +39,19 @@ function answer(m: ToWorker): FromWorker | undefined {
     case 'group': {
       if (!db?.inTransaction) throw new Error('no snapshot was begun');
       const bytes: Buffer[] = [];
-      const out = new ByteWriter((b) => bytes.push(b));
+      // Written into the buffers the service's thread sent, which it uses again once it has read them.
+      const fresh = () => {
+        const b = m.spare.pop();
+        return b ? Buffer.from(b) : freshChunk();
+      };
+      const out = new ByteWriter((b) => bytes.push(b), fresh);
       writePeople(out, m.format, payGroup(db, m.group), m.first);
       out.end();
       return { ok: true, bytes };
     }
     case 'end':
       if (db?.inTransaction) db.exec('COMMIT');
+      db?.pragma('shrink_memory');
       return undefined;
   }
 }
@@ -53,6 +64,6 @@ parentPort?.on('message', (m: ToWorker) => {
     reply = { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   if (!reply) return;
-  const moved = reply.ok ? (reply.bytes ?? []).map((b) => b.buffer as ArrayBuffer) : [];
+  const moved = reply.ok ? [...new Set((reply.bytes ?? []).map((b) => b.buffer as ArrayBuffer))] : [];
   parentPort?.postMessage(reply, moved);
 });

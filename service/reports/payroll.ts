@@ -68,8 +68,8 @@ export async function payrollFile(
   const out = new Base64Parts();
   // What is written here is encoded at once, so one buffer serves the whole file.
   const scratch = freshChunk();
-  const here = () => scratch;
-  const bytes = new ByteWriter((b) => out.add(b), here);
+  const reuse = () => scratch;
+  const bytes = new ByteWriter((b) => out.add(b), reuse);
   bytes.write(
     fileHead(format, {
       company: user.company.name,
@@ -84,13 +84,11 @@ export async function payrollFile(
   bytes.end();
   const read = (src: Database.Database) => payList(db, src, user, rules, range.from, range.to, dep, nowMs);
   const many = payCount(db, user, range.to, dep) >= (opts.workersFrom ?? WORKERS_FROM);
-  const anyone = await made(db, many, read, format, out, here, opts);
+  const anyone = await made(db, many, read, format, out, reuse, opts);
   bytes.write(fileEnd(format, anyone));
   bytes.end();
-  const name = fileName('payroll', range.from, range.to, dep, format);
-  return format === 'json'
-    ? sent(name, 'application/json', out.end())
-    : sent(name, 'text/csv;charset=utf-8', out.end());
+  const mime = format === 'json' ? 'application/json' : 'text/csv;charset=utf-8';
+  return sent(fileName('payroll', range.from, range.to, dep, format), mime, out.end());
 }
 
 /**

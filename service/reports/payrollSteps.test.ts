@@ -115,6 +115,12 @@ describe('a payroll file made on the workers', () => {
     expect(payrollWorkersRunning()).toBeGreaterThan(0);
   });
 
+  it('is the file the service sends over HTTP, in its parts', async () => {
+    const made = await file('json', ON_WORKERS);
+    const r = await t.call('payroll_export', { period: 'this_month', format: 'json' }, owner);
+    expect(r.body.base64).toBe(made.base64);
+  });
+
   it('shows none of the writes answered while the workers read', async () => {
     const before = text(await file('csv', ON_WORKERS));
     const last = lastPerson();

@@ -12,6 +12,21 @@ interface DayPlans {
   tz: string;
   settings: string;
   plans: Map<number, PlanDay[]>;
+  /** The day's lists of plans by their text: most people work one of a few shifts, so equal lists are one. */
+  same: Map<string, PlanDay[]>;
+}
+
+/** Distinct lists shared per day at most; past it, sharing starts afresh. */
+const SAME_MAX = 10_000;
+
+/** The kept list equal to `plans`, or `plans` kept as that list. Plans are never changed once resolved. */
+function shared(day: DayPlans, plans: PlanDay[]): PlanDay[] {
+  const text = JSON.stringify(plans);
+  const same = day.same.get(text);
+  if (same) return same;
+  if (day.same.size >= SAME_MAX) day.same.clear();
+  day.same.set(text, plans);
+  return plans;
 }
 
 // Per database and company, a few days' plans: today's, and the days a long shift of today reaches.
@@ -51,7 +66,7 @@ function dayPlans(
   let entry = list.find((e) => e.d === d);
   if (!entry || entry.tz !== company.tz || entry.settings !== text) {
     if (entry) list.splice(list.indexOf(entry), 1);
-    entry = { d, tz: company.tz, settings: text, plans: new Map() };
+    entry = { d, tz: company.tz, settings: text, plans: new Map(), same: new Map() };
     list.push(entry);
     if (list.length > DAYS_KEPT) list.shift();
   }
@@ -60,7 +75,16 @@ function dayPlans(
   if (missing.length > 0) {
     const found = resolveSchedule(db, company, missing, d, d, settings);
     if (day.plans.size + found.size > KEEP_MAX) return resolveSchedule(db, company, personIds, d, d, settings);
-    for (const [id, plans] of found) day.plans.set(id, plans);
+    // People with nothing of their own come as one list: it is looked up once.
+    const seen = new Map<PlanDay[], PlanDay[]>();
+    for (const [id, plans] of found) {
+      let kept = seen.get(plans);
+      if (!kept) {
+        kept = shared(day, plans);
+        seen.set(plans, kept);
+      }
+      day.plans.set(id, kept);
+    }
   }
   const out = new Map<number, PlanDay[]>();
   for (const id of personIds) {

@@ -76,6 +76,8 @@ const CASES: Case[] = [
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const pad = (s: string, n: number) => s.padEnd(n);
+/** Long enough for the payroll file's threads to end once idle. */
+const IDLE_WAIT_MS = 3_000;
 
 /** One correction after another of a past day of a person in the manager's line, each a real change. */
 function corrections(bed: DaysBed, n: number) {
@@ -136,6 +138,14 @@ async function benchSize(client: Client, people: number): Promise<{ lines: strin
     lines.push(
       `service memory after a round of all actions: ${mb(mem.rss)} resident, ${mb(mem.heap)} heap and buffers, ` +
         `${mb(mem.peak)} resident at the peak (goal ≤ 500 MB at 20,000)`,
+    );
+    // The payroll file's threads end two seconds after it, the PDF worker collects once idle: the
+    // memory a person sees a moment after the round.
+    await new Promise((resolve) => setTimeout(resolve, IDLE_WAIT_MS));
+    const idle = await svc.memory();
+    lines.push(
+      `service memory ${IDLE_WAIT_MS / 1000} s after the round, its idle threads ended: ${mb(idle.rss)} resident, ` +
+        `${mb(idle.heap)} heap and buffers`,
     );
     const sql = await svc.sql(`${bed.today.slice(0, 7)}-01`, bed.today, 15);
     const ratio = (label: string, base: number) =>

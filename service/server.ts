@@ -105,26 +105,33 @@ function actionOf(target: string | undefined): string {
 }
 
 /**
- * Sends the parts one after another, each once the last has gone out: a large answer is kept once, in
- * its parts, and never copied whole into the socket's queue.
+ * Sends the parts one after another, waiting before a part while the socket's queue is full: a large
+ * answer is kept once, in its parts, and never copied whole into the queue. The last part goes at once,
+ * so an answer of one large part and a short tail is not held back a turn for it.
  */
 async function sendParts(res: http.ServerResponse, parts: readonly TextPart[]): Promise<void> {
   for (const p of parts.slice(0, -1)) {
-    if (p instanceof AsciiText ? res.write(p.text, 'latin1') : res.write(p)) continue;
-    await new Promise<void>((resolve) => {
-      const on = () => {
-        res.off('drain', on);
-        res.off('close', on);
-        resolve();
-      };
-      res.on('drain', on);
-      res.on('close', on);
-    });
+    if (res.writableNeedDrain) await drained(res);
     if (res.destroyed) return;
+    if (p instanceof AsciiText) res.write(p.text, 'latin1');
+    else res.write(p);
   }
+  if (res.destroyed) return;
   const last = parts.at(-1);
   if (last instanceof AsciiText) res.end(last.text, 'latin1');
   else res.end(last);
+}
+
+function drained(res: http.ServerResponse): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const on = () => {
+      res.off('drain', on);
+      res.off('close', on);
+      resolve();
+    };
+    res.on('drain', on);
+    res.on('close', on);
+  });
 }
 
 export async function startService(opts: ServiceOptions): Promise<Service> {

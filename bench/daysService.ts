@@ -69,7 +69,10 @@ export function startDaysService(people: number): Promise<DaysService> {
           bed: m.ready,
           memory: () => ask<{ rss: number; heap: number; peak: number }>({ kind: 'memory' }),
           sql: (from, to, rounds) => ask({ kind: 'sql', from, to, rounds }),
-          close: () => void child.kill(),
+          // Let go rather than kill: the service then closes and deletes its data folder itself.
+          close: () => {
+            if (child.connected) child.disconnect();
+          },
         });
       } else if (m.id !== undefined) {
         waiting.get(m.id)?.(m.answer);
@@ -240,6 +243,7 @@ async function serve(size: number): Promise<void> {
     });
   });
   process.on('disconnect', () => {
+    setTimeout(() => process.exit(1), 30_000).unref();
     void service.close().then(() => {
       rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);

@@ -8,7 +8,6 @@ const SLICE = 3 * 245_760;
 export class Base64Parts {
   private parts: string[] = [];
   private carry = Buffer.alloc(0);
-  length = 0;
 
   add(bytes: Uint8Array): void {
     let b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -20,21 +19,16 @@ export class Base64Parts {
         this.carry = group;
         return;
       }
-      this.push(group.toString('base64'));
+      this.parts.push(group.toString('base64'));
     }
     const whole = b.length - (b.length % 3);
-    for (let at = 0; at < whole; at += SLICE) this.push(b.toString('base64', at, Math.min(whole, at + SLICE)));
+    for (let at = 0; at < whole; at += SLICE) this.parts.push(b.toString('base64', at, Math.min(whole, at + SLICE)));
     this.carry = Buffer.from(b.subarray(whole));
-  }
-
-  private push(text: string): void {
-    this.parts.push(text);
-    this.length += text.length;
   }
 
   /** The Base64 in pieces, in order, to be written out without joining them first. */
   end(): string[] {
-    if (this.carry.length > 0) this.push(this.carry.toString('base64'));
+    if (this.carry.length > 0) this.parts.push(this.carry.toString('base64'));
     this.carry = Buffer.alloc(0);
     const parts = this.parts;
     this.parts = [];

@@ -164,7 +164,12 @@ export async function payrollTurn(): Promise<Turn> {
 export function stopPayrollWorkers(): void {
   for (const r of readers) r.stop();
   readers = [];
+  // Their buffers too: some sixteen megabytes that only the next file would use.
+  spare.length = 0;
 }
 
 /** How many workers are running. */
 export const payrollWorkersRunning = () => readers.filter((r) => r.running).length;
+
+/** How many spare buffers are kept for the next file. */
+export const payrollBuffersKept = () => spare.length;

@@ -10,7 +10,7 @@ import type { GeneratedCompany } from '../demo/generate';
 import { generatedCompany } from '../demo/testCompany';
 import { startTestService, type TestService } from '../testing';
 import { type PayrollOptions, payrollFile } from './payroll';
-import { payrollTurn, payrollWorkersRunning, stopPayrollWorkers } from './payrollPool';
+import { payrollBuffersKept, payrollTurn, payrollWorkersRunning, stopPayrollWorkers } from './payrollPool';
 import { periodOf } from './periods';
 
 let t: TestService;
@@ -170,15 +170,17 @@ describe('a payroll file made on the workers', () => {
     expect(text(await file('csv', ON_WORKERS))).toBe(expected);
   });
 
-  it('ends its workers once idle, and a later file starts others', async () => {
+  it('ends its workers once idle, with their buffers, and a later file starts others', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const first = text(await file('csv', ON_WORKERS));
       expect(payrollWorkersRunning()).toBeGreaterThan(0);
+      expect(payrollBuffersKept()).toBeGreaterThan(0);
       vi.advanceTimersByTime(1_500);
       expect(payrollWorkersRunning()).toBeGreaterThan(0);
       vi.advanceTimersByTime(1_000);
       expect(payrollWorkersRunning()).toBe(0);
+      expect(payrollBuffersKept()).toBe(0);
       expect(text(await file('csv', ON_WORKERS))).toBe(first);
     } finally {
       vi.useRealTimers();

@@ -10,7 +10,7 @@ interface Waiting {
 }
 
 // From the TypeScript sources the worker starts through a small loader that registers tsx.
-const WORKER = new URL(import.meta.url.endsWith('.ts') ? './pdfWorkerStart.mjs' : './pdfWorker.js', import.meta.url);
+const WORKER = new URL(import.meta.url.endsWith('.ts') ? './pdfWorkerStart.cjs' : './pdfWorker.js', import.meta.url);
 
 let worker: Worker | undefined;
 let nextId = 1;

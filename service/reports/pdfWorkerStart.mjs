@@ -1,5 +1,0 @@
-// Starts the PDF worker from the TypeScript sources through tsx, the way the service itself runs.
-import { register } from 'tsx/esm/api';
-
-register();
-await import('./pdfWorker.ts');

@@ -18,6 +18,7 @@ import { startService } from '../service/server';
 import { openDatabase } from '../service/db/open';
 import { companyById } from '../service/core/company';
 import { keepDays } from '../service/days/kept';
+import serviceEnv from '../scripts/service-env.json';
 import { BENCH_PASSWORD, workingMorning } from './bed';
 
 const TZ = 'Asia/Colombo';
@@ -50,7 +51,8 @@ export function startDaysService(people: number): Promise<DaysService> {
   const child: ChildProcess = fork(fileURLToPath(import.meta.url), [], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
     execArgv: ['--import', 'tsx', '--expose-gc', '--max-old-space-size=4096'],
-    env: { ...process.env, ZEMVO_BENCH_DAYS: String(people) },
+    // As the start scripts start the service (scripts/launch.mjs).
+    env: { ...serviceEnv, ...process.env, ZEMVO_BENCH_DAYS: String(people) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   let next = 0;

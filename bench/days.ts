@@ -7,7 +7,7 @@ import type { Client } from './client';
 import { startDaysService, type DaysBed } from './daysService';
 import { median, ms } from './percentile';
 
-export const DAY_SIZES = (process.env.ZEMVO_BENCH_SIZES ?? '500,5000,20000').split(',').map(Number);
+const DAY_SIZES = (process.env.ZEMVO_BENCH_SIZES ?? '500,5000,20000').split(',').map(Number);
 
 interface Case {
   label: string;

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import { Fail } from '../core/fail';
 
 /** Failed sign-ins one account may have in the window before it is refused for a while. */
-export const MAX_FAILURES = 5;
+const MAX_FAILURES = 5;
 export const WINDOW_MIN = 15;
 /** An address's failures in the window before its failed answers start to wait for them. */
 export const ADDRESS_FREE = 10;

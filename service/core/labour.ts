@@ -342,8 +342,7 @@ const SPECS: Record<CountryCode, Spec> = {
   },
 };
 
-export const isCountryCode = (code: unknown): code is CountryCode =>
-  typeof code === 'string' && Object.hasOwn(SPECS, code);
+const isCountryCode = (code: unknown): code is CountryCode => typeof code === 'string' && Object.hasOwn(SPECS, code);
 
 /** @public A country's limits as other parts of the service read them (shift warnings, overtime). */
 export interface CountryLimits {

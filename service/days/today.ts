@@ -42,7 +42,7 @@ onDaysStale((db, s) => {
 const KEEP_MAX = 50_000;
 
 /** The first second after `nowSec` at which the clock alone could change a standing, or Infinity. */
-export function changesAt(s: Standing, rules: WorkRules, dayEndFallback: number, nowSec: number): number {
+function changesAt(s: Standing, rules: WorkRules, dayEndFallback: number, nowSec: number): number {
   let next = Number.POSITIVE_INFINITY;
   const at = (t: number) => {
     if (t > nowSec && t < next) next = t;
@@ -129,12 +129,7 @@ export function keptToday(
  * changed, so what is counted from all of them can be kept under it; undefined when nothing is kept, or
  * the clock has passed the first moment one could change.
  */
-export function keptTodayStamp(
-  db: Database.Database,
-  companyId: number,
-  today: string,
-  nowMs: number,
-): string | undefined {
+function keptTodayStamp(db: Database.Database, companyId: number, today: string, nowMs: number): string | undefined {
   const entry = kept.get(db)?.get(companyId);
   if (!entry || entry.d !== today || db.inTransaction) return undefined;
   if (Math.floor(nowMs / 1000) >= entry.holdsUntil) return undefined;

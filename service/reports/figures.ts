@@ -159,7 +159,7 @@ export function closedPart(range: Range, today: string): { to: string; withToday
  * The people in reach of a right with their totals over a range (up to today): the closed days summed
  * in SQL over the kept figures, today worked out live. `whole` when the right reaches the whole company.
  */
-export function peopleOver(
+function peopleOver(
   db: Database.Database,
   user: User,
   key: PermKey,

@@ -20,7 +20,7 @@ export function searchKey(r: Searchable): SearchKey {
 }
 
 /** A match test for the typed text; null when the text is blank (everything shows). */
-export function matcher(text: string): ((k: SearchKey) => boolean) | null {
+function matcher(text: string): ((k: SearchKey) => boolean) | null {
   const q = text.trim().toLowerCase();
   if (!q) return null;
   const digits = PHONE_TYPED.test(q) ? digitsOf(q) : '';

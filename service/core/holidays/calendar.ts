@@ -26,7 +26,7 @@ const RULES: Record<CountryCode, (year: number) => CalendarDay[]> = {
 };
 
 /** Days that share a date as one record each, in date order. */
-export function joinDays(days: readonly CalendarDay[]): Holiday[] {
+function joinDays(days: readonly CalendarDay[]): Holiday[] {
   const byDay = new Map<string, { names: string[]; h: Holiday }>();
   for (const c of days) {
     const had = byDay.get(c.d);

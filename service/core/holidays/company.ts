@@ -24,7 +24,7 @@ function countryOfCompany(db: Database.Database, companyId: number): CountryCode
 }
 
 /** The country's calendar from `from` to `to` (ISO days, both included). */
-export function calendarDays(country: CountryCode | undefined, from: string, to: string): Holiday[] {
+function calendarDays(country: CountryCode | undefined, from: string, to: string): Holiday[] {
   const out: Holiday[] = [];
   if (!country || to < from) return out;
   for (let y = Number(from.slice(0, 4)); y <= Number(to.slice(0, 4)); y++) {

@@ -7,7 +7,7 @@ import { prepared } from '../statements';
  * first day the change moves: the kept figures of days already closed were worked out with the old calendar.
  * Edition 1: New Zealand's carried weekend holidays, the UAE's whole Eid spans and joined names, 2026 on.
  */
-export const CALENDAR_EDITION = { edition: 1, from: '2026-01-01' };
+const CALENDAR_EDITION = { edition: 1, from: '2026-01-01' };
 
 // Kept beside the scheduler's marks: one service-wide number, the edition whose days were last marked.
 const KEY = 'holiday calendar edition';

@@ -28,7 +28,7 @@ const byYear = new Map<number, Map<string, string[]>>();
  * The Gregorian days of a Hijri month and day within a Gregorian year. Hijri years are shorter, so one date
  * can come twice in a year or not at all.
  */
-export function hijriInYear(year: number, month: number, day: number): string[] {
+function hijriInYear(year: number, month: number, day: number): string[] {
   let days = byYear.get(year);
   if (!days) {
     days = new Map();

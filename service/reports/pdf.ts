@@ -145,7 +145,7 @@ export function layoutPdf(r: PdfReport): Promise<Buffer> {
 }
 
 /** The pages `rows` rows take, the table starting at `firstTop` on the first page and at `top` on the rest. */
-export function pageCount(rows: number, firstTop: number, top: number, bottom: number): number {
+function pageCount(rows: number, firstTop: number, top: number, bottom: number): number {
   let pages = 1;
   let y = firstTop;
   for (let i = 0; i < rows; i++) {

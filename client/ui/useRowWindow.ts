@@ -51,7 +51,7 @@ export interface RowWindowOptions {
 
 /**
  * The rows of a long list to draw: those in the scroll area's view, and a margin either side. The
- * scroll position is read on scrolling and the view's height from a resize observer, after layout:
+ * scroll position is read on scrolling and with the view's height from a resize observer, after layout:
  * reading either while drawing would force a layout of the whole screen first. The list is drawn again
  * only when the rows to draw change, not on every scrolled pixel.
  */
@@ -74,14 +74,16 @@ export function useRowWindow({ scroller, count, layout, offset = 0, overscan, gu
       if (next.start !== d.win.start || next.end !== d.win.end) redraw();
     };
     const onScroll = () => update(scroller.scrollTop, view.current.height);
-    update(scroller.scrollTop, view.current.height);
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The observer reports first once the new rows are laid out, where the scroll position costs
+    // nothing to read; reading it here would lay out the whole screen at once, before its first draw.
     // Absent only where nothing is laid out (the test DOM); the guess then stands.
     const resized =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(([entry]) => update(view.current.top, Math.round(entry.contentRect.height)));
-    resized?.observe(scroller);
+        : new ResizeObserver(([entry]) => update(scroller.scrollTop, Math.round(entry.contentRect.height)));
+    if (resized) resized.observe(scroller);
+    else update(scroller.scrollTop, view.current.height);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resized?.disconnect();

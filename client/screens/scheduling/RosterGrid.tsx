@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { fmtDate } from '../../core/time';
 import {
   FText,
@@ -155,6 +155,69 @@ function Cell({
   );
 }
 
+// A row draws again only when what it shows changes: scrolling adds and drops rows at the edges and
+// leaves the rows in between as they are.
+const RosterRow = memo(function RosterRow({
+  row,
+  index,
+  top,
+  height,
+  days,
+  activeDay,
+  onOpen,
+  onActive,
+}: {
+  row: Row;
+  index: number;
+  top: number;
+  height: number;
+  days: readonly string[];
+  /** The column of the grid's tab stop when it is in this row, else -1. */
+  activeDay: number;
+  onOpen: (row: Row, day: string) => void;
+  onActive: (at: readonly [number, number]) => void;
+}) {
+  const t = useTheme();
+  return (
+    <div style={{ display: 'flex', position: 'absolute', top, left: 0, right: 0, height }}>
+      <div
+        style={{
+          width: NAME_W,
+          flexShrink: 0,
+          position: 'sticky',
+          left: 0,
+          zIndex: 1,
+          background: t.card,
+          padding: `0 ${space.sm}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <T s="label" numberOfLines={2}>
+          {row.person.name}
+        </T>
+      </div>
+      {days.map((d, j) => (
+        <div key={d} style={{ flex: `1 0 ${DAY_W}px` }}>
+          <Cell
+            name={row.person.name}
+            day={d}
+            cell={row.days[d]}
+            height={height}
+            warnings={row.warnings.filter((w) => w.d === d).map((w) => w.text)}
+            onPress={() => onOpen(row, d)}
+            at={`${index}:${j}`}
+            id={`${row.person.id}:${d}`}
+            active={j === activeDay}
+            onFocus={() => onActive([index, j])}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /**
  * People by the days of a week, with the names and days kept in sight. It takes the window's width
  * (beyond the screen's column) and the height it is given, and scrolls inside itself.
@@ -165,6 +228,10 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   const [active, setActive] = useState<readonly [number, number]>([0, 0]);
   // A cell asked for by the keyboard that is not drawn yet: focused once it is.
   const wanted = useRef<string | null>(null);
+  // The rows keep one opener for good, so a new one from the screen does not draw them all again.
+  const opener = useRef(onOpen);
+  opener.current = onOpen;
+  const open = useCallback((row: Row, day: string) => opener.current(row, day), []);
 
   const [line] = useState(lineHeight);
   const layout = useMemo(() => {
@@ -279,54 +346,18 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
         <div style={{ height: shown.total + space.xs, position: 'relative' }}>
           {week.rows.slice(shown.start, shown.end).map((row, k) => {
             const i = shown.start + k;
-            const h = layout.heights[i] - ROW_GAP;
             return (
-              <div
+              <RosterRow
                 key={row.person.id}
-                style={{
-                  display: 'flex',
-                  position: 'absolute',
-                  top: layout.tops[i] + space.xs,
-                  left: 0,
-                  right: 0,
-                  height: h,
-                }}
-              >
-                <div
-                  style={{
-                    width: NAME_W,
-                    flexShrink: 0,
-                    position: 'sticky',
-                    left: 0,
-                    zIndex: 1,
-                    background: t.card,
-                    padding: `0 ${space.sm}px`,
-                    boxSizing: 'border-box',
-                    display: 'flex',
-                    alignItems: 'center',
-                  }}
-                >
-                  <T s="label" numberOfLines={2}>
-                    {row.person.name}
-                  </T>
-                </div>
-                {week.days.map((d, j) => (
-                  <div key={d} style={{ flex: `1 0 ${DAY_W}px` }}>
-                    <Cell
-                      name={row.person.name}
-                      day={d}
-                      cell={row.days[d]}
-                      height={h}
-                      warnings={row.warnings.filter((w) => w.d === d).map((w) => w.text)}
-                      onPress={() => onOpen(row, d)}
-                      at={`${i}:${j}`}
-                      id={`${row.person.id}:${d}`}
-                      active={i === ar && j === ac}
-                      onFocus={() => setActive([i, j])}
-                    />
-                  </div>
-                ))}
-              </div>
+                row={row}
+                index={i}
+                top={layout.tops[i] + space.xs}
+                height={layout.heights[i] - ROW_GAP}
+                days={week.days}
+                activeDay={i === ar ? ac : -1}
+                onOpen={open}
+                onActive={setActive}
+              />
             );
           })}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 /** Rows of one fixed height, or each row's top and height (tops rising, from 0). */
 export type RowLayout = number | { readonly tops: readonly number[]; readonly heights: readonly number[] };
@@ -65,6 +65,24 @@ export function useRowWindow({ scroller, count, layout, offset = 0, overscan, gu
   const drawn = useRef({ win, layout, count, offset, overscan, guess });
   drawn.current = { win, layout, count, offset, overscan, guess };
 
+  // Set when scrolling asked for the rows being drawn.
+  const scrolled = useRef(false);
+  // The rows scrolling brought in are laid out as soon as they are put in, between frames, by reading
+  // the scroll position again: otherwise the next frame's scroll handler would lay them out, before
+  // the frame's animation callbacks. A scroll since then is caught at the same time.
+  useLayoutEffect(() => {
+    if (!scrolled.current || !scroller) return;
+    scrolled.current = false;
+    const top = scroller.scrollTop;
+    if (top !== view.current.top) {
+      view.current = { ...view.current, top };
+      const d = drawn.current;
+      const h = view.current.height > 0 ? view.current.height : d.guess;
+      const next = rowWindow(d.layout, d.count, top - d.offset, h, d.overscan);
+      if (next.start !== d.win.start || next.end !== d.win.end) redraw();
+    }
+  });
+
   useEffect(() => {
     if (!scroller) return;
     const update = (top: number, height: number) => {
@@ -72,8 +90,13 @@ export function useRowWindow({ scroller, count, layout, offset = 0, overscan, gu
       const d = drawn.current;
       const next = rowWindow(d.layout, d.count, top - d.offset, height > 0 ? height : d.guess, d.overscan);
       if (next.start !== d.win.start || next.end !== d.win.end) redraw();
+      return next;
     };
-    const onScroll = () => update(scroller.scrollTop, view.current.height);
+    const onScroll = () => {
+      const d = drawn.current.win;
+      const next = update(scroller.scrollTop, view.current.height);
+      if (next.start !== d.start || next.end !== d.end) scrolled.current = true;
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The observer reports first once the new rows are laid out, where the scroll position costs
     // nothing to read; reading it here would lay out the whole screen at once, before its first draw.

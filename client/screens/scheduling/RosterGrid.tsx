@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { Fragment, memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { fmtDate } from '../../core/time';
 import {
   FText,
@@ -94,7 +94,8 @@ function Cell({
   // The control's name is the person and the day; what the cell holds lies over it as its description,
   // outside the control, so the name need not repeat the text.
   return (
-    <div style={{ position: 'relative', width: `calc(100% - ${space.xs}px)`, height }}>
+    // As wide as its share of the row less the gap to the next day.
+    <div style={{ position: 'relative', flex: `1 0 ${DAY_W - space.xs}px`, marginRight: space.xs, height }}>
       <Pressable
         aria-label={`${name} ${day}`}
         aria-describedby={contentId}
@@ -124,7 +125,7 @@ function Cell({
       >
         {lines.map((l, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a cell's lines are redrawn whole
-          <div key={i}>
+          <Fragment key={i}>
             <FText
               as="div"
               style={{
@@ -142,7 +143,7 @@ function Cell({
                 {l.times}
               </FText>
             ) : null}
-          </div>
+          </Fragment>
         ))}
         {note ? (
           <FText as="div" style={{ ...typeScale.caption, color: t.purpleText }}>
@@ -199,20 +200,19 @@ const RosterRow = memo(function RosterRow({
         </T>
       </div>
       {days.map((d, j) => (
-        <div key={d} style={{ flex: `1 0 ${DAY_W}px` }}>
-          <Cell
-            name={row.person.name}
-            day={d}
-            cell={row.days[d]}
-            height={height}
-            warnings={row.warnings.filter((w) => w.d === d).map((w) => w.text)}
-            onPress={() => onOpen(row, d)}
-            at={`${index}:${j}`}
-            id={`${row.person.id}:${d}`}
-            active={j === activeDay}
-            onFocus={() => onActive([index, j])}
-          />
-        </div>
+        <Cell
+          key={d}
+          name={row.person.name}
+          day={d}
+          cell={row.days[d]}
+          height={height}
+          warnings={row.warnings.filter((w) => w.d === d).map((w) => w.text)}
+          onPress={() => onOpen(row, d)}
+          at={`${index}:${j}`}
+          id={`${row.person.id}:${d}`}
+          active={j === activeDay}
+          onFocus={() => onActive([index, j])}
+        />
       ))}
     </div>
   );
@@ -233,6 +233,14 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
   opener.current = onOpen;
   const open = useCallback((row: Row, day: string) => opener.current(row, day), []);
 
+  // The first draw holds only the rows in view, so the grid is on screen sooner; the rows beyond it
+  // follow at the next frame.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAhead(OVERSCAN));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const [line] = useState(lineHeight);
   const layout = useMemo(() => {
     const tops: number[] = [];
@@ -252,7 +260,7 @@ export function RosterGrid({ week, today, onOpen }: RosterGridProps) {
     count: week.rows.length,
     layout,
     offset: HEAD_H + space.xs,
-    overscan: OVERSCAN,
+    overscan: ahead,
     guess: Math.max(280, window.innerHeight - 250),
   });
 

@@ -14,7 +14,10 @@ import { SessionProvider, useSession } from '../core/session';
 import { SupportProvider, useSupportGate } from '../core/support';
 import { UpdateScreen } from './UpdateScreen';
 
-type Choice = { screen: ReactElement; final: boolean; signedIn?: boolean; home?: boolean };
+type Choice = { screen: ReactElement; final: boolean; signedIn?: boolean; saysDrawn?: boolean };
+
+// First screens that start the background fetch of the other screens' code themselves, once drawn.
+const SAYS_DRAWN: ReadonlySet<string> = new Set(['Home', 'Roster']);
 
 /** The one screen to draw; the first rule that applies decides. */
 function choose(
@@ -32,7 +35,7 @@ function choose(
     screen: <Suspense fallback={<Arriving />}>{screenFor(route)}</Suspense>,
     final: true,
     signedIn: true,
-    home: screenNameFor(route) === 'Home',
+    saysDrawn: SAYS_DRAWN.has(screenNameFor(route)),
   };
 }
 
@@ -64,8 +67,8 @@ function Chooser() {
   const route = useRoute();
   const choice = choose(useSupportGate(), useSession(), route);
   const waiting = useFirstCode(choice, route);
-  // The other screens' code comes once the first screen is drawn: Home says when its figures are.
-  const idleAfter = choice.final && !choice.home && !waiting;
+  // The other screens' code comes once the first screen is drawn: Home and the roster say when they are.
+  const idleAfter = choice.final && !choice.saysDrawn && !waiting;
   useEffect(() => (idleAfter ? preloadWhenIdle() : undefined), [idleAfter]);
   return waiting ? <LoadingScreen /> : choice.screen;
 }

@@ -19,17 +19,17 @@ it('fetches nothing until Home has drawn, then once, after that frame', () => {
   p.setScreenPreload(fetchAll);
   vi.advanceTimersByTime(10_000);
   expect(fetchAll).not.toHaveBeenCalled();
-  p.homeDrawn();
+  p.firstScreenDrawn();
   expect(fetchAll).not.toHaveBeenCalled();
   vi.advanceTimersByTime(50);
   expect(fetchAll).toHaveBeenCalledTimes(1);
-  p.homeDrawn();
+  p.firstScreenDrawn();
   vi.advanceTimersByTime(50);
   expect(fetchAll).toHaveBeenCalledTimes(1);
 });
 
 it('runs at once when handed over after a screen asked for it', () => {
-  p.homeDrawn();
+  p.firstScreenDrawn();
   vi.advanceTimersByTime(50);
   p.setScreenPreload(fetchAll);
   expect(fetchAll).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 // The background fetch of every screen's code waits for the first screen: started earlier, it competes
-// with that screen's own code and with the session's first calls. Home says when its figures are drawn;
-// any other first screen starts it when the browser is next idle.
+// with that screen's own code and with the session's first calls. Home and the roster say when what they
+// show is drawn (idle while their answer is on its way, the browser would take the code just as it
+// arrives); any other first screen starts it when the browser is next idle.
 
 let fetchAll: (() => void) | undefined;
 let due = false;
@@ -18,8 +19,8 @@ export function setScreenPreload(f: () => void): void {
   if (due) start();
 }
 
-/** Called by Home once it has drawn its figures (or its failure): the fetch starts after that frame. */
-export function homeDrawn(): void {
+/** Called by a first screen that says so once it has drawn its answer (or its failure): the fetch starts after that frame. */
+export function firstScreenDrawn(): void {
   if (due) return;
   requestAnimationFrame(() => setTimeout(start, 0));
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '../../core/api';
 import { can, Tabs } from '../../core/perms';
 import { takeArrived, takeEarly } from '../../core/early';
-import { homeDrawn } from '../../core/preload';
+import { firstScreenDrawn } from '../../core/preload';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
 import { useLoad } from '../../core/useLoad';
@@ -155,7 +155,7 @@ export function Home() {
 
   // The background fetch of the other screens' code waits for this first draw.
   useEffect(() => {
-    if (answer || error) homeDrawn();
+    if (answer || error) firstScreenDrawn();
   }, [answer, error]);
 
   const pending = pendingCount(answer);

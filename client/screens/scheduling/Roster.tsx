@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { call } from '../../core/api';
+import { firstScreenDrawn } from '../../core/preload';
 import { ROUTES } from '../../core/paths';
 import { go } from '../../core/router';
 import { fmtDate, localToday } from '../../core/time';
@@ -171,6 +172,11 @@ export function Roster() {
   };
 
   const week = data?.week;
+  // The background fetch of the other screens' code waits for this first draw.
+  useEffect(() => {
+    if (week || loadError) firstScreenDrawn();
+  }, [week, loadError]);
+
   return (
     <Screen
       title="Roster"

@@ -51,11 +51,12 @@ function List({ count, offset = 0 }: { count: number; offset?: number }) {
   );
 }
 
-const scrollTo = (box: HTMLElement, top: number) =>
-  act(() => {
-    Object.defineProperty(box, 'scrollTop', { value: top, configurable: true });
-    box.dispatchEvent(new Event('scroll'));
-  });
+const scrollTo = (box: HTMLElement, top: number) => {
+  Object.defineProperty(box, 'scrollTop', { value: top, configurable: true });
+  box.dispatchEvent(new Event('scroll'));
+};
+// The rows a scroll asks for are drawn in the next animation frame.
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -63,12 +64,16 @@ afterEach(() => {
 });
 
 describe('useRowWindow', () => {
-  it('draws a window of the guessed height where nothing is laid out, and follows scrolling', () => {
+  it('draws a window of the guessed height where nothing is laid out, and follows scrolling at the next frame', async () => {
     const { container, getByTestId } = render(<List count={1000} />);
     const out = () => container.querySelector('output')?.textContent;
     // 400 px guessed, 40 px more below: 22 rows of 20.
     expect(out()).toBe('0-22 of 20000');
+    // Two scroll events before the frame: it draws where the last one left the view.
+    scrollTo(getByTestId('box'), 500);
     scrollTo(getByTestId('box'), 1000);
+    expect(out()).toBe('0-22 of 20000');
+    await nextFrame();
     expect(out()).toBe('48-72 of 20000');
   });
 
@@ -82,13 +87,15 @@ describe('useRowWindow', () => {
     expect(out()).toBe('0-22 of 20000');
   });
 
-  it('places the view by the list offset inside the scroll area', () => {
+  it('places the view by the list offset inside the scroll area', async () => {
     const { container, getByTestId } = render(<List count={1000} offset={300} />);
     const out = () => container.querySelector('output')?.textContent;
     // Nothing of the list is scrolled past yet at 200 px: it starts 300 px down.
     scrollTo(getByTestId('box'), 200);
+    await nextFrame();
     expect(out()).toBe('0-17 of 20000');
     scrollTo(getByTestId('box'), 700);
+    await nextFrame();
     expect(out()).toBe('18-42 of 20000');
   });
 });

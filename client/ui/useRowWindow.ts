@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Rows of one fixed height, or each row's top and height (tops rising, from 0). */
 export type RowLayout = number | { readonly tops: readonly number[]; readonly heights: readonly number[] };
@@ -65,37 +66,30 @@ export function useRowWindow({ scroller, count, layout, offset = 0, overscan, gu
   const drawn = useRef({ win, layout, count, offset, overscan, guess });
   drawn.current = { win, layout, count, offset, overscan, guess };
 
-  // Set when scrolling asked for the rows being drawn.
-  const scrolled = useRef(false);
-  // The rows scrolling brought in are laid out as soon as they are put in, between frames, by reading
-  // the scroll position again: otherwise the next frame's scroll handler would lay them out, before
-  // the frame's animation callbacks. A scroll since then is caught at the same time.
-  useLayoutEffect(() => {
-    if (!scrolled.current || !scroller) return;
-    scrolled.current = false;
-    const top = scroller.scrollTop;
-    if (top !== view.current.top) {
-      view.current = { ...view.current, top };
-      const d = drawn.current;
-      const h = view.current.height > 0 ? view.current.height : d.guess;
-      const next = rowWindow(d.layout, d.count, top - d.offset, h, d.overscan);
-      if (next.start !== d.win.start || next.end !== d.win.end) redraw();
-    }
-  });
-
   useEffect(() => {
     if (!scroller) return;
+    const changed = () => {
+      const d = drawn.current;
+      const { top, height } = view.current;
+      const next = rowWindow(d.layout, d.count, top - d.offset, height > 0 ? height : d.guess, d.overscan);
+      return next.start !== d.win.start || next.end !== d.win.end;
+    };
     const update = (top: number, height: number) => {
       view.current = { top, height };
-      const d = drawn.current;
-      const next = rowWindow(d.layout, d.count, top - d.offset, height > 0 ? height : d.guess, d.overscan);
-      if (next.start !== d.win.start || next.end !== d.win.end) redraw();
-      return next;
+      if (changed()) redraw();
     };
+    // Rows a scroll brings in are drawn in the frame's animation callbacks, so they are laid out and
+    // painted with the frame they belong to; drawn in a task after it, they would take the time after
+    // that frame's paint and make the next one late.
+    let frame = 0;
     const onScroll = () => {
-      const d = drawn.current.win;
-      const next = update(scroller.scrollTop, view.current.height);
-      if (next.start !== d.start || next.end !== d.end) scrolled.current = true;
+      view.current = { top: scroller.scrollTop, height: view.current.height };
+      if (typeof requestAnimationFrame === 'undefined') return update(view.current.top, view.current.height);
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (changed()) flushSync(redraw);
+      });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The observer reports first once the new rows are laid out, where the scroll position costs
@@ -109,6 +103,7 @@ export function useRowWindow({ scroller, count, layout, offset = 0, overscan, gu
     else update(scroller.scrollTop, view.current.height);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
       resized?.disconnect();
     };
   }, [scroller]);

@@ -60,6 +60,22 @@ describe('useTheme', () => {
     expect(scheme.matchMedia).toHaveBeenCalledTimes(1);
   });
 
+  it('listens to the system setting once however many draws read it, until the last is gone', () => {
+    scheme = fakeColorScheme(true);
+    const { unmount } = render(
+      <>
+        <Probe />
+        <Probe />
+        <Probe />
+      </>,
+    );
+    expect(scheme.listeners.size).toBe(1);
+    act(() => scheme!.set(false));
+    expect(screen.getAllByTestId('p').map((p) => p.dataset.dark)).toEqual(['false', 'false', 'false']);
+    unmount();
+    expect(scheme.listeners.size).toBe(0);
+  });
+
   it('uses the light palette when the system states no preference or cannot be asked', () => {
     scheme = fakeColorScheme(false);
     const { unmount } = render(<Probe />);

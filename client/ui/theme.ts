@@ -203,15 +203,36 @@ function schemeQuery(): MediaQueryList | null {
   return mql;
 }
 
+// Every drawn element that reads the palette subscribes: they share one listener on the query list,
+// which a long list's rows would otherwise add and remove by the hundred as they scroll by.
+const subscribers = new Set<() => void>();
+let heard: MediaQueryList | null = null;
+const tell = () => {
+  for (const fn of [...subscribers]) fn();
+};
+
+function listen(q: MediaQueryList | null): void {
+  if (q === heard) return;
+  if (heard) {
+    if (typeof heard.removeEventListener === 'function') heard.removeEventListener('change', tell);
+    else heard.removeListener(tell);
+  }
+  heard = q;
+  if (q) {
+    if (typeof q.addEventListener === 'function') q.addEventListener('change', tell);
+    else q.addListener(tell);
+  }
+}
+
 function subscribe(onChange: () => void): () => void {
   const q = schemeQuery();
   if (!q) return () => {};
-  if (typeof q.addEventListener === 'function') {
-    q.addEventListener('change', onChange);
-    return () => q.removeEventListener('change', onChange);
-  }
-  q.addListener(onChange);
-  return () => q.removeListener(onChange);
+  subscribers.add(onChange);
+  listen(q);
+  return () => {
+    subscribers.delete(onChange);
+    if (subscribers.size === 0) listen(null);
+  };
 }
 
 /** The palette for the current system setting: dark only when the system says "dark". */

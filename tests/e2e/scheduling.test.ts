@@ -239,6 +239,42 @@ for (const [width, height] of [
     await expect(page.getByText(/^Week of /)).toHaveText(`Week of ${dayMonth(w.from, 14)}`);
   });
 
+test('the arrow keys reach rows beyond the drawn ones: the grid scrolls to the focused cell and back', async ({
+  page,
+  signIn,
+  openApp,
+  api,
+}) => {
+  await page.setViewportSize({ width: 900, height: 620 });
+  const { token } = await signIn(page, 'owner');
+  const w = await week(api, token);
+  const far = Math.min(w.rows.length - 1, 25);
+  await openApp(page, '/roster');
+  const grid = page.getByRole('region', { name: 'Roster' });
+  await cellOf(page, `${w.rows[0].person.name} ${w.days[2]}`).control.focus();
+  // Only the rows near the view are drawn: the far one is not there yet.
+  await expect(cellOf(page, `${w.rows[far].person.name} ${w.days[2]}`).control).toHaveCount(0);
+
+  const inSight = async (name: string) => {
+    const [c, g] = [await cellOf(page, name).control.boundingBox(), await grid.boundingBox()];
+    // Below the sticky day heads, above the grid's bottom edge.
+    return Boolean(c && g && c.y >= g.y + 40 && c.y + c.height <= g.y + g.height + 1);
+  };
+  for (let i = 0; i < far; i++) await page.keyboard.press('ArrowDown');
+  const down = `${w.rows[far].person.name} ${w.days[2]}`;
+  await expect.poll(() => focusedCell(page)).toBe(down);
+  await expect(cellOf(page, down).control).toHaveAttribute('tabindex', '0');
+  expect(await inSight(down)).toBe(true);
+  await expect(cellOf(page, `${w.rows[0].person.name} ${w.days[2]}`).control).toHaveCount(0);
+
+  for (let i = 0; i < far; i++) await page.keyboard.press('ArrowUp');
+  const up = `${w.rows[0].person.name} ${w.days[2]}`;
+  await expect.poll(() => focusedCell(page)).toBe(up);
+  expect(await inSight(up)).toBe(true);
+  // The grid stays one tab stop: only the focused cell takes Tab.
+  await expect(grid.locator('[tabindex="0"]')).toHaveCount(1);
+});
+
 test('the policy screen changes a person’s week and the roster follows', async ({
   page,
   signIn,

@@ -1,10 +1,12 @@
 // `node scripts/launch.mjs <script.ts> [args]`: runs one of the TypeScript start scripts under tsx, in a
-// process whose C allocator suits a service that runs for days. glibc gives each thread a malloc arena
-// of its own, and once a 16 MB block is freed (every sign-in's scrypt frees one) it lets each arena keep
-// up to 32 MB it no longer uses: the threads that once made a large payroll file then hold a hundred
-// megabytes or more for good. Two arenas bound that at no cost seen in the benchmarks. The allocator
-// reads the variable as a process starts, so it is set here, for the process this one starts; the
-// benchmarks start their services with the same file.
+// process whose C allocator suits a service that runs for days. glibc's malloc gives each thread an arena
+// of its own and raises its thresholds as it goes: once a 16 MB block is freed (every sign-in's scrypt
+// frees one), blocks up to 16 MB come from the arenas rather than the system, and each arena may keep
+// 32 MB it no longer uses. The threads that once made a large payroll file then hold a hundred megabytes
+// or more for good. Fixed thresholds (a megabyte and more from the system, 16 MB kept free at most) and
+// two arenas bound that, at no cost the benchmarks show. The allocator reads these as a process starts,
+// so they are set here, for the process this one starts; the benchmarks start their services with the
+// same file.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 

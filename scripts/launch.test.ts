@@ -14,7 +14,13 @@ function launch(source: string, args: string[], env: NodeJS.ProcessEnv = {}) {
   writeFileSync(file, source);
   const child = spawn(process.execPath, [join(ROOT, 'scripts/launch.mjs'), file, ...args], {
     cwd: ROOT,
-    env: { ...process.env, MALLOC_ARENA_MAX: undefined, ...env },
+    env: {
+      ...process.env,
+      MALLOC_ARENA_MAX: undefined,
+      MALLOC_MMAP_THRESHOLD_: undefined,
+      MALLOC_TRIM_THRESHOLD_: undefined,
+      ...env,
+    },
   });
   let out = '';
   child.stdout.on('data', (b) => (out += b));
@@ -31,21 +37,25 @@ function waitFor(child: ChildProcess, done: () => boolean): Promise<void> {
   });
 }
 
-const SHOW = `const seen: string = JSON.stringify({ arena: process.env.MALLOC_ARENA_MAX, args: process.argv.slice(2) });
+const SHOW = `const e = process.env;
+const seen: string = JSON.stringify({
+  malloc: [e.MALLOC_ARENA_MAX, e.MALLOC_MMAP_THRESHOLD_, e.MALLOC_TRIM_THRESHOLD_],
+  args: process.argv.slice(2),
+});
 console.log(seen);
 process.exit(3);
 `;
 
 describe('the start scripts’ launcher', () => {
-  it('runs the TypeScript script with its arguments and two malloc arenas, and ends with its code', async () => {
+  it('runs the TypeScript script with its arguments and the allocator set up, and ends with its code', async () => {
     const { code, out } = await launch(SHOW, ['--fresh', 'x y']).ended;
     expect(code).toBe(3);
-    expect(JSON.parse(out)).toEqual({ arena: '2', args: ['--fresh', 'x y'] });
+    expect(JSON.parse(out)).toEqual({ malloc: ['2', '1048576', '16777216'], args: ['--fresh', 'x y'] });
   });
 
   it('leaves a setting the caller made', async () => {
     const { out } = await launch(SHOW, [], { MALLOC_ARENA_MAX: '4' }).ended;
-    expect(JSON.parse(out).arena).toBe('4');
+    expect(JSON.parse(out).malloc).toEqual(['4', '1048576', '16777216']);
   });
 
   it.each(['SIGINT', 'SIGTERM'] as const)('passes %s on once and waits for the script to stop', async (signal) => {

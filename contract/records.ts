@@ -27,11 +27,6 @@ export type PermMap = Partial<Record<PermKey, Perm>>;
 export const ROLES = ['owner', 'hr_manager', 'manager', 'staff'] as const;
 export type Role = (typeof ROLES)[number];
 
-/** @public The countries a company can be registered in. */
-export const COUNTRY_CODES = ['LK', 'IN', 'MV', 'AE', 'NZ'] as const;
-/** @public */
-export type CountryCode = (typeof COUNTRY_CODES)[number];
-
 /** A person as the service sends them; pay and bank fields only to those who may see them. */
 export interface PersonRecord {
   id: number;

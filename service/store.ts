@@ -3,7 +3,7 @@ import type { Deps } from './core/action';
 import { hashPassword } from './core/password';
 import { createCompany } from './core/company';
 import { writeHoliday } from './core/holidays';
-import type { CountryCode } from './core/countries';
+import type { CountryCode } from '../contract/countries';
 import type { Mail } from './core/outbox';
 import { insertPerson } from './core/people';
 import type { Level, PermKey, Role } from './core/perms';

@@ -2,7 +2,7 @@ import { checkCode, markUsed, type CodeRow } from './codes';
 import { issueToken } from '../core/tokens';
 import { emailInUse } from '../core/fail';
 import { companyById, createCompany } from '../core/company';
-import type { CountryCode } from '../core/countries';
+import type { CountryCode } from '../../contract/countries';
 import { insertPerson, personById, personByEmail } from '../core/people';
 import { sessionAnswer } from '../core/records';
 import { zoneDay } from '../core/time';

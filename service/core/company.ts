@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { COUNTRIES, type Country, countryOf, defaultSettings, type CountryCode } from './countries';
+import type { CountryCode } from '../../contract/countries';
+import { COUNTRIES, type Country, countryOf, defaultSettings } from './countries';
 import { seedRolePerms } from './perms';
 import type { CompanyRow } from './rows';
 

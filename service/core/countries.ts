@@ -1,5 +1,4 @@
-export const COUNTRY_CODES = ['LK', 'IN', 'MV', 'AE', 'NZ'] as const;
-export type CountryCode = (typeof COUNTRY_CODES)[number];
+import { COUNTRY_NAMES, type CountryCode } from '../../contract/countries';
 
 export interface LeaveTypeDefault {
   code: string;
@@ -71,7 +70,7 @@ const unpaid = type({ code: 'unpaid', name: 'Unpaid leave', pay_type: 'unpaid' }
 export const COUNTRIES: Country[] = [
   {
     code: 'LK',
-    name: 'Sri Lanka',
+    name: COUNTRY_NAMES.LK,
     dial: '94',
     currency: 'LKR',
     phone_example: '+94 77 123 4567',
@@ -109,7 +108,7 @@ export const COUNTRIES: Country[] = [
   },
   {
     code: 'IN',
-    name: 'India',
+    name: COUNTRY_NAMES.IN,
     dial: '91',
     currency: 'INR',
     phone_example: '+91 98765 43210',
@@ -135,7 +134,7 @@ export const COUNTRIES: Country[] = [
   },
   {
     code: 'MV',
-    name: 'Maldives',
+    name: COUNTRY_NAMES.MV,
     dial: '960',
     currency: 'MVR',
     phone_example: '+960 777 1234',
@@ -162,7 +161,7 @@ export const COUNTRIES: Country[] = [
   },
   {
     code: 'AE',
-    name: 'United Arab Emirates',
+    name: COUNTRY_NAMES.AE,
     dial: '971',
     currency: 'AED',
     phone_example: '+971 50 123 4567',
@@ -196,7 +195,7 @@ export const COUNTRIES: Country[] = [
   },
   {
     code: 'NZ',
-    name: 'New Zealand',
+    name: COUNTRY_NAMES.NZ,
     dial: '64',
     currency: 'NZD',
     phone_example: '+64 21 123 4567',

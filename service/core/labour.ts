@@ -2,7 +2,7 @@
 // against them. Only what a law or a regulator's own page states may refuse a save (a block), and a
 // figure that every reading of the sources requires counts as stated; what comes from summaries only
 // warns; what the sources leave unclear is listed as needing review, never guessed.
-import type { CountryCode } from './countries';
+import { type CountryCode, isCountryCode } from '../../contract/countries';
 import { hmToMinutes } from './time';
 
 /** For a country without rules of its own. */
@@ -341,8 +341,6 @@ const SPECS: Record<CountryCode, Spec> = {
     ],
   },
 };
-
-const isCountryCode = (code: unknown): code is CountryCode => typeof code === 'string' && Object.hasOwn(SPECS, code);
 
 /** @public A country's limits as other parts of the service read them (shift warnings, overtime). */
 export interface CountryLimits {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { User } from './action';
 import { companyById } from './company';
+import { countryName } from '../../contract/countries';
 import { countryOf } from './countries';
 import { ROLE_LABELS, isRole, personPerms, type PermMap } from './perms';
 import type { CompanyRow, DayRow, PersonRow } from './rows';
@@ -38,7 +39,7 @@ export function companyRecord(c: CompanyRow) {
     name: c.name,
     tz: c.tz,
     country: c.country,
-    country_name: country?.name ?? c.country,
+    country_name: countryName(c.country),
     currency: c.currency,
     sms_enabled: c.sms_enabled === 1,
     phone_example: country?.phone_example ?? '',

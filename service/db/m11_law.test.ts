@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { COUNTRIES, type CountryCode } from '../core/countries';
+import type { CountryCode } from '../../contract/countries';
+import { COUNTRIES } from '../core/countries';
 import { MIGRATIONS, migrate } from './migrations';
 
 const annualOf = (db: Database.Database, companyId: number) =>

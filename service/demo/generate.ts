@@ -13,7 +13,7 @@ import { openDatabase } from '../db/open';
 import { workDays } from '../dashboard/companyDay';
 import { companyById, createCompany, settingsOf } from '../core/company';
 import { closedDays, writeHoliday } from '../core/holidays';
-import type { CountryCode } from '../core/countries';
+import type { CountryCode } from '../../contract/countries';
 import type { Role } from '../core/perms';
 import { addDays, hmToMinutes, weekday, zoneDay, zoneInstant } from '../core/time';
 import { seededRandom } from './random';

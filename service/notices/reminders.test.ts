@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CountryCode } from '../core/countries';
+import type { CountryCode } from '../../contract/countries';
 import { startTestService, type TestService } from '../testing';
 
 let t: TestService | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CountryCode } from '../../contract/records';
+import type { CountryCode } from '../../contract/countries';
 import type { Store } from '../store';
 import { startTestService, type TestService } from '../testing';
 

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrations';
 import { createCompany } from '../core/company';
-import type { CountryCode } from '../core/countries';
+import type { CountryCode } from '../../contract/countries';
 import { writeHoliday } from '../core/holidays';
 import { insertPerson } from '../core/people';
 import { resolveDays } from './resolveDays';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CountryCode } from '../core/countries';
+import type { CountryCode } from '../../contract/countries';
 import { startTestService, type TestService } from '../testing';
 
 // Wednesday 30 December 2026; the weeks checked start on Monday 4 January 2027.

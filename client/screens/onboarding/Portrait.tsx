@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { portraitUrl, type CountryCode } from './countries';
+import type { CountryCode } from '../../../contract/countries';
+import { portraitUrl } from './countries';
 
 const FADE_MS = 350;
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
+import { COUNTRY_CODES } from '../../../contract/countries';
 import {
-  COUNTRY_CODES,
   WELCOME_COUNTRIES,
   countryFromCoords,
   countryInfo,
   defaultCountry,
   deviceCountry,
-  isCountry,
   knownPosition,
   lockedCountry,
   useLockedCountry,
@@ -15,7 +14,8 @@ import {
 
 describe('catalogue', () => {
   it('lists the five countries in order with upper-case codes and regional-indicator flags', () => {
-    expect(COUNTRY_CODES).toEqual(['LK', 'IN', 'MV', 'AE', 'NZ']);
+    expect(WELCOME_COUNTRIES.map((c) => c.code)).toEqual(['LK', 'IN', 'MV', 'AE', 'NZ']);
+    expect(WELCOME_COUNTRIES.map((c) => c.code)).toEqual(COUNTRY_CODES);
     for (const c of WELCOME_COUNTRIES) {
       const letters = [...c.flag].map((ch) => String.fromCharCode(ch.codePointAt(0)! - 0x1f1e6 + 65)).join('');
       expect(letters).toBe(c.code);
@@ -31,10 +31,8 @@ describe('catalogue', () => {
   it('knows only the five codes, upper case', () => {
     expect(countryInfo('US')).toBeUndefined();
     expect(countryInfo('NZ')!.name).toBe('New Zealand');
-    expect(isCountry('LK')).toBe(true);
-    expect(isCountry('lk')).toBe(false);
-    expect(isCountry(undefined)).toBe(false);
-    expect(isCountry(42)).toBe(false);
+    expect(countryInfo('lk')).toBeUndefined();
+    expect(countryInfo(undefined)).toBeUndefined();
   });
 });
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
+import { COUNTRY_NAMES, type CountryCode, isCountryCode } from '../../../contract/countries';
 import { useLoad } from '../../core/useLoad';
 
 // The five countries the service works in, and how this computer is placed in one of them.
-
-export type CountryCode = 'LK' | 'IN' | 'MV' | 'AE' | 'NZ';
 
 export type Language = { code: string; name: string; native: string; available: boolean };
 
@@ -29,52 +28,46 @@ const EN = lang('en', 'English', 'English');
 export const WELCOME_COUNTRIES: readonly CountryInfo[] = [
   {
     code: 'LK',
-    name: 'Sri Lanka',
+    name: COUNTRY_NAMES.LK,
     languages: [EN, lang('si', 'Sinhala', 'සිංහල'), lang('ta', 'Tamil', 'தமிழ்')],
     zones: ['Asia/Colombo'],
     flag: '🇱🇰',
   },
   {
     code: 'IN',
-    name: 'India',
+    name: COUNTRY_NAMES.IN,
     languages: [EN, lang('hi', 'Hindi', 'हिन्दी')],
     zones: ['Asia/Kolkata', 'Asia/Calcutta'],
     flag: '🇮🇳',
   },
   {
     code: 'MV',
-    name: 'Maldives',
+    name: COUNTRY_NAMES.MV,
     languages: [lang('dv', 'Dhivehi', 'ދިވެހި'), EN],
     zones: ['Indian/Maldives'],
     flag: '🇲🇻',
   },
   {
     code: 'AE',
-    name: 'United Arab Emirates',
+    name: COUNTRY_NAMES.AE,
     languages: [lang('ar', 'Arabic', 'العربية'), EN],
     zones: ['Asia/Dubai'],
     flag: '🇦🇪',
   },
   {
     code: 'NZ',
-    name: 'New Zealand',
+    name: COUNTRY_NAMES.NZ,
     languages: [EN, lang('mi', 'Māori', 'Te reo Māori')],
     zones: ['Pacific/Auckland', 'Pacific/Chatham'],
     flag: '🇳🇿',
   },
 ];
 
-export const COUNTRY_CODES: readonly CountryCode[] = WELCOME_COUNTRIES.map((c) => c.code);
-
 // Anything outside the five counts as New Zealand.
 const FALLBACK: CountryCode = 'NZ';
 
 export function countryInfo(code: unknown): CountryInfo | undefined {
   return WELCOME_COUNTRIES.find((c) => c.code === code);
-}
-
-export function isCountry(value: unknown): value is CountryCode {
-  return typeof value === 'string' && (COUNTRY_CODES as readonly string[]).includes(value);
 }
 
 export function portraitUrl(code: CountryCode): string {
@@ -87,8 +80,9 @@ const REGION = /[-_]([A-Za-z]{2})(?=$|[-_])/;
 export function defaultCountry(tz: string, locale: string): CountryCode {
   const byZone = WELCOME_COUNTRIES.find((c) => c.zones.includes(tz));
   if (byZone) return byZone.code;
+  // A locale may write its region in lower case (en-lk); the codes are upper case.
   const region = REGION.exec(locale ?? '')?.[1]?.toUpperCase();
-  return isCountry(region) ? region : FALLBACK;
+  return isCountryCode(region) ? region : FALLBACK;
 }
 
 // Latitude and longitude ranges, bounds included, tried in order: Sri Lanka and the

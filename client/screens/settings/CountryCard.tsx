@@ -1,7 +1,8 @@
 // The owner's choice of the company's country, and the question that confirms a change of it.
 import { Button, Card, Choice, Modal, Row, space, T } from '../../ui';
 import { Heading } from './ruleFields';
-import { COUNTRY_NAMES, countryName } from './settings';
+import { countryName } from '../../../contract/countries';
+import { COUNTRY_OPTIONS } from './settings';
 
 export function CountryCard({ country, onAsk }: { country: string; onAsk: (code: string) => void }) {
   return (
@@ -12,7 +13,7 @@ export function CountryCard({ country, onAsk }: { country: string; onAsk: (code:
       </T>
       <Choice
         value={country}
-        options={COUNTRY_NAMES}
+        options={COUNTRY_OPTIONS}
         onChange={(code) => {
           if (code !== country) onAsk(code);
         }}

@@ -4,7 +4,7 @@ import { CountryRulesCard } from './CountryRulesCard';
 import { LawChoicesCard } from './LawChoicesCard';
 import { ApprovalCard, ColumnsCard, LateCard, OvertimeCard, RemindersCard } from './rulesCards';
 import { RulesWeekCard } from './RulesWeekCard';
-import { countryName } from './settings';
+import { countryName } from '../../../contract/countries';
 import { useRulesForm } from './useRulesForm';
 
 /** The company's working rules, checked by the service against the country's labour rules. */

@@ -4,7 +4,7 @@ import { can } from '../../core/perms';
 import { go } from '../../core/router';
 import { useSession } from '../../core/session';
 import { Card, Icon, ListRow, radius, size, space, tint, useTheme } from '../../ui';
-import { countryName } from './settings';
+import { countryName } from '../../../contract/countries';
 
 function RowIcon({ name, color }: { name: string; color: string }) {
   return (

@@ -4,7 +4,6 @@ import {
   checkOf,
   choosePattern,
   columnMarked,
-  countryName,
   digitsAndPoint,
   smsUsageLine,
   toggleColumn,
@@ -69,11 +68,6 @@ describe('words', () => {
     [{ channel: 'email', sms_allowed: false }, 'Always email (it carries the username)'],
   ] as const)('%o', (entry, words) => {
     expect(channelWords(entry)).toBe(words);
-  });
-
-  it('names a country, or shows a code it does not know', () => {
-    expect(countryName('AE')).toBe('United Arab Emirates');
-    expect(countryName('FR')).toBe('FR');
   });
 
   it('keeps digits and the point only', () => {

@@ -9,22 +9,12 @@ import type {
   Site,
   WeekPattern,
 } from '../../../contract/settings';
+import { COUNTRY_CODES, COUNTRY_NAMES } from '../../../contract/countries';
 
 export type { Channel, ChannelEntry, CountryRules, HolidayRecord, RulesCheck, SettingsRecord, Site, WeekPattern };
 
 /** The countries the owner can choose, in this order, with the names shown. */
-export const COUNTRY_NAMES: readonly (readonly [string, string])[] = [
-  ['LK', 'Sri Lanka'],
-  ['IN', 'India'],
-  ['MV', 'Maldives'],
-  ['AE', 'United Arab Emirates'],
-  ['NZ', 'New Zealand'],
-];
-
-/** A country's name, or the code itself when it is not in the table. */
-export function countryName(code: string | null | undefined): string {
-  return COUNTRY_NAMES.find(([c]) => c === code)?.[1] ?? String(code ?? '');
-}
+export const COUNTRY_OPTIONS: readonly (readonly [string, string])[] = COUNTRY_CODES.map((c) => [c, COUNTRY_NAMES[c]]);
 
 export const CHANNEL_OPTIONS: readonly (readonly [Channel, string])[] = [
   ['email', 'Email'],

@@ -1,6 +1,6 @@
 import { MakeTime, SearchMoonPhase } from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
-import type { CountryCode } from '../countries';
+import type { CountryCode } from '../../../contract/countries';
 import { addDays } from '../time';
 import { AE_PUBLISHED } from './ae';
 import { countryCalendar } from './calendar';

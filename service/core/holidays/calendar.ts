@@ -1,4 +1,4 @@
-import type { CountryCode } from '../countries';
+import type { CountryCode } from '../../../contract/countries';
 import { emirates } from './ae';
 import { india } from './in';
 import { sriLanka } from './lk';

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { type CountryCode, countryOf } from '../countries';
+import type { CountryCode } from '../../../contract/countries';
+import { countryOf } from '../countries';
 import { markDaysStale } from '../staleDays';
 import { prepared } from '../statements';
 import { addDays } from '../time';

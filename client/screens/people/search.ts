@@ -1,10 +1,10 @@
 // The People screen's search: a typed text matched against what the list already holds, nothing sent.
+import { digitsOf } from '../../core/digits';
 import type { PersonRecord } from './people';
 
 type Searchable = Pick<PersonRecord, 'name' | 'email' | 'phone'> &
   Partial<Pick<PersonRecord, 'employee_no' | 'department'>>;
 
-const digitsOf = (s: string) => s.replace(/\D/g, '');
 // A phone number is typed with or without its spaces, dashes, brackets and "+".
 const PHONE_TYPED = /^[\d\s()+-]+$/;
 

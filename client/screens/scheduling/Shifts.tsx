@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { call } from '../../core/api';
+import { digitsOf } from '../../core/digits';
 import { useLoad } from '../../core/useLoad';
 import { useSend } from '../../core/useSend';
 import {
@@ -20,7 +21,6 @@ import {
 } from '../../ui';
 import { EditorCard } from './EditorCard';
 import {
-  digitsOnly,
   draftOf,
   endsNextDay,
   type EntryMode,
@@ -116,7 +116,7 @@ export function Shifts() {
           <Field
             label="Unpaid break (minutes)"
             value={draft.break}
-            onChange={(text) => edit({ break: digitsOnly(text) })}
+            onChange={(text) => edit({ break: digitsOf(text) })}
             keyboard="number-pad"
             error={fieldError('break_min')}
           />

@@ -52,8 +52,6 @@ export function draftOf(s: Shift): ShiftDraft {
   };
 }
 
-export const digitsOnly = (text: string) => text.replace(/\D/g, '');
-
 /** The body of `shift_set` for the editor's fields. */
 export function shiftBody(d: ShiftDraft): Input<'shift_set'> {
   const body: Input<'shift_set'> = {

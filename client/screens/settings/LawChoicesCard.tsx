@@ -1,5 +1,6 @@
 // What the labour checks need to know of the company: its own least rest between two shifts, and, in
 // India, whether it runs a factory (the Factories Act's breaks, spread-over and hours then bind it).
+import { digitsOf } from '../../core/digits';
 import { Card, Field, space, T, Toggle } from '../../ui';
 
 export interface LawChoicesProps {
@@ -17,7 +18,7 @@ export function LawChoicesCard({ country, form, set }: LawChoicesProps) {
       <Field
         label="Rest between shifts (min)"
         value={form.rest_between_min ?? ''}
-        onChange={(v) => set('rest_between_min', v.replace(/\D/g, ''))}
+        onChange={(v) => set('rest_between_min', digitsOf(v))}
         keyboard="number-pad"
         placeholder="None"
         hint="The roster warns where two shifts leave less rest."

@@ -1,5 +1,6 @@
 // The form of one office: its name, its pin (from where the computer is, or a map link or coordinates)
 // and its accuracy radius.
+import { digitsOf } from '../../core/digits';
 import { Button, ErrorText, Field, Row, Segmented, Slider, T, space, useTheme } from '../../ui';
 import { mapLink, OSM_HOME } from './mapLinks';
 import { quietInk } from './settings';
@@ -75,7 +76,7 @@ export function OfficeForm({ office, busy }: { office: ReturnType<typeof useOffi
       <Field
         label="Radius in metres"
         value={form.radius}
-        onChange={(v) => setForm({ ...form, radius: v.replace(/\D/g, '').slice(0, 4) })}
+        onChange={(v) => setForm({ ...form, radius: digitsOf(v).slice(0, 4) })}
         keyboard="number-pad"
         hint={`From ${limits.min} to ${limits.max} m. Smaller is stricter; GPS indoors can be 20-50 m off.`}
         error={typed !== '' && radiusOut ? `Use ${limits.min} to ${limits.max} m` : undefined}

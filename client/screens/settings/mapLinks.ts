@@ -1,5 +1,6 @@
 // Coordinates from typed text and pasted Google Maps or OpenStreetMap links, the OpenStreetMap link
 // that shows a pin, and the office radius within its limits.
+import { digitsAndPoint } from '../../core/digits';
 
 export const RADIUS_MIN = 10;
 export const RADIUS_MAX = 1000;
@@ -52,7 +53,7 @@ export const OSM_HOME = 'https://www.openstreetmap.org/';
 
 /** A radius in whole metres within the built-in limits, from a number or a typed text. */
 export function clampRadius(value: number | string | null | undefined): number {
-  const digits = String(value ?? '').replace(/[^0-9.]/g, '');
+  const digits = digitsAndPoint(String(value ?? ''));
   const n = Number(digits);
   const whole = digits === '' || !Number.isFinite(n) ? 0 : Math.floor(n + 0.5);
   return Math.min(RADIUS_MAX, Math.max(RADIUS_MIN, whole === 0 ? RADIUS_MIN : whole));

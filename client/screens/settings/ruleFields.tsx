@@ -1,8 +1,8 @@
 // The pieces the working rules cards are made of: two fields side by side, a card's heading, and the
 // number, time and switch fields of one setting.
 import type { ReactNode } from 'react';
+import { digitsAndPoint } from '../../core/digits';
 import { Field, space, T, Toggle } from '../../ui';
-import { digitsAndPoint } from './settings';
 import type { RulesForm } from './useRulesForm';
 
 export function Pair({ children }: { children: ReactNode }) {

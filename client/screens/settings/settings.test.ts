@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  channelWords,
-  checkOf,
-  choosePattern,
-  columnMarked,
-  digitsAndPoint,
-  smsUsageLine,
-  toggleColumn,
-  toggleDay,
-} from './settings';
+import { channelWords, checkOf, choosePattern, columnMarked, smsUsageLine, toggleColumn, toggleDay } from './settings';
 
 const ALL = ['a', 'b', 'c'];
 
@@ -68,11 +59,6 @@ describe('words', () => {
     [{ channel: 'email', sms_allowed: false }, 'Always email (it carries the username)'],
   ] as const)('%o', (entry, words) => {
     expect(channelWords(entry)).toBe(words);
-  });
-
-  it('keeps digits and the point only', () => {
-    expect(digitsAndPoint('1,5x')).toBe('15');
-    expect(digitsAndPoint('-2.5 h')).toBe('2.5');
   });
 
   it('reads a check from a failure only when it has both lists', () => {

@@ -36,9 +36,6 @@ export function smsUsageLine(usage: SettingsRecord['sms_usage']): string {
   }). Charges apply.`;
 }
 
-/** Keeps only the digits and the decimal point, as the number fields of the rules take them. */
-export const digitsAndPoint = (text: string) => text.replace(/[^0-9.]/g, '');
-
 /** The weekday numbers of a `work_days` text. */
 export function daysOf(text: string | undefined): number[] {
   return (text ?? '')

@@ -1,11 +1,6 @@
-/** A country as the service lists it for sign-up. */
-export type CountryEntry = {
-  code: string;
-  name: string;
-  dial: string;
-  currency: string;
-  phone_example: string;
-};
+import type { CountryEntry } from '../../../contract/signup';
+
+export type { CountryEntry };
 
 export type SignupForm = {
   company: string;

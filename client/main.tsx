@@ -1,7 +1,6 @@
 // The start page's script: the start-up calls go out at once, then the interface's code, fetched
 // beside this script (the start page asks for it too), draws.
 import './ui/kit.css';
-import './warmIntl';
 import { sendStartCalls } from './app/startup';
 import { loadFonts } from './ui/fonts';
 

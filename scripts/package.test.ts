@@ -147,7 +147,10 @@ describe('the packed payload', () => {
   });
 
   it('holds the interface built as the package’s version', () => {
-    const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(extractFile(asarFile, 'app/web/index.html').toString());
+    // The module script is the entry; a plain one before it only warms the date formatting.
+    const entry = /<script type="module"[^>]+src="\/?([^"]+\.js)"/.exec(
+      extractFile(asarFile, 'app/web/index.html').toString(),
+    );
     expect(entry).not.toBeNull();
     const script = extractFile(asarFile, `app/web/${entry?.[1]}`).toString();
     expect(script).toContain(`\`${packageVersion()}\``);

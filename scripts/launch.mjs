@@ -4,9 +4,9 @@
 // frees one), blocks up to 16 MB come from the arenas rather than the system, and each arena may keep
 // 32 MB it no longer uses. The threads that once made a large payroll file then hold a hundred megabytes
 // or more for good. Fixed thresholds (a megabyte and more from the system, 16 MB kept free at most) and
-// two arenas bound that, at no cost the benchmarks show. The allocator reads these as a process starts,
-// so they are set here, for the process this one starts; the benchmarks start their services with the
-// same file.
+// two arenas bound that, for a little time: large answers written again take fresh pages, and the payroll
+// file's threads share two arenas. The allocator reads these as a process starts, so they are set here,
+// for the process this one starts; the benchmarks start their services with the same file.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 

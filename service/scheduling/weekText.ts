@@ -1,21 +1,39 @@
 // A roster week's JSON as bytes, exactly as JSON.stringify writes it: a large company's week is megabytes,
-// sent again on every visit. Written again after a change, the rows that did not change are copied from the
-// last text rather than written anew, so nothing per row is kept besides that one text.
+// sent again on every visit. It is kept in pieces of some hundreds of rows. Written again after a change,
+// a piece whose rows did not change is kept as it was, and in the others the rows that did not change are
+// copied from the last text rather than written anew: a change of one person writes one piece, not the week.
 import type { RosterWeek } from '../../contract/scheduling';
 
 type Person = { id: number; name: string };
 
-/** A week's members as JSON bytes (without the braces), and where each row's days and warnings lie in them. */
-export interface WeekText {
-  members: Buffer;
+/**
+ * Rows per piece: a couple of megabytes of text, so a change writes little, while each piece is large enough
+ * for the allocator to give it back whole once the week moves on.
+ */
+export const PIECE_ROWS = 1024;
+
+/** Rows that follow each other in a week's text, and where each row's days and warnings lie in its bytes. */
+interface Piece {
+  /** The rows' JSON, with the comma before them in every piece but the first. */
+  bytes: Buffer;
   /** The person records the rows were written for, in order. */
   people: readonly Person[];
   days: readonly object[];
   warnings: readonly object[];
-  /** Each row's `{days},"warnings":[…]` runs from `starts[i]` to `ends[i]` of `members`. */
+  /** Each row's `{days},"warnings":[…]` runs from `starts[i]` to `ends[i]` of `bytes`. */
   starts: Uint32Array;
   ends: Uint32Array;
 }
+
+/** A week's members as JSON bytes (without the braces), in parts to send one after the other. */
+export interface WeekText {
+  members: readonly Buffer[];
+  /** The person records the rows were written for, in order. */
+  people: readonly Person[];
+  pieces: readonly Piece[];
+}
+
+const CLOSE = Buffer.from(']');
 
 // The start of a person's row, per person record: the kept list of a company's people keeps its records.
 const heads = new WeakMap<object, Buffer>();
@@ -28,56 +46,94 @@ function headOf(p: Person): Buffer {
   return b;
 }
 
+type Rows = RosterWeek['rows'];
+
+/** Whether `piece` holds the very rows `from` up to `to` of the week. */
+function holds(piece: Piece, rows: Rows, people: readonly Person[], from: number, to: number): boolean {
+  if (piece.people.length !== to - from) return false;
+  for (let t = 0; t < piece.people.length; t++) {
+    const r = rows[from + t];
+    if (piece.people[t] !== people[from + t] || piece.days[t] !== r.days || piece.warnings[t] !== r.warnings) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** A row of an earlier text, found by its person record. */
+type Found = (p: Person, i: number) => [Piece, number] | undefined;
+
+function pieceOf(rows: Rows, people: readonly Person[], from: number, to: number, found: Found): Piece {
+  const n = to - from;
+  const source: ([Piece, number] | undefined)[] = new Array(n);
+  const written: string[] = new Array(n);
+  let size = (from > 0 ? 1 : 0) + n - 1;
+  for (let t = 0; t < n; t++) {
+    const { days, warnings } = rows[from + t];
+    size += headOf(people[from + t]).length + 1;
+    const at = found(people[from + t], from + t);
+    if (at && at[0].days[at[1]] === days && at[0].warnings[at[1]] === warnings) {
+      source[t] = at;
+      size += at[0].ends[at[1]] - at[0].starts[at[1]];
+    } else {
+      written[t] = `${JSON.stringify(days)},"warnings":${JSON.stringify(warnings)}`;
+      size += Buffer.byteLength(written[t]);
+    }
+  }
+  const bytes = Buffer.allocUnsafe(size);
+  const starts = new Uint32Array(n);
+  const ends = new Uint32Array(n);
+  let at = 0;
+  if (from > 0) bytes[at++] = 0x2c;
+  for (let t = 0; t < n; t++) {
+    if (t > 0) bytes[at++] = 0x2c;
+    const h = headOf(people[from + t]);
+    bytes.set(h, at);
+    at += h.length;
+    starts[t] = at;
+    const s = source[t];
+    if (s) at += s[0].bytes.copy(bytes, at, s[0].starts[s[1]], s[0].ends[s[1]]);
+    else at += bytes.write(written[t], at);
+    ends[t] = at;
+    bytes[at++] = 0x7d;
+  }
+  return {
+    bytes,
+    people: people.slice(from, to),
+    days: rows.slice(from, to).map((r) => r.days),
+    warnings: rows.slice(from, to).map((r) => r.warnings),
+    starts,
+    ends,
+  };
+}
+
 /**
  * The week's text. `people` are the records the rows were made from, in the same order; a row whose person
  * record, days and warnings are the very objects of a row of `last` is copied from there.
  */
 export function weekText(week: RosterWeek, people: readonly Person[], last?: WeekText): WeekText {
-  const n = week.rows.length;
-  const head = Buffer.from(`"from":${JSON.stringify(week.from)},"days":${JSON.stringify(week.days)},"rows":[`);
-  const before = new Map<Person, number>();
-  if (last) for (let j = 0; j < last.people.length; j++) before.set(last.people[j], j);
-  const copied = new Int32Array(n).fill(-1);
-  const written: string[] = new Array(n);
-  let size = head.length + 1 + Math.max(0, n - 1);
-  for (let i = 0; i < n; i++) {
-    const { days, warnings } = week.rows[i];
-    size += headOf(people[i]).length + 1;
-    const j = before.get(people[i]);
-    if (last && j !== undefined && last.days[j] === days && last.warnings[j] === warnings) {
-      copied[i] = j;
-      size += last.ends[j] - last.starts[j];
-    } else {
-      written[i] = `${JSON.stringify(days)},"warnings":${JSON.stringify(warnings)}`;
-      size += Buffer.byteLength(written[i]);
+  const { rows } = week;
+  // Where each person's row was in the last text: mostly where it is now, so looked up only when not.
+  let where: Map<Person, [Piece, number]> | undefined;
+  const found: Found = (p, i) => {
+    if (!last) return undefined;
+    const piece = last.pieces[Math.floor(i / PIECE_ROWS)];
+    if (piece?.people[i % PIECE_ROWS] === p) return [piece, i % PIECE_ROWS];
+    if (!where) {
+      const all = new Map<Person, [Piece, number]>();
+      for (const pc of last.pieces) for (let t = 0; t < pc.people.length; t++) all.set(pc.people[t], [pc, t]);
+      where = all;
     }
-  }
-  const members = Buffer.allocUnsafe(size);
-  const starts = new Uint32Array(n);
-  const ends = new Uint32Array(n);
-  members.set(head, 0);
-  let at = head.length;
-  for (let i = 0; i < n; i++) {
-    if (i > 0) members[at++] = 0x2c;
-    const h = headOf(people[i]);
-    members.set(h, at);
-    at += h.length;
-    starts[i] = at;
-    const j = copied[i];
-    if (last && j >= 0) at += last.members.copy(members, at, last.starts[j], last.ends[j]);
-    else at += members.write(written[i], at);
-    ends[i] = at;
-    members[at++] = 0x7d;
-  }
-  members[at] = 0x5d;
-  return {
-    members,
-    people,
-    days: week.rows.map((r) => r.days),
-    warnings: week.rows.map((r) => r.warnings),
-    starts,
-    ends,
+    return where.get(p);
   };
+  const pieces: Piece[] = [];
+  for (let from = 0; from < rows.length; from += PIECE_ROWS) {
+    const to = Math.min(rows.length, from + PIECE_ROWS);
+    const was = last?.pieces[from / PIECE_ROWS];
+    pieces.push(was && holds(was, rows, people, from, to) ? was : pieceOf(rows, people, from, to, found));
+  }
+  const head = Buffer.from(`"from":${JSON.stringify(week.from)},"days":${JSON.stringify(week.days)},"rows":[`);
+  return { members: [head, ...pieces.map((p) => p.bytes), CLOSE], people, pieces };
 }
 
 /** A text kept for a week: `current` while none of the week's rows has changed since it was written. */
@@ -96,7 +152,7 @@ const samePeople = (a: readonly Person[], b: readonly Person[]) =>
  * The bytes of the week for `people`: the kept text for them while current, else written again, copying
  * what it can from the largest text kept (the whole company's, where there is one).
  */
-export function keptWeekText(kept: KeptText[], week: RosterWeek, people: readonly Person[]): Buffer {
+export function keptWeekText(kept: KeptText[], week: RosterWeek, people: readonly Person[]): readonly Buffer[] {
   const at = kept.findIndex((k) => samePeople(k.text.people, people));
   const hit = at >= 0 ? kept.splice(at, 1)[0] : undefined;
   if (hit?.current) {

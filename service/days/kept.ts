@@ -117,6 +117,29 @@ export function onKeptMoved(f: Moved): void {
   watchers.push(f);
 }
 
+/** What one working-out changed: its people, and by how much each day's `DAY_SUMMED` figures of theirs moved. */
+export interface DayMoves {
+  people: readonly number[];
+  days: ReadonlyMap<string, readonly number[]>;
+}
+
+type Settled = (
+  db: Database.Database,
+  companyId: number,
+  before: number,
+  after: number,
+  moves: readonly DayMoves[],
+) => void;
+const settledWatchers: Settled[] = [];
+
+/**
+ * Calls `f` once a company's kept figures were brought up to date and committed, with their versions
+ * before and after and what moved: a sum read before can follow the moves rather than be read again.
+ */
+export function onKeptSettled(f: Settled): void {
+  settledWatchers.push(f);
+}
+
 function moved(db: Database.Database, companyId: number, people: readonly number[]): void {
   let own = versions.get(db);
   if (!own) {
@@ -138,6 +161,7 @@ function workOut(
   from: string,
   to: string,
   nowMs: number,
+  moves: DayMoves[],
 ): void {
   if (people.length === 0 || to < from) return;
   moved(db, company.id, people);
@@ -212,7 +236,8 @@ function workOut(
       const delta = run.map((v, k) => v - first[k] - was[k]);
       if (delta.some((v) => v !== 0)) shift.run(...delta, id, to);
     }
-    for (const [d, moves] of dayMoves) if (moves.some((v) => v !== 0)) moveDay.run(company.id, d, ...moves);
+    for (const [d, by] of dayMoves) if (by.some((v) => v !== 0)) moveDay.run(company.id, d, ...by);
+    moves.push({ people: chunk, days: dayMoves });
   }
 }
 
@@ -232,6 +257,32 @@ export function keepDays(
   nowMs: number,
 ): void {
   const last = earlier(to, addDays(zoneDay(nowMs, company.tz), -1));
+  const before = keptVersion(db, company.id);
+  const moves: DayMoves[] = [];
+  const outer = db.inTransaction;
+  // What is kept here is worked out again from the stale marks, which a commit lost on a power cut keeps
+  // too: its commit need not wait for the disk. A write around it keeps the connection's own setting.
+  const sync = outer ? null : db.pragma('synchronous', { simple: true });
+  if (!outer) db.pragma('synchronous = NORMAL');
+  try {
+    workThrough(db, company, from, last, nowMs, moves);
+  } finally {
+    if (!outer) db.pragma(`synchronous = ${Number(sync)}`);
+  }
+  if (!outer && moves.length > 0) {
+    for (const f of settledWatchers) f(db, company.id, before, keptVersion(db, company.id), moves);
+  }
+}
+
+/** `keepDays` in one transaction, what it worked out added to `moves`. */
+function workThrough(
+  db: Database.Database,
+  company: Pick<CompanyRow, 'id' | 'tz' | 'country'>,
+  from: string,
+  last: string,
+  nowMs: number,
+  moves: DayMoves[],
+): void {
   db.transaction(() => {
     const kept = prepared(db, 'SELECT d_from, d_to, person_max FROM day_kept WHERE company_id = ?').get(company.id) as
       | Kept
@@ -283,7 +334,7 @@ export function keepDays(
     // One person's spans are worked out together; everyone's spans once each.
     const own = new Map<number, Span[]>();
     for (const w of work) {
-      if (w.person === null) workOut(db, company, all(), w.from, w.to, nowMs);
+      if (w.person === null) workOut(db, company, all(), w.from, w.to, nowMs, moves);
       else own.set(w.person, [...(own.get(w.person) ?? []), w]);
     }
     // Spans of single people of the same range go as one group.
@@ -296,7 +347,7 @@ export function keepDays(
     }
     for (const [key, ids] of byRange) {
       const [lo, hi] = key.split(' ');
-      workOut(db, company, ids, lo, hi, nowMs);
+      workOut(db, company, ids, lo, hi, nowMs, moves);
     }
 
     if (!kept && from <= last) {

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { ReportDay, ReportDepartmentOt } from '../../contract/attendance';
 import { idsParam, prepared } from '../core/statements';
 import { addDays } from '../core/time';
-import { DAY_SUMMED, keptVersion } from '../days/kept';
+import { DAY_SUMMED, keptVersion, onKeptSettled } from '../days/kept';
 
 /** What the charts read of a person in the report. */
 interface Counted {
@@ -28,8 +28,47 @@ function summedByDay(db: Database.Database, ids: readonly number[], from: string
   return new Map(rows.map(([d, ...sums]) => [d, sums]));
 }
 
-/** The last day sums read for each company's report, kept until its kept figures are worked out again. */
-const keptDays = new WeakMap<Database.Database, Map<number, { version: number; key: string; sums: Sums }>>();
+interface KeptSums {
+  /** The version of the company's kept figures the sums stand for. */
+  version: number;
+  key: string;
+  ids: readonly number[];
+  held?: Set<number>;
+  from: string;
+  to: string;
+  sums: Sums;
+}
+
+/** The last day sums read for each company's report, kept while its kept figures stay as they were. */
+const keptDays = new WeakMap<Database.Database, Map<number, KeptSums>>();
+
+// A working-out of the days of people all in the report, or none of them, moves its sums by what it moved
+// (a correction of one person's day moves a team's sums by that day's change): nothing is read again.
+onKeptSettled((db, companyId, before, after, moves) => {
+  const own = keptDays.get(db);
+  const entry = own?.get(companyId);
+  if (!own || !entry) return;
+  if (entry.version !== before) {
+    own.delete(companyId);
+    return;
+  }
+  entry.held ??= new Set(entry.ids);
+  const { held } = entry;
+  for (const m of moves) {
+    const inside = m.people.reduce((n, id) => n + (held.has(id) ? 1 : 0), 0);
+    if (inside === 0) continue;
+    if (inside < m.people.length) {
+      own.delete(companyId);
+      return;
+    }
+    for (const [d, by] of m.days) {
+      if (d < entry.from || d > entry.to) continue;
+      const was = entry.sums.get(d) ?? [0, 0, 0];
+      entry.sums.set(d, [was[0] + by[0], was[1] + by[1], was[2] + by[2]]);
+    }
+  }
+  entry.version = after;
+});
 
 /** The kept days' sums of the people; `whole` when they are the company less those the report's rules leave out. */
 function keptSums(
@@ -53,7 +92,7 @@ function keptSums(
   const was = own.get(companyId);
   if (was && was.version === version && was.key === key) return was.sums;
   const sums = read();
-  own.set(companyId, { version, key, sums });
+  own.set(companyId, { version, key, ids, from, to, sums });
   return sums;
 }
 

@@ -135,6 +135,37 @@ describe('a generated company', () => {
     expect(after.days).not.toEqual(before.days);
   });
 
+  it('has days that follow a correction of one of its people, and of someone outside it', async () => {
+    const db = t.svc.store.db;
+    const ask = async (department?: string) =>
+      (await t.call('report', { period: 'this_month', department }, owner)).body;
+    const department = (await ask()).departments[0];
+    const first = await ask(department);
+    const ids = first.rows.map((x: { person: { id: number } }) => x.person.id) as number[];
+    const outside = g.people.find((p) => p.active && p.marks_attendance && p.id !== g.owner.id && !ids.includes(p.id));
+    // A closed day of this month each was due and on time: a check-in just before midnight makes it late.
+    const dueDay = db.prepare(
+      `SELECT d FROM day_figures WHERE person_id = ? AND expected = 1 AND late_count = 0 AND d >= ? AND d < ?
+       ORDER BY d DESC LIMIT 1`,
+    );
+    let last = first;
+    for (const who of [ids[0], outside?.id]) {
+      const d = dueDay.pluck().get(who, first.from, g.today) as string;
+      const fixed = await t.call(
+        'att_correct',
+        { user_id: who, d, seq: 0, in_time: '23:40', out_time: '23:55', reason: 'Gate reader was down' },
+        owner,
+      );
+      expect(fixed.body.ok).toBe(true);
+      const r = await ask(department);
+      const closed = (r.days as { d: string }[]).filter((x) => x.d < g.today);
+      expect(closed).toEqual(straightDays(ids, closed));
+      if (who === ids[0]) expect(r.days).not.toEqual(last.days);
+      else expect(r.days).toEqual(last.days);
+      last = r;
+    }
+  });
+
   it("has a payroll month that adds up to the month's report", async () => {
     const report = (await t.call('report', { period: 'this_month' }, owner)).body;
     const r = await t.call('payroll_export', { period: 'this_month', format: 'json' }, owner);

@@ -234,4 +234,29 @@ describe('kept figures of closed days', () => {
     expect(own.find((r) => r.d === '2026-12-27')?.status).toBe('off');
     expect(own.length).toBe(40);
   });
+
+  it('leave the connection waiting for the disk on every other commit, and are worked out within a write too', () => {
+    const db = t.svc.store.db;
+    const synchronous = () => db.pragma('synchronous', { simple: true });
+    expect(synchronous()).toBe(2);
+    keepDays(db, company(), FROM, '2026-12-29', t.clock.now);
+    db.prepare('INSERT INTO day_stale (company_id, person_id, d_from, d_to) VALUES (?, ?, ?, ?)').run(
+      g.companyId,
+      g.people[1].id,
+      '2026-12-01',
+      '2026-12-03',
+    );
+    keepDays(db, company(), FROM, '2026-12-29', t.clock.now);
+    expect(synchronous()).toBe(2);
+    // Within a write the setting cannot change: its figures are worked out as part of it.
+    db.prepare('INSERT INTO day_stale (company_id, person_id, d_from, d_to) VALUES (?, ?, ?, ?)').run(
+      g.companyId,
+      g.people[2].id,
+      '2026-12-01',
+      '2026-12-03',
+    );
+    db.transaction(() => keepDays(db, company(), FROM, '2026-12-29', t.clock.now))();
+    expect(synchronous()).toBe(2);
+    expect(db.prepare('SELECT COUNT(*) FROM day_stale').pluck().get()).toBe(0);
+  });
 });

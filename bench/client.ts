@@ -4,10 +4,19 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+/** A write made, untimed, before each timed call: the calls timed are each the first after a write. */
+export interface Write {
+  action: string;
+  token: string;
+  bodies: unknown[];
+}
+
 export interface Target {
   /** The API base: the service's, or the browser host's "…/api/". */
   base: string;
   token?: string;
+  /** A write to this target before each of its timed calls (in place of the job's). */
+  write?: Write;
 }
 
 export interface Job {
@@ -17,8 +26,8 @@ export interface Job {
   /** Rounds timed; each round calls every target once, in turns, so they see the same machine load. */
   rounds: number;
   warmUp?: number;
-  /** A write made, untimed, before each timed round: the calls timed are each the first after a write. */
-  write?: { action: string; token: string; bodies: unknown[] };
+  /** A write to the first target before each timed round. */
+  write?: Write;
 }
 
 interface Message {
@@ -44,16 +53,18 @@ async function callOnce(t: Target, job: Pick<Job, 'action' | 'body'>): Promise<n
 async function run(job: Job): Promise<number[][]> {
   const ms = job.targets.map(() => [] as number[]);
   for (let i = 0; i < (job.warmUp ?? 20); i++) for (const t of job.targets) await callOnce(t, job);
+  const write = async (t: Target, w: Write | undefined, i: number) => {
+    if (w) await callOnce({ base: t.base, token: w.token }, { action: w.action, body: w.bodies[i % w.bodies.length] });
+  };
   for (let i = 0; i < job.rounds; i++) {
-    const w = job.write;
-    if (w) {
-      const body = w.bodies[i % w.bodies.length];
-      await callOnce({ base: job.targets[0].base, token: w.token }, { action: w.action, body });
-    }
+    await write(job.targets[0], job.write, i);
     // Alternate which goes first, so none always follows another's garbage.
     const order = job.targets.map((_, k) => k);
     if (i % 2) order.reverse();
-    for (const k of order) ms[k].push(await callOnce(job.targets[k], job));
+    for (const k of order) {
+      await write(job.targets[k], job.targets[k].write, i);
+      ms[k].push(await callOnce(job.targets[k], job));
+    }
   }
   return ms;
 }

@@ -4,7 +4,7 @@
 import { weekStart } from '../service/scheduling/roster';
 import { addDays } from '../service/core/time';
 import type { Client } from './client';
-import { startDaysService, type DaysBed } from './daysService';
+import { type DaysBed, type DaysService, startDaysService } from './daysService';
 import { median, ms } from './percentile';
 
 const DAY_SIZES = (process.env.ZEMVO_BENCH_SIZES ?? '500,5000,20000').split(',').map(Number);
@@ -98,7 +98,11 @@ export interface SizeFigures {
   written: Map<string, number>;
 }
 
-async function benchSize(client: Client, people: number): Promise<{ lines: string[]; figures: SizeFigures }> {
+/** One size's figures; its service is left running for the caller to close. */
+async function benchSize(
+  client: Client,
+  people: number,
+): Promise<{ lines: string[]; figures: SizeFigures; svc: DaysService }> {
   const svc = await startDaysService(people);
   const { bed } = svc;
   const lines = [
@@ -154,31 +158,55 @@ async function benchSize(client: Client, people: number): Promise<{ lines: strin
       `against the bare SQL over the kept figures (goal ≤ 3×): ${ratio('report, this month, owner', sql.report)}; ` +
         `${ratio('report_export CSV, owner', sql.report)}; ${ratio('payroll_export JSON, owner', sql.payroll)}`,
     );
-  } finally {
+  } catch (err) {
     svc.close();
+    throw err;
   }
-  return { lines, figures };
+  return { lines, figures, svc };
+}
+
+/**
+ * The manager views after a write at the largest size against the smallest, both companies asked in turns
+ * round by round, so the two see the same load of the machine.
+ */
+async function managerGrowth(client: Client, small: DaysService, big: DaysService): Promise<string> {
+  const grow: string[] = [];
+  for (const c of CASES.filter((x) => x.who === 'manager')) {
+    const target = ({ bed }: DaysService) => ({
+      base: bed.url,
+      token: bed.manager,
+      write: { action: 'att_correct', token: bed.owner, bodies: corrections(bed, c.rounds) },
+    });
+    const [a, b] = await client.run({
+      action: c.action,
+      body: c.body,
+      targets: [target(small), target(big)],
+      rounds: c.rounds,
+      warmUp: 3,
+    });
+    grow.push(`${c.label} ${(median(b) / median(a)).toFixed(2)}× (${ms(median(a))} and ${ms(median(b))})`);
+  }
+  return (
+    `manager views after a write, ${big.bed.people.toLocaleString('en-GB')} against ${small.bed.people} people, ` +
+    `the two asked in turns (goal within 1.5×): ${grow.join(', ')}`
+  );
 }
 
 /** Prints each size's figures as they are taken. */
 export async function benchDays(client: Client, print: (line: string) => void): Promise<void> {
   print('Straight to the service from a client in its own process; each company in a service process of its own.');
   print('Medians; "after a write" is each call the first after a correction of a past day in the manager’s line.');
-  const all: SizeFigures[] = [];
-  for (const people of DAY_SIZES) {
-    const { lines: own, figures } = await benchSize(client, people);
-    for (const line of own) print(line);
-    all.push(figures);
-  }
-  if (all.length > 1) {
-    const [small, big] = [all[0], all.at(-1)!];
-    const grow = CASES.filter((c) => c.who === 'manager').map((c) => {
-      const r = big.written.get(c.label)! / small.written.get(c.label)!;
-      return `${c.label} ${r.toFixed(2)}×`;
-    });
-    print(
-      `manager views after a write, ${big.people.toLocaleString('en-GB')} against ${small.people} people ` +
-        `(goal within 1.5×): ${grow.join(', ')}`,
-    );
+  // The smallest company stays up beside the others, to be compared with the largest at the end.
+  const kept: DaysService[] = [];
+  try {
+    for (const [i, people] of DAY_SIZES.entries()) {
+      const { lines: own, svc } = await benchSize(client, people);
+      for (const line of own) print(line);
+      if (DAY_SIZES.length > 1 && (i === 0 || i === DAY_SIZES.length - 1)) kept.push(svc);
+      else svc.close();
+    }
+    if (kept.length === 2) print(await managerGrowth(client, kept[0], kept[1]));
+  } finally {
+    for (const svc of kept) svc.close();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RosterCell, RosterWeek } from '../../contract/scheduling';
-import { type KeptText, keptWeekText, PIECE_ROWS, weekText } from './weekText';
+import { KEPT_ROWS_MAX, type KeptText, keptWeekText, PIECE_ROWS, weekText } from './weekText';
 
 const cell = (kind: RosterCell['kind'], name?: string): RosterCell => ({
   kind,
@@ -77,5 +77,17 @@ describe('a roster week’s text', () => {
     // Someone left at the start: every piece moves, its rows copied from wherever they were.
     const later = weekText(week(changed.slice(1)), people.slice(1), next);
     expect(joined(later.members)).toBe(plain(week(changed.slice(1))));
+  });
+
+  it('is written on each call, not kept, for a week of more rows than are kept', () => {
+    const people = Array.from({ length: KEPT_ROWS_MAX + 1 }, (_, i) => person(i + 1, `P${i + 1}`));
+    const big = week(people.map((p) => row(p, { '2026-12-28': cell('work', 'Day') })));
+    const kept: KeptText[] = [];
+    expect(joined(keptWeekText(kept, big, people))).toBe(plain(big));
+    expect(kept).toEqual([]);
+    // A team of them is still kept.
+    const team = week(big.rows.slice(0, 2));
+    expect(joined(keptWeekText(kept, team, people.slice(0, 2)))).toBe(plain(team));
+    expect(kept.length).toBe(1);
   });
 });

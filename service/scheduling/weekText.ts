@@ -144,6 +144,11 @@ export interface KeptText {
 
 /** Texts kept per week: the whole company's, and a few managers' teams. */
 const TEXTS_KEPT = 4;
+/**
+ * Rows of a text kept at most. A larger week is tens of megabytes of text, more than a service should hold
+ * for one screen: it is written on each call instead, from the rows kept.
+ */
+export const KEPT_ROWS_MAX = 10_000;
 
 const samePeople = (a: readonly Person[], b: readonly Person[]) =>
   a.length === b.length && a.every((p, i) => p.id === b[i].id && p.name === b[i].name);
@@ -162,6 +167,7 @@ export function keptWeekText(kept: KeptText[], week: RosterWeek, people: readonl
   let largest = hit;
   for (const k of kept) if (!largest || k.text.people.length > largest.text.people.length) largest = k;
   const fresh = { text: weekText(week, people, largest?.text), current: true };
+  if (people.length > KEPT_ROWS_MAX) return fresh.text.members;
   kept.unshift(fresh);
   if (kept.length > TEXTS_KEPT) {
     // The least recently sent goes, unless it is the largest, which the others are copied from.

@@ -92,17 +92,8 @@ function corrections(bed: DaysBed, n: number) {
   }));
 }
 
-export interface SizeFigures {
-  people: number;
-  warm: Map<string, number>;
-  written: Map<string, number>;
-}
-
 /** One size's figures; its service is left running for the caller to close. */
-async function benchSize(
-  client: Client,
-  people: number,
-): Promise<{ lines: string[]; figures: SizeFigures; svc: DaysService }> {
+async function benchSize(client: Client, people: number): Promise<{ lines: string[]; svc: DaysService }> {
   const svc = await startDaysService(people);
   const { bed } = svc;
   const lines = [
@@ -110,7 +101,8 @@ async function benchSize(
       `${bed.built.generate.toFixed(0)} s, figures kept for two months in ${bed.built.keepMonth.toFixed(1)} s ` +
       `and for the year in ${bed.built.keepYear.toFixed(1)} s`,
   ];
-  const figures: SizeFigures = { people, warm: new Map(), written: new Map() };
+  // Each call's warm median, for the ratios to the bare SQL.
+  const warmOf = new Map<string, number>();
   const token = (who: Case['who']) => (who === 'owner' ? bed.owner : bed.manager);
   try {
     lines.push(`${pad('action', 30)} ${pad('warm', 11)} ${pad('after a write', 14)} goal at 5,000`);
@@ -127,8 +119,7 @@ async function benchSize(
         warmUp: 0,
         write: { action: 'att_correct', token: bed.owner, bodies: corrections(bed, written) },
       });
-      figures.warm.set(c.label, median(warm));
-      figures.written.set(c.label, median(after));
+      warmOf.set(c.label, median(warm));
       const met = median(warm) <= c.limit && median(after) <= c.limit ? '' : '  (over)';
       lines.push(`${pad(c.label, 30)} ${pad(ms(median(warm)), 11)} ${pad(ms(median(after)), 14)} ${c.goal}${met}`);
     }
@@ -153,7 +144,7 @@ async function benchSize(
     );
     const sql = await svc.sql(`${bed.today.slice(0, 7)}-01`, bed.today, 15);
     const ratio = (label: string, base: number) =>
-      `${label} ${(figures.warm.get(label)! / base).toFixed(1)}× (${ms(figures.warm.get(label)!)} against ${ms(base)})`;
+      `${label} ${(warmOf.get(label)! / base).toFixed(1)}× (${ms(warmOf.get(label)!)} against ${ms(base)})`;
     lines.push(
       `against the bare SQL over the kept figures (goal ≤ 3×): ${ratio('report, this month, owner', sql.report)}; ` +
         `${ratio('report_export CSV, owner', sql.report)}; ${ratio('payroll_export JSON, owner', sql.payroll)}`,
@@ -162,7 +153,7 @@ async function benchSize(
     svc.close();
     throw err;
   }
-  return { lines, figures, svc };
+  return { lines, svc };
 }
 
 /**
